@@ -1,0 +1,160 @@
+// One interface per platform kind. Models reach the outside world only through these, so the whole app's
+// behaviour can run in Node against platform/fake.ts.
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Protected storage for the last login's credentials. The browser has none and stores nothing. */
+export interface CredentialStore {
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type ToastLength = 'short' | 'long';
+
+export interface Toasts {
+  show(text: string, length: ToastLength): void;
+}
+
+export interface DialogButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface Dialogs {
+  /** No title means the platform's default one; no buttons means a single OK. */
+  alert(title: string | undefined, message: string, buttons?: DialogButton[]): void;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpReply {
+  status: number;
+  text(): Promise<string>;
+}
+
+/** A picture chosen in the photo library. `file` is the browser's File; phones read `uri`. */
+export interface PickedPhoto {
+  uri: string;
+  file?: Blob;
+}
+
+export interface UploadRequest {
+  headers: Record<string, string>;
+  fieldName: string;
+  fileName: string;
+  contentType: string;
+  photo: PickedPhoto;
+}
+
+export interface Http {
+  /** Rejects only when the server cannot be reached. */
+  fetch(url: string, request: HttpRequest): Promise<HttpReply>;
+  /** The multipart path; resolves with the status, rejects when the server cannot be reached. */
+  upload(url: string, request: UploadRequest): Promise<{ status: number }>;
+}
+
+export interface VersionInfo {
+  currentVersion: string;
+  latestVersion: string;
+}
+
+export interface AppStore {
+  installedVersion(latestVersion: string): Promise<VersionInfo>;
+  storePageUrl(storeId: string): Promise<string>;
+}
+
+export interface Linking {
+  openURL(url: string): void;
+}
+
+export interface AppControl {
+  /** Leaves the app where the platform allows it (Android); elsewhere does nothing. */
+  exit(): void;
+}
+
+export interface Clock {
+  setTimeout(callback: () => void, ms: number): () => void;
+}
+
+export interface ChooserTexts {
+  title: string;
+  takePhotoButtonTitle: string;
+  chooseFromLibraryButtonTitle: string;
+}
+
+export interface PhotoLibrary {
+  /** Null when the user cancels or the picker fails. */
+  pickImage(texts: ChooserTexts): Promise<PickedPhoto | null>;
+}
+
+export interface Clipboard {
+  setString(text: string): void;
+}
+
+export interface NoticeChannel {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  playSound: boolean;
+  soundName: string;
+  vibrate: boolean;
+}
+
+export interface LocalNotice {
+  channelId: string;
+  title: string;
+  message: string;
+}
+
+/** A message as the push platform reports it to the app. */
+export interface PushMessage {
+  channelId: string;
+  title: string;
+  message: string;
+}
+
+export interface PushHandlers {
+  permissions: { alert: boolean; badge: boolean; sound: boolean };
+  requestPermissions: boolean;
+  popInitialNotification: boolean;
+  onRegister(deviceToken: string): void;
+  onNotification(message: PushMessage): void;
+  onAction(): void;
+  onRegistrationError(): void;
+}
+
+export interface Notices {
+  /** Sets up the app's connection to the push service; the device token arrives later through onRegister. */
+  connect(): void;
+  configure(handlers: PushHandlers): void;
+  /** Takes the place of the current onRegister handler. */
+  setRegisterHandler(handler: (deviceToken: string) => void): void;
+  createChannel(channel: NoticeChannel): void;
+  present(notice: LocalNotice): void;
+  schedule(notice: LocalNotice, afterMs: number): void;
+}
+
+export interface Platform {
+  os: 'native' | 'web';
+  store: KeyValueStore;
+  credentials: CredentialStore;
+  toast: Toasts;
+  dialogs: Dialogs;
+  http: Http;
+  appStore: AppStore;
+  linking: Linking;
+  app: AppControl;
+  clock: Clock;
+  photos: PhotoLibrary;
+  clipboard: Clipboard;
+  notices: Notices;
+}

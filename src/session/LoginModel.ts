@@ -1,0 +1,86 @@
+import { ScreenModel, type Deps } from '@/ui/screen';
+
+import { isOlderVersion } from './version';
+
+export interface LoginState {
+  username: string;
+  password: string;
+  currentVersion?: string;
+  latestVersion?: string;
+  storeUrl: string;
+}
+
+interface LoginReply {
+  id_token?: unknown;
+}
+
+export const WRONG_LOGIN = 'Username / pasword anda salah !';
+
+export class LoginModel extends ScreenModel<LoginState> {
+  constructor(deps: Deps) {
+    super(deps, undefined, { username: '', password: '', storeUrl: '' });
+  }
+
+  start(): void {
+    const { appStore } = this.deps.platform;
+    appStore.installedVersion(this.deps.config.latestVersion).then(
+      ({ currentVersion, latestVersion }) => this.setState({ currentVersion, latestVersion }),
+      () => {},
+    );
+    appStore.storePageUrl(this.deps.config.storeId).then(
+      (storeUrl) => {
+        this.setState({ storeUrl });
+        this.cekVersi();
+      },
+      () => {},
+    );
+  }
+
+  setUsername = (username: string): void => this.setState({ username });
+  setPassword = (password: string): void => this.setState({ password });
+
+  cekVersi(): void {
+    const { currentVersion, latestVersion } = this.state;
+    if (currentVersion === undefined || latestVersion === undefined) return;
+    if (!isOlderVersion(currentVersion, latestVersion)) return;
+    this.deps.platform.dialogs.alert('Warning', 'Update Versi terbaru Aplikasi Anda !!!', [
+      { text: 'Cancel', style: 'cancel', onPress: () => this.handleBackButtonClick() },
+      { text: 'OK', onPress: () => this.deps.platform.linking.openURL(this.state.storeUrl) },
+    ]);
+  }
+
+  handleClick = async (): Promise<void> => {
+    const { username, password } = this.state;
+    const reply = await this.deps.client.json<LoginReply>('POST', '/api/authenticate', {
+      anonymous: true,
+      body: { username, password },
+    });
+    if (!reply.ok && reply.reason !== 'null') {
+      this.deps.platform.toast.show('Terjadi kesalahan koneksi', 'short');
+      return;
+    }
+    const token = reply.ok ? reply.value?.id_token : undefined;
+    if (typeof token !== 'string' || token === '') {
+      this.deps.platform.toast.show(WRONG_LOGIN, 'short');
+      return;
+    }
+    // The session store queues the write ahead of Home's read, so these need not wait for one another.
+    void this._onValueChange(token);
+    this.deps.nav.open('Home');
+    void this.saveLogin(username, password);
+  };
+
+  async _onValueChange(token: string): Promise<void> {
+    await this.deps.session.setToken(token).catch(() => {});
+  }
+
+  async saveLogin(username: string, password: string): Promise<void> {
+    // A browser has no protected storage: its platform stores nothing here rather than fall back to the page's.
+    await this.deps.session.setCredential('username', username).catch(() => {});
+    await this.deps.session.setCredential('password', password).catch(() => {});
+  }
+
+  handleBackButtonClick(): void {
+    this.deps.platform.app.exit();
+  }
+}

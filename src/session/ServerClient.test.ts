@@ -1,0 +1,73 @@
+import { reply } from '@/platform/fake';
+import { createTestWorld } from '@/ui/testWorld';
+
+import { apiPath, pathSegment, queryString, showConnectionAlert } from './ServerClient';
+
+describe('addresses', () => {
+  it('percent-encodes query values so typed text cannot add a key, and keeps empty values', () => {
+    expect(queryString({ ta: '' })).toBe('?ta=');
+    expect(queryString({ query: 'a&ta=9 #x', n: 3 })).toBe('?query=a%26ta%3D9%20%23x&n=3');
+    expect(queryString({ ta: null, b: undefined })).toBe('?ta=&b=');
+  });
+
+  it.each([
+    [',12,15', ',12,15'],
+    ['7/../x', '7%2F..%2Fx'],
+    ['a?b#c', 'a%3Fb%23c'],
+    ['50%', '50%25'],
+    ['va 1', 'va%201'],
+    [42, '42'],
+  ])('path segment %p becomes %p', (value, expected) => {
+    expect(pathSegment(value)).toBe(expected);
+  });
+
+  it('builds a path from segments', () => {
+    expect(apiPath`/api/mobile/create-va/${'multi'}/${',1,2'}/${'va_bni'}`).toBe('/api/mobile/create-va/multi/,1,2/va_bni');
+  });
+});
+
+describe('replies as results', () => {
+  it.each([
+    ['an object', reply.json({ a: 1 }), { ok: true, value: { a: 1 }, status: 200 }],
+    ['a list with a failure status', reply.json([], 500), { ok: true, value: [], status: 500 }],
+    ['JSON null', reply.jsonNull(), { ok: false, reason: 'null', status: 200 }],
+    ['a body that is not JSON', reply.notJson(), { ok: false, reason: 'not-json', status: 200 }],
+    ['no connection', reply.offline(), { ok: false, reason: 'offline' }],
+  ])('%s', async (_case, answer, expected) => {
+    const world = createTestWorld();
+    world.platform.server.on('GET /x', answer);
+    await expect(world.client.json('GET', '/x')).resolves.toEqual(expected);
+  });
+
+  it('reads plain text whole, with its status', async () => {
+    const world = createTestWorld();
+    world.platform.server.on('GET /r', reply.text('ROLE_WALI\n', 201));
+    await expect(world.client.text('GET', '/r')).resolves.toEqual({ ok: true, value: 'ROLE_WALI\n', status: 201 });
+  });
+});
+
+describe('bearer token', () => {
+  it('is read from the store just before each request unless the caller passes the one it kept', async () => {
+    const world = createTestWorld('first');
+    world.platform.server.on('GET /x', reply.json({}));
+    await world.client.json('GET', '/x');
+    world.platform.store.values.set('id_token', 'second');
+    await world.client.json('GET', '/x');
+    await world.client.json('GET', '/x', { token: 'kept' });
+    expect(world.platform.server.requests.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+      'Bearer kept',
+    ]);
+  });
+});
+
+it('raises the connection alert with the page title 1 ms later', () => {
+  const world = createTestWorld();
+  showConnectionAlert(world.platform, 'Halaman tagihan');
+  expect(world.platform.dialogs.shown).toEqual([]);
+  world.platform.clock.advance(1);
+  expect(world.platform.dialogs.shown).toEqual([
+    { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
+  ]);
+});

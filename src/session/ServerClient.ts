@@ -1,0 +1,111 @@
+import type { Dialogs, Clock, Http, PickedPhoto } from '@/platform/types';
+
+import type { SessionStore } from './SessionStore';
+
+export type FailureReason = 'offline' | 'not-json' | 'null';
+
+/** A reply is a result, never an exception. `status` is kept for the few requests that look at it. */
+export type Result<T> =
+  | { ok: true; value: T; status: number }
+  | { ok: false; reason: FailureReason; status?: number };
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type QueryValues = Record<string, string | number | boolean | null | undefined>;
+
+export interface RequestOptions {
+  query?: QueryValues;
+  body?: unknown;
+  /** The token to send; when left out it is read from the session store just before the request. */
+  token?: string | null;
+  /** The login is the one request sent without a bearer token. */
+  anonymous?: boolean;
+}
+
+/** Escapes what would change a path (`/ ? # %` and blanks) but keeps `,`, which the multi id list needs. */
+export function pathSegment(value: string | number): string {
+  return String(value).replace(/[%/?#\s]/g, (c) => encodeURIComponent(c));
+}
+
+/** A path whose interpolated values each become one segment: apiPath`/api/mobile/tagihans/${id}`. */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce((out, s, i) => out + s + (i < values.length ? pathSegment(values[i]) : ''), '');
+}
+
+/** Every value percent-encoded, so typed text can never add or change a key; empty values stay as `key=`. */
+export function queryString(values: QueryValues): string {
+  const pairs = Object.entries(values).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? '' : String(value))}`,
+  );
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+export const CONNECTION_ERROR = 'Terjadi kesalahan koneksi';
+
+export class ServerClient {
+  constructor(
+    private readonly http: Http,
+    readonly baseUrl: string,
+    private readonly session: SessionStore,
+  ) {}
+
+  /** A JSON request. A body of JSON null is a failure, as is one that does not read as JSON. */
+  async json<T>(method: Method, path: string, options: RequestOptions = {}): Promise<Result<T>> {
+    const reply = await this.send(method, path, options);
+    if (!reply.ok) return reply;
+    let value: unknown;
+    try {
+      value = JSON.parse(reply.value);
+    } catch {
+      return { ok: false, reason: 'not-json', status: reply.status };
+    }
+    if (value === null) return { ok: false, reason: 'null', status: reply.status };
+    return { ok: true, value: value as T, status: reply.status };
+  }
+
+  /** A request whose reply is read as plain text, whole. */
+  text(method: Method, path: string, options: RequestOptions = {}): Promise<Result<string>> {
+    return this.send(method, path, options);
+  }
+
+  /** The multipart photo upload: its own headers, and only a 2xx status counts as success. */
+  async upload(path: string, photo: PickedPhoto, token: string | null): Promise<boolean> {
+    try {
+      const { status } = await this.http.upload(this.url(path), {
+        headers: { Authorization: `Bearer ${token ?? ''}` },
+        fieldName: 'file',
+        fileName: 'image',
+        contentType: 'image/jpeg',
+        photo,
+      });
+      return status >= 200 && status <= 299;
+    } catch {
+      return false;
+    }
+  }
+
+  /** An address under the server for a picture view. */
+  url(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  private async send(method: Method, path: string, options: RequestOptions): Promise<Result<string>> {
+    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    if (!options.anonymous) {
+      const token = options.token !== undefined ? options.token : await this.session.getToken().catch(() => null);
+      headers.Authorization = `Bearer ${token ?? ''}`;
+    }
+    const url = this.url(path + (options.query ? queryString(options.query) : ''));
+    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+    try {
+      const reply = await this.http.fetch(url, { method, headers, body });
+      return { ok: true, value: await reply.text(), status: reply.status };
+    } catch {
+      return { ok: false, reason: 'offline' };
+    }
+  }
+}
+
+/** The connection alert, titled with the page, raised 1 ms after the failed reply has been handled. */
+export function showConnectionAlert(platform: { dialogs: Dialogs; clock: Clock }, pageTitle: string): void {
+  platform.clock.setTimeout(() => platform.dialogs.alert(pageTitle, CONNECTION_ERROR), 1);
+}

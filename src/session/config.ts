@@ -1,0 +1,7 @@
+/** The build settings the screens read. */
+export interface AppConfig {
+  /** The server's base address; the browser build leaves it empty to mean the page's own origin. */
+  baseUrl: string;
+  latestVersion: string;
+  storeId: string;
+}

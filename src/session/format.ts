@@ -1,0 +1,55 @@
+import dayjs from 'dayjs';
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * A server date (ISO 8601; local time when it carries no offset) shown by a pattern such as "DD MMMM YYYY",
+ * with English month names. A date that is missing or cannot be read shows as empty text, never as today.
+ */
+export function formatDate(value: unknown, pattern: string): string {
+  if (typeof value !== 'string' || !ISO_DATE.test(value)) return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.format(pattern) : '';
+}
+
+/** A field shown as text; what is missing shows as nothing. */
+export function text(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? '' : String(value);
+}
+
+// The prefixes amounts are shown after; the blanks are part of the text, lining the waiting screen's columns up.
+export const AMOUNT_PREFIX = 'Rp. ';
+export const LINE_AMOUNT_PREFIX = ': Rp. ';
+export const ROW_AMOUNT_PREFIX = ':     Rp. ';
+export const TOTAL_AMOUNT_PREFIX = '      Rp. ';
+
+// The date patterns in use (dayjs tokens, English month names).
+export const DATE_LONG = 'DD MMMM YYYY';
+export const TIME = 'HH:mm';
+export const DATE_SHORT = 'DD MMM YYYY';
+export const DATE_SHORT_TIME = 'DD MMM YYYY HH:mm';
+export const DATE_LONG_TIME = 'DD MMMM YYYY HH:mm';
+
+const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/**
+ * An amount after its prefix, exactly as the server sent it: never regrouped or rounded, so what the guardian
+ * reads is what the bank will ask for. Anything that is not an amount shows as the prefix alone, never "NaN".
+ */
+export function formatAmount(value: unknown, prefix: string): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? prefix + String(value) : prefix;
+  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return prefix + value;
+  return prefix;
+}
+
+/** An identifier as it goes into a path or a route: decimal text for a number, text as it came. */
+export function idText(id: unknown): string {
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
+  return typeof id === 'string' ? id : '';
+}
+
+/** A breakdown or instruction text whose comma-separated parts each stand on a line of their own. */
+export function commasToLines(value: unknown): string {
+  return text(value).replace(/,/g, '\n');
+}

@@ -1,0 +1,45 @@
+// The fake world that model and view tests run a screen in.
+import { FAKE_BASE_URL, FakePlatform } from '@/platform/fake';
+import type { AppConfig } from '@/session/config';
+import { Notifikasi } from '@/session/notifikasi';
+import { ServerClient } from '@/session/ServerClient';
+import { SessionStore } from '@/session/SessionStore';
+
+import type { Deps, Navigation, RouteName, RouteParams } from './screen';
+
+export class FakeNavigation implements Navigation {
+  readonly calls: ({ open: RouteName; params?: unknown } | { back: true })[] = [];
+
+  open<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+    this.calls.push(params === undefined ? { open: route } : { open: route, params });
+  }
+
+  back(): void {
+    this.calls.push({ back: true });
+  }
+
+  get opened(): RouteName[] {
+    return this.calls.flatMap((c) => ('open' in c ? [c.open] : []));
+  }
+}
+
+export interface TestWorld extends Deps {
+  platform: FakePlatform;
+  nav: FakeNavigation;
+}
+
+export const TEST_CONFIG: AppConfig = { baseUrl: FAKE_BASE_URL, latestVersion: '1.8', storeId: 'id.test.app' };
+
+export function createTestWorld(token: string | null = 'session-token'): TestWorld {
+  const platform = new FakePlatform(TEST_CONFIG.baseUrl);
+  if (token !== null) platform.store.values.set('id_token', token);
+  const session = new SessionStore(platform.store, platform.credentials);
+  return {
+    platform,
+    session,
+    client: new ServerClient(platform.http, TEST_CONFIG.baseUrl, session),
+    nav: new FakeNavigation(),
+    notifikasi: new Notifikasi(platform.notices),
+    config: TEST_CONFIG,
+  };
+}
