@@ -15,8 +15,8 @@ export type RouteParams = {
   Home: undefined;
   History: undefined;
   CekVa: undefined;
-  DetailMulti: undefined;
-  MultiPembayaran: undefined;
+  DetailMulti: { data: string };
+  MultiPembayaran: { ta: string };
   PengaturanSiswa: undefined;
   EditTagihan: undefined;
   CreateTagihan: undefined;
@@ -29,7 +29,7 @@ export type RouteParams = {
   CreateVirtualAccount: { id: number | string; va: string; type: 'single' | 'multi' };
   MenungguPembayaran: { va: string; multi?: boolean | number | null };
   Detail: { id: number | string; casse: string };
-  DetailPesan: undefined;
+  DetailPesan: { id: number | string; title: string; body: string };
   Tagihan: undefined;
   Akun: undefined;
   DrawerScreen: undefined;

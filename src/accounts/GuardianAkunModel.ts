@@ -1,0 +1,122 @@
+import type { PickedPhoto } from '@/platform/types';
+import { registerForPush } from '@/session/deviceToken';
+import type { GuardianProfile, RecordId } from '@/session/records';
+import { apiPath, showConnectionAlert } from '@/session/ServerClient';
+import { ScreenModel, type Deps } from '@/ui/screen';
+
+export interface GuardianAkunState {
+  /** Empty until the first profile reply. */
+  data: Partial<GuardianProfile>;
+  /** The session token read at the last load; the refresh sends it. */
+  token: string | null;
+  /** The picture picked and not yet uploaded; kept whole, because the browser's upload needs its file. */
+  avatarSource?: PickedPhoto;
+  sheetOpen: boolean;
+}
+
+export const PAGE_TITLE = 'Halaman akun';
+export const REFRESHED = 'Data sudah di perbaharui';
+export const LOGGED_OUT = 'Anda sudah keluar !';
+export const UPLOADED = 'your image uploaded successfully';
+
+const CHOOSER = {
+  title: 'kavenTori',
+  takePhotoButtonTitle: 'Take photo with your camera',
+  chooseFromLibraryButtonTitle: 'Choose photo from library',
+};
+
+/** The server's ids may be numbers or texts; an empty one is as good as none. */
+export function knownId(value: RecordId | null | undefined): value is RecordId {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
+  // The refresh, a load after an upload and the first load may overlap: a reply older than the one shown is dropped.
+  private sent = 0;
+  private shown = 0;
+
+  constructor(deps: Deps) {
+    super(deps, undefined, { data: {}, token: null, sheetOpen: false });
+  }
+
+  start(): void {
+    void this.getApiData();
+    void registerForPush(this.deps);
+  }
+
+  async getToken(): Promise<string | null> {
+    const token = await this.deps.session.getToken().catch(() => null);
+    this.setState({ token });
+    return token;
+  }
+
+  async getApiData(): Promise<void> {
+    const token = await this.getToken();
+    if (!(await this.loadProfile(token))) {
+      if (!this.isClosed) showConnectionAlert(this.deps.platform, PAGE_TITLE);
+    }
+  }
+
+  _onRefresh = async (): Promise<void> => {
+    const held = this.state.token;
+    void this.getToken();
+    if (await this.loadProfile(held)) this.deps.platform.toast.show(REFRESHED, 'short');
+  };
+
+  openOption = async (): Promise<void> => {
+    const photo = await this.deps.platform.photos.pickImage(CHOOSER).catch(() => null);
+    if (!photo) return;
+    this.setState({ avatarSource: photo, sheetOpen: true });
+  };
+
+  closeSheet = (): void => {
+    this.setState({ sheetOpen: false });
+  };
+
+  uploadPic = async (): Promise<void> => {
+    const { userId } = this.state.data;
+    const photo = this.state.avatarSource;
+    if (!knownId(userId) || !photo) return;
+    const token = await this.deps.session.getToken().catch(() => null);
+    const uploaded = await this.deps.client.upload(apiPath`/api/user/upload/${userId}`, photo, token);
+    if (!uploaded) return;
+    this.deps.platform.dialogs.alert(undefined, UPLOADED);
+    this.setState({ avatarSource: undefined, sheetOpen: false });
+    void this.getApiData();
+  };
+
+  _editProfil = (): void => {
+    const { siswaId } = this.state.data;
+    if (!knownId(siswaId)) return;
+    this.deps.nav.open('EditProfil', { id: siswaId });
+  };
+
+  _userLogout = async (): Promise<void> => {
+    const { session } = this.deps;
+    try {
+      await session.removeToken();
+      await session.removeCredential('username');
+      await session.removeCredential('password');
+    } catch {
+      // What was removed stays removed; the guardian stays here and can try again.
+      return;
+    }
+    this.deps.platform.toast.show(LOGGED_OUT, 'short');
+    this.deps.nav.open('Login');
+  };
+
+  /** True when a profile arrived (and was shown, unless a newer one already was). */
+  private async loadProfile(token: string | null): Promise<boolean> {
+    const seq = ++this.sent;
+    const reply = await this.deps.client.json<GuardianProfile>('GET', '/api/siswas/profil', { token });
+    if (!reply.ok || !isRecord(reply.value)) return false;
+    if (seq < this.shown) return true;
+    this.shown = seq;
+    this.setState({ data: reply.value });
+    return true;
+  }
+}

@@ -1,0 +1,80 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { idText, text } from '@/session/format';
+import type { MessageRecord } from '@/session/records';
+import { EmptyList } from '@/ui/EmptyList';
+import { PullList } from '@/ui/PullList';
+import { useScreen, type ScreenProps } from '@/ui/screen';
+
+import { NotifikasiModel } from './NotifikasiModel';
+
+const messageKey = (message: MessageRecord | undefined, index: number) => `${idText(message?.id)}:${index}`;
+
+/** The school's messages for the logged-in user; unread ones stand out in bold. */
+export function Notifikasi(_props: ScreenProps<'Notifikasi'>) {
+  const m = useScreen((deps) => new NotifikasiModel(deps), undefined);
+  const { data, refreshing } = m.state;
+  return (
+    <View style={styles.screen} testID="notifikasi-screen">
+      <PullList
+        data={data}
+        keyExtractor={messageKey}
+        renderItem={({ item }) => (
+          <MessageRow
+            title={text(item?.title)}
+            preview={m.preview(item)}
+            unread={m.isNew(item)}
+            onPress={() => m._pressDetail(item)}
+          />
+        )}
+        ListEmptyComponent={<EmptyList />}
+        refreshing={refreshing}
+        onRefresh={m._onRefresh}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+interface MessageRowProps {
+  title: string;
+  preview: string;
+  unread: boolean;
+  onPress: () => void;
+}
+
+function MessageRow({ title, preview, unread, onPress }: MessageRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={unread ? styles.unread : styles.read}>{preview}</Text>
+      </View>
+      <FontAwesome name="chevron-right" size={16} color="#757575" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  pressed: { backgroundColor: '#F5F5F5' },
+  texts: { flex: 1, marginRight: 12 },
+  title: { fontSize: 16, color: '#212121', marginBottom: 4 },
+  unread: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
+  read: { fontSize: 14, fontWeight: 'normal', color: '#757575' },
+});

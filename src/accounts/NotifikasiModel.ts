@@ -1,0 +1,83 @@
+import { idText } from '@/session/format';
+import { listReply } from '@/session/listReply';
+import type { MessageRecord, RecordId } from '@/session/records';
+import { showConnectionAlert, type RequestOptions } from '@/session/ServerClient';
+import { ScreenModel, type Deps } from '@/ui/screen';
+
+import { preview } from './messagePreview';
+
+export interface NotifikasiState {
+  /** The messages of the newest list reply, in the server's order. */
+  data: MessageRecord[];
+  refreshing: boolean;
+}
+
+const MESSAGES = '/api/notification/mobile/message';
+
+export class NotifikasiModel extends ScreenModel<NotifikasiState> {
+  // The first load, pulls and the reload after each read mark can all be out at once and answer in any
+  // order; a list older than the one already shown would turn a message just read back to unread.
+  private sentLoads = 0;
+  private shownLoad = 0;
+  private pulls = 0;
+  /** The token of the first load, which pulls and read marks reuse; until it is read the store is asked. */
+  private token: string | null | undefined;
+
+  constructor(deps: Deps) {
+    super(deps, undefined, { data: [], refreshing: false });
+  }
+
+  start(): void {
+    void this.getApiData();
+  }
+
+  /** Only the exact status "NEW" is unread; anything else, or none, has been read. */
+  isNew(message: MessageRecord | undefined): boolean {
+    return message?.status === 'NEW';
+  }
+
+  preview(message: MessageRecord | undefined): string {
+    return preview(message?.body);
+  }
+
+  async getApiData(): Promise<void> {
+    this.token = await this.deps.session.getToken().catch(() => null);
+    await this.load({ token: this.token });
+  }
+
+  _onRefresh = async (): Promise<void> => {
+    const pull = ++this.pulls;
+    this.setState({ refreshing: true });
+    await this.load(this.kept());
+    if (pull === this.pulls) this.setState({ refreshing: false });
+  };
+
+  /** Opens the message at once; the list is reloaded once the server has taken the read mark. */
+  _pressDetail = (message: MessageRecord | null | undefined): void => {
+    if (!message) return;
+    this.deps.nav.open('DetailPesan', { id: message.id, title: message.title, body: message.body });
+    void this.setReadingText(message.id);
+  };
+
+  async setReadingText(id: RecordId): Promise<void> {
+    // What the read mark answers is not read; only a mark that got no answer at all leaves the list alone.
+    const reply = await this.deps.client.text('POST', `${MESSAGES}/read`, { query: { id: idText(id) }, ...this.kept() });
+    if (reply.ok) await this._onRefresh();
+  }
+
+  private async load(options: Pick<RequestOptions, 'token'>): Promise<void> {
+    const load = ++this.sentLoads;
+    const reply = listReply<MessageRecord>(await this.deps.client.json<unknown>('GET', MESSAGES, options));
+    if (load < this.shownLoad) return;
+    if (!reply.ok) {
+      showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+      return;
+    }
+    this.shownLoad = load;
+    this.setState({ data: reply.value });
+  }
+
+  private kept(): Pick<RequestOptions, 'token'> {
+    return this.token === undefined ? {} : { token: this.token };
+  }
+}

@@ -1,0 +1,171 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PickedPhoto } from '@/platform/types';
+import { formatDate, text } from '@/session/format';
+import { useDeps } from '@/ui/screen';
+
+export const HEADER_PICTURE = '/content/img/bg3.jpg';
+export const DEFAULT_AVATAR = '/content/img/default-avatar.png';
+
+/** The picked picture first, then the server's photo; an empty photo text is no photo either. */
+export function avatarAddress(url: (path: string) => string, photo: string | null | undefined, picked?: PickedPhoto): string {
+  if (picked) return picked.uri;
+  if (photo === undefined || photo === null || photo === '') return url(DEFAULT_AVATAR);
+  return `data:image/png;base64,${photo}`;
+}
+
+export function birthLine(place: unknown, date: unknown): string {
+  return `${text(place)}, ${formatDate(date, 'DD MMMM YYYY')}`;
+}
+
+interface HeaderProps {
+  photo: string | null | undefined;
+  picked?: PickedPhoto;
+  /** Left out where the photo cannot be changed; the button is still drawn, disabled. */
+  onCamera?: () => void;
+}
+
+export function ProfileHeader({ photo, picked, onCamera }: HeaderProps) {
+  const { client } = useDeps();
+  return (
+    <View style={styles.header}>
+      <Image
+        testID="profile-header-picture"
+        source={{ uri: client.url(HEADER_PICTURE) }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <View style={styles.avatarWrap}>
+        <Image
+          testID="profile-avatar"
+          accessibilityLabel="Foto profil"
+          source={{ uri: avatarAddress((p) => client.url(p), photo, picked) }}
+          style={styles.avatar}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ganti foto"
+          accessibilityState={{ disabled: !onCamera }}
+          disabled={!onCamera}
+          onPress={onCamera}
+          style={styles.camera}
+        >
+          <FontAwesome name="camera" size={16} color="#ffffff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function ProfileCard({ lines, action }: { lines: string[]; action?: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardLines}>
+        {lines.map((line, i) => (
+          <Text key={i} style={i === 0 ? styles.cardTitle : styles.cardLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      {action}
+    </View>
+  );
+}
+
+export function RefreshButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Perbarui data" onPress={onPress} style={styles.refresh}>
+      <FontAwesome name="history" size={24} color={GREEN} />
+    </Pressable>
+  );
+}
+
+export interface Detail {
+  label: string;
+  value: string;
+}
+
+export function DetailList({ items }: { items: Detail[] }) {
+  return (
+    <View style={styles.details}>
+      {items.map(({ label, value }) => (
+        <View key={label} style={styles.detail}>
+          <Text style={styles.detailLabel}>{label}</Text>
+          <Text style={styles.detailValue}>{value}</Text>
+          <View style={styles.divider} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ProfileButton({ title, onPress, tone = 'primary' }: { title: string; onPress: () => void; tone?: 'primary' | 'danger' }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.button, tone === 'danger' ? styles.danger : styles.primary]}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const GREEN = '#2e7d32';
+const AVATAR = 110;
+
+const styles = StyleSheet.create({
+  header: { height: 220, alignItems: 'center', backgroundColor: '#c8e6c9' },
+  avatarWrap: { marginTop: 30, width: AVATAR, height: AVATAR },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 3,
+    borderColor: '#ffffff',
+    backgroundColor: '#eeeeee',
+  },
+  camera: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: GREEN,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: -50,
+    marginHorizontal: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardLines: { flex: 1 },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  cardLine: { marginTop: 2, fontSize: 14, color: '#616161' },
+  refresh: { padding: 8 },
+  details: { marginTop: 16, marginHorizontal: 16 },
+  detail: { paddingTop: 10 },
+  detailLabel: { fontSize: 13, color: '#757575' },
+  detailValue: { marginTop: 2, fontSize: 15, color: '#212121' },
+  divider: { marginTop: 10, height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  button: { marginHorizontal: 16, marginTop: 16, paddingVertical: 12, borderRadius: 6, alignItems: 'center' },
+  primary: { backgroundColor: GREEN },
+  danger: { backgroundColor: '#c62828' },
+  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+});

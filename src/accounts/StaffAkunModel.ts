@@ -1,0 +1,42 @@
+import { registerForPush } from '@/session/deviceToken';
+import type { StaffProfile } from '@/session/records';
+import { showConnectionAlert } from '@/session/ServerClient';
+import { ScreenModel, type Deps } from '@/ui/screen';
+
+import { LOGGED_OUT, PAGE_TITLE, isRecord } from './GuardianAkunModel';
+
+export interface StaffAkunState {
+  /** Empty until the profile reply. */
+  data: Partial<StaffProfile>;
+}
+
+export class StaffAkunModel extends ScreenModel<StaffAkunState> {
+  constructor(deps: Deps) {
+    super(deps, undefined, { data: {} });
+  }
+
+  start(): void {
+    void this.getApiData();
+    void registerForPush(this.deps);
+  }
+
+  async getApiData(): Promise<void> {
+    const reply = await this.deps.client.json<StaffProfile>('GET', '/api/karyawan/profil');
+    if (reply.ok && isRecord(reply.value)) {
+      this.setState({ data: reply.value });
+    } else if (!this.isClosed) {
+      showConnectionAlert(this.deps.platform, PAGE_TITLE);
+    }
+  }
+
+  /** Only the session goes: the saved username and password stay. */
+  _userLogout = async (): Promise<void> => {
+    try {
+      await this.deps.session.removeToken();
+    } catch {
+      return;
+    }
+    this.deps.platform.toast.show(LOGGED_OUT, 'short');
+    this.deps.nav.open('Login');
+  };
+}

@@ -1,0 +1,45 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { Hosts } from '@/ui/Hosts';
+import { DepsContext, useScreen, type Deps } from '@/ui/screen';
+
+import { AppRootModel } from './AppRootModel';
+import { createNavigation } from './navigation';
+import { routeNames } from './routes';
+import { ScreenStack } from './ScreenStack';
+import { createServices, type Services } from './services';
+import { SplashScreen } from './SplashScreen';
+
+/**
+ * The one root view. `services` lets a test run the whole app in the fake world; the app itself builds the
+ * real platform, the session store and the server client once per run.
+ */
+export function AppRoot({ services = createServices }: { services?: () => Services }) {
+  const [app] = useState(() => {
+    const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
+    const deps: Deps = { ...services(), nav: createNavigation(navigationRef, routeNames) };
+    return { navigationRef, deps };
+  });
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <DepsContext.Provider value={app.deps}>
+        <View style={styles.root}>
+          <Shell navigationRef={app.navigationRef} />
+        </View>
+        <Hosts />
+      </DepsContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+function Shell({ navigationRef }: { navigationRef: Parameters<typeof ScreenStack>[0]['navigationRef'] }) {
+  const m = useScreen((deps) => new AppRootModel(deps), undefined);
+  return m.state.currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack navigationRef={navigationRef} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

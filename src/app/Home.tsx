@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreen, type ScreenProps } from '@/ui/screen';
+
+import { GuardianTabs } from './GuardianTabs';
+import { HomeModel, layoutOf } from './HomeModel';
+import { StaffTabs } from './StaffTabs';
+import { TopBar } from './TopBar';
+
+export function Home(_props: ScreenProps<'Home'>) {
+  const m = useScreen((deps) => new HomeModel(deps), undefined);
+  const layout = layoutOf(m.state);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home-screen">
+      <TopBar title="ZELVARA" />
+      <View style={styles.layout}>
+        {layout === 'guardian' && <GuardianTabs />}
+        {layout === 'staff' && <StaffTabs />}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  layout: { flex: 1 },
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { flush, reply } from '@/platform/fake';
+import type { Navigation } from '@/ui/screen';
+import { createTestWorld, type TestWorld } from '@/ui/testWorld';
+
+import { AppRoot } from './AppRoot';
+
+// The app's own navigation, caught as AppRoot builds it, so a test can go back the way the device's button does.
+let mockAppNav: Navigation;
+jest.mock('./navigation', () => {
+  const actual = jest.requireActual('./navigation');
+  return {
+    createNavigation: (...args: Parameters<typeof actual.createNavigation>) =>
+      (mockAppNav = actual.createNavigation(...args)),
+  };
+});
+// The real platform stays out of the test world.
+jest.mock('./services', () => ({ createServices: () => ({}) }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+async function settle() {
+  await act(flush);
+}
+
+async function startApp(world: TestWorld) {
+  render(<AppRoot services={() => world} />);
+  await settle();
+}
+
+async function logIn(world: TestWorld, token: string, role: string) {
+  world.platform.server.on('POST /api/authenticate', reply.json({ id_token: token }));
+  world.platform.server.on('GET /api/user/role', reply.text(role));
+  fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+  await settle();
+}
+
+const roleRequests = (world: TestWorld) => world.platform.server.sent('GET', '/api/user/role').length;
+
+describe('the screen stack', () => {
+  it('shows the splash for a second, then the login screen even with a token left from an earlier run', async () => {
+    const world = createTestWorld('token-from-last-run');
+    await startApp(world);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByText('PONDOK PESANTREN ZELVARA')).toBeTruthy();
+
+    act(() => world.platform.clock.advance(999));
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    act(() => world.platform.clock.advance(1));
+    await settle();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(world.platform.server.requests).toEqual([]);
+  });
+
+  it('logs in to Home and returns by logout to the same login screen, fields kept, version asked once', async () => {
+    const world = createTestWorld(null);
+    await startApp(world);
+    act(() => world.platform.clock.advance(1000));
+    await settle();
+    expect(world.platform.appStore.asked).toHaveLength(2);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Masukan Username'), 'wali01');
+    fireEvent.changeText(screen.getByPlaceholderText('Masukan Password'), 'rahasia');
+    await logIn(world, 'guardian-token', 'ROLE_WALI');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByText('ZELVARA')).toBeTruthy();
+    expect(screen.getByTestId('guardian-akun')).toBeTruthy();
+
+    // The bell opens the message list on top of Home; going back shows the layout as it was left.
+    world.platform.server.on('GET /api/notification/mobile/message', reply.json([]));
+    fireEvent.press(screen.getByRole('button', { name: 'Notifikasi' }));
+    await settle();
+    expect(screen.getByTestId('notifikasi-screen')).toBeTruthy();
+    act(() => mockAppNav.back());
+    await settle();
+    expect(screen.queryByTestId('notifikasi-screen')).toBeNull();
+    expect(screen.getByTestId('guardian-akun')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    await settle();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByDisplayValue('wali01')).toBeTruthy();
+    expect(screen.getByDisplayValue('rahasia')).toBeTruthy();
+    expect(world.platform.appStore.asked).toHaveLength(2);
+    expect(world.platform.store.values.has('id_token')).toBe(false);
+
+    // A new login creates a new Home, which asks for the role again.
+    await logIn(world, 'staff-token', 'ROLE_ADMIN');
+    expect(roleRequests(world)).toBe(2);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('returns to an open route without re-creating it and closes what is above it', async () => {
+    const world = createTestWorld(null);
+    await startApp(world);
+    act(() => world.platform.clock.advance(1000));
+    await settle();
+    await logIn(world, 'guardian-token', 'ROLE_WALI');
+
+    act(() => mockAppNav.open('DrawerScreen'));
+    await settle();
+    expect(screen.getByTestId('drawer-screen')).toBeTruthy();
+
+    act(() => mockAppNav.open('Home'));
+    await settle();
+    expect(screen.queryByTestId('drawer-screen')).toBeNull();
+    expect(screen.getByTestId('guardian-akun')).toBeTruthy();
+    expect(roleRequests(world)).toBe(1);
+
+    act(() => mockAppNav.open('DrawerScreen'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Profil Santri' }));
+    expect(world.platform.dialogs.shown.at(-1)).toEqual({
+      title: undefined,
+      message: 'Halaman Belum tersedia',
+      buttons: [],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
+    await settle();
+    expect(screen.queryByTestId('drawer-screen')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('goes back from Home to Login without logging out', async () => {
+    const world = createTestWorld(null);
+    await startApp(world);
+    act(() => world.platform.clock.advance(1000));
+    await settle();
+    await logIn(world, 'guardian-token', 'ROLE_WALI');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+
+    act(() => mockAppNav.back());
+    await settle();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(world.platform.store.values.get('id_token')).toBe('guardian-token');
+
+    // On the bottom screen there is nothing to go back to inside the app.
+    act(() => mockAppNav.back());
+    await settle();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,36 @@
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { routes } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+export function ScreenStack({
+  navigationRef,
+}: {
+  navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+}) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName={routes[0].name}
+        screenOptions={{
+          headerStyle: { backgroundColor: '#FFFFFF' },
+          headerTintColor: '#222222',
+          headerBackButtonDisplayMode: 'minimal',
+          contentStyle: { backgroundColor: '#FFFFFF' },
+        }}
+      >
+        {routes.map(({ name, component, title }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component as ComponentType<object>}
+            options={{ headerShown: title !== undefined, title }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,60 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+
+import type { RouteName, ScreenProps } from '@/ui/screen';
+
+export const SELECTED_COLOR = '#00FF00';
+export const UNSELECTED_COLOR = '#A9A9A9';
+
+export interface Tab<R extends RouteName = RouteName> {
+  name: R;
+  label: string;
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  /** Added to the tab bar's icon size. */
+  iconGrow?: number;
+  component: ComponentType<ScreenProps<R>>;
+}
+
+/** Keeps each row's component tied to its own route's params. */
+export function tab<R extends RouteName>(row: Tab<R>): Tab {
+  return row as unknown as Tab;
+}
+
+const Tabs = createBottomTabNavigator();
+
+/** A bottom tab layout opened on its first tab; tab screens stay as they were left when their tab is reselected. */
+export function TabLayout({ tabs }: { tabs: readonly Tab[] }) {
+  return (
+    <Tabs.Navigator
+      initialRouteName={tabs[0]?.name}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: SELECTED_COLOR,
+        tabBarInactiveTintColor: UNSELECTED_COLOR,
+      }}
+    >
+      {tabs.map(({ name, label, icon, iconGrow = 0, component }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={component as ComponentType<object>}
+          options={{
+            tabBarLabel: label,
+            tabBarAccessibilityLabel: label,
+            tabBarButtonTestID: `tab-${name}`,
+            // The tab bar draws a selected and an unselected copy and fades between them.
+            tabBarIcon: ({ color, size, focused }) => (
+              <FontAwesome
+                name={icon}
+                size={size + iconGrow}
+                color={color}
+                testID={`tab-icon-${name}${focused ? '' : '-unselected'}`}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

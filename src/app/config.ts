@@ -1,0 +1,32 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import type { AppConfig } from '@/session/config';
+
+interface BuildExtra {
+  BASE_URL?: string;
+  latestVersion?: string;
+  storeId?: string;
+}
+
+/**
+ * The build settings from app.json `extra`. An empty BASE_URL on the browser build means the page's own
+ * origin, so the server that serves the web app also answers its requests.
+ */
+export function readConfig(): AppConfig {
+  const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+  return {
+    baseUrl: resolveBaseUrl(extra.BASE_URL ?? '', Platform.OS === 'web' ? pageOrigin() : undefined),
+    latestVersion: extra.latestVersion ?? '',
+    storeId: extra.storeId ?? '',
+  };
+}
+
+export function resolveBaseUrl(setting: string, origin: string | undefined): string {
+  const base = setting === '' && origin !== undefined ? origin : setting;
+  return base.replace(/\/+$/, '');
+}
+
+function pageOrigin(): string | undefined {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
+}

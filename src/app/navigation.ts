@@ -1,0 +1,36 @@
+import { CommonActions, StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import type { Navigation, RouteName, RouteParams } from '@/ui/screen';
+
+/**
+ * Opens routes in the root stack. React Navigation's own `navigate` would push a second copy of a route that
+ * sits deeper in the stack, so a route that is already open is returned to with `popTo`: what is above it
+ * closes and the screen keeps its state. The actions target the root stack by its key, so a route opened from
+ * inside a tab layout lands on top of Home rather than in the tabs.
+ */
+export function createNavigation(
+  navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
+  registeredNames: readonly RouteName[],
+): Navigation {
+  const registered = new Set<string>(registeredNames);
+
+  function rootState() {
+    return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  }
+
+  return {
+    open<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+      const state = rootState();
+      if (!state || !registered.has(route)) return;
+      const isOpen = state.routes.some((r) => r.name === route);
+      const action = isOpen ? StackActions.popTo(route, params) : StackActions.push(route, params);
+      navigationRef.dispatch({ ...action, target: state.key });
+    },
+
+    back(): void {
+      const state = rootState();
+      if (!state || state.routes.length < 2) return;
+      navigationRef.dispatch({ ...CommonActions.goBack(), target: state.key });
+    },
+  };
+}

@@ -1,0 +1,57 @@
+import type { ComponentType } from 'react';
+
+import { DetailPesan } from '@/accounts/DetailPesan';
+import { GuardianAkun } from '@/accounts/GuardianAkun';
+import { Notifikasi } from '@/accounts/Notifikasi';
+import { CaraPembayaran } from '@/billing/CaraPembayaran';
+import { CreateVirtualAccount } from '@/billing/CreateVirtualAccount';
+import { Detail } from '@/billing/Detail';
+import { DetailMulti } from '@/billing/DetailMulti';
+import { History } from '@/billing/History';
+import { MenungguPembayaran } from '@/billing/MenungguPembayaran';
+import { MultiPembayaran } from '@/billing/MultiPembayaran';
+import { Pembayaran } from '@/billing/Pembayaran';
+import { Tagihan } from '@/billing/Tagihan';
+import { Login } from '@/session/Login';
+import type { RouteName, ScreenProps } from '@/ui/screen';
+
+import { DrawerScreen } from './DrawerScreen';
+import { Home } from './Home';
+
+export interface Route<R extends RouteName = RouteName> {
+  name: R;
+  component: ComponentType<ScreenProps<R>>;
+  /** The header's title; a route without one has its header hidden and draws its own top area. */
+  title?: string;
+}
+
+/** A route whose screen draws its own top area. */
+function bare<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>): Route {
+  return { name, component } as unknown as Route;
+}
+
+/** A route under the stack's plain header with this title and a back control. */
+function titled<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>, title: string): Route {
+  return { name, component, title } as unknown as Route;
+}
+
+// In registration order; the first row is where the stack opens. A route joins when its screen exists.
+export const routes: readonly Route[] = [
+  bare('Login', Login),
+  bare('Home', Home),
+  titled('History', History, 'History'),
+  bare('DetailMulti', DetailMulti),
+  bare('MultiPembayaran', MultiPembayaran),
+  titled('Pembayaran', Pembayaran, 'Metode Pembayaran'),
+  titled('Notifikasi', Notifikasi, 'Notifikasi'),
+  titled('CreateVirtualAccount', CreateVirtualAccount, 'Proses Pembayaran'),
+  titled('MenungguPembayaran', MenungguPembayaran, 'Menunggu Pembayaran'),
+  titled('Detail', Detail, 'DETAIL'),
+  titled('DetailPesan', DetailPesan, 'DETAIL'),
+  titled('Tagihan', Tagihan, 'Tagihan'),
+  titled('Akun', GuardianAkun, 'Akun'),
+  bare('DrawerScreen', DrawerScreen),
+  titled('CaraPembayaran', CaraPembayaran, 'Tata Cara Pembayaran'),
+];
+
+export const routeNames: readonly RouteName[] = routes.map((r) => r.name);

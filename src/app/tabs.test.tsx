@@ -1,0 +1,81 @@
+import { NavigationContainer } from '@react-navigation/native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { flush } from '@/platform/fake';
+import { DepsContext } from '@/ui/screen';
+import { createTestWorld } from '@/ui/testWorld';
+
+import { GuardianTabs } from './GuardianTabs';
+import { StaffTabs } from './StaffTabs';
+import { tab, TabLayout } from './TabLayout';
+
+jest.mock('@/accounts/GuardianAkun', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { GuardianAkun: () => <Text>guardian account</Text> };
+});
+jest.mock('@/accounts/StaffAkun', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { StaffAkun: () => <Text>staff account</Text> };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(Number(FontAwesome.glyphMap[name]));
+
+/** The icon as drawn: its glyph and size. */
+function iconOf(testID: string) {
+  const drawn = screen.getByTestId(testID);
+  return { glyph: [drawn.props.children].flat().join(''), size: StyleSheet.flatten(drawn.props.style)?.fontSize };
+}
+
+async function show(layout: ReactElement) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DepsContext.Provider value={createTestWorld()}>
+        <NavigationContainer>{layout}</NavigationContainer>
+      </DepsContext.Provider>
+    </SafeAreaProvider>,
+  );
+  // The icon font loads on first use; icons draw once it has.
+  await act(flush);
+}
+
+const colorOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.color;
+
+describe('tab layouts', () => {
+  it.each([
+    ['GuardianTabs', <GuardianTabs key="g" />, 'guardian account'],
+    ['StaffTabs', <StaffTabs key="s" />, 'staff account'],
+  ])('%s opens on the Profil tab with the user icon, in the selected colour', async (_name, layout, shown) => {
+    await show(layout);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(iconOf('tab-icon-Akun').glyph).toBe(glyph('user'));
+    expect(colorOf(screen.getByTestId('tab-icon-Akun'))).toBe('#00FF00');
+    expect(colorOf(screen.getByTestId('tab-icon-Akun-unselected'))).toBe('#A9A9A9');
+    expect(colorOf(screen.getByText('Profil'))).toBe('#00FF00');
+  });
+
+  it('draws the other tabs grey and the tapped tab green, the cog larger', async () => {
+    const First = () => <Text>first</Text>;
+    const Second = () => <Text>second</Text>;
+    await show(
+      <TabLayout
+        tabs={[
+          tab({ name: 'Akun', label: 'Profil', icon: 'user', component: First }),
+          tab({ name: 'MenuSetting', label: 'Setting', icon: 'cog', iconGrow: 4, component: Second }),
+        ]}
+      />,
+    );
+    expect(colorOf(screen.getByText('Setting'))).toBe('#A9A9A9');
+    expect(iconOf('tab-icon-MenuSetting')).toEqual({ glyph: glyph('cog'), size: iconOf('tab-icon-Akun').size + 4 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Setting' }));
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(colorOf(screen.getByText('Setting'))).toBe('#00FF00');
+    expect(colorOf(screen.getByText('Profil'))).toBe('#A9A9A9');
+  });
+});

@@ -1,0 +1,44 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AMOUNT_PREFIX, formatAmount, text } from '@/session/format';
+import type { BillRecord } from '@/session/records';
+import { Card } from '@/ui/Card';
+
+// Dark enough to read on white and to carry white text on the buttons.
+export const RED = '#C62828';
+export const ORANGE = '#B45309';
+export const GREEN = '#2E7D32';
+
+interface BillCardProps {
+  bill: BillRecord;
+  statusColor: string;
+  onPress: () => void;
+}
+
+/** One bill of a guardian's list: what it is for, its status, its amount and its year. */
+export function BillCard({ bill, statusColor, onPress }: BillCardProps) {
+  const title = text(bill.jenisPembayaran);
+  const status = text(bill.statusTagihan);
+  return (
+    <Card onPress={onPress} accessibilityLabel={`${title} ${status}`}>
+      <View style={styles.row}>
+        <View style={styles.body}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.status, { color: statusColor }]}>{status}</Text>
+          <Text style={styles.line}>{formatAmount(bill.nominalPembayaran, AMOUNT_PREFIX)}</Text>
+          <Text style={styles.line}>{`Tahun Ajaran : ${text(bill.tglTagihan)}`}</Text>
+        </View>
+        <FontAwesome name="chevron-right" size={16} color="#757575" />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  status: { fontSize: 13, fontWeight: 'bold', marginVertical: 2 },
+  line: { fontSize: 14, color: '#424242' },
+});

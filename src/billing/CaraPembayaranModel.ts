@@ -1,0 +1,40 @@
+import { commasToLines, text } from '@/session/format';
+import { listReply } from '@/session/listReply';
+import type { PaymentInstruction } from '@/session/records';
+import { apiPath, showConnectionAlert } from '@/session/ServerClient';
+import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
+
+export type CaraPembayaranParams = RouteParams['CaraPembayaran'] | undefined;
+
+export interface CaraPembayaranState {
+  data: PaymentInstruction[];
+}
+
+export class CaraPembayaranModel extends ScreenModel<CaraPembayaranState, CaraPembayaranParams> {
+  constructor(deps: Deps, params: CaraPembayaranParams) {
+    super(deps, params, { data: [] });
+  }
+
+  start(): void {
+    void this.getApiData();
+  }
+
+  async getApiData(): Promise<void> {
+    const path = apiPath`/api/cara-pembayaran/${this.params?.bank ?? ''}`;
+    const reply = listReply<PaymentInstruction>(await this.deps.client.json<unknown>('GET', path));
+    if (!reply.ok) {
+      showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+      return;
+    }
+    this.setState({ data: reply.value });
+  }
+
+  /** The server writes an instruction's steps as one text; each comma starts the next step. */
+  steps(instruction: PaymentInstruction | undefined): string {
+    return commasToLines(instruction?.body);
+  }
+
+  title(instruction: PaymentInstruction | undefined): string {
+    return text(instruction?.title);
+  }
+}

@@ -1,0 +1,87 @@
+import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import type { BillRecord } from '@/session/records';
+import { createTestWorld } from '@/ui/testWorld';
+
+import { DetailModel } from './DetailModel';
+
+const BILL: BillRecord = {
+  idTagihan: 7,
+  jenisPembayaran: 'SPP',
+  statusTagihan: 'BELUMBAYAR',
+  nominalPembayaran: 150000,
+  tglTagihan: '2024/2025',
+  virtualAccount: '8808123',
+  namaSiswa: 'Ahmad',
+  nis: '1001',
+  keterangan: null,
+};
+
+function opened(id: number | string, casse = 'tagihan', answer?: ScriptedReply) {
+  const world = createTestWorld();
+  if (answer) world.platform.server.on('GET /api/mobile/tagihans/7', answer);
+  else world.platform.server.hold('GET /api/mobile/tagihans/7');
+  const model = new DetailModel(world, { id, casse });
+  model.start();
+  return { world, model };
+}
+
+it.each([
+  [7, '/api/mobile/tagihans/7'],
+  ['7', '/api/mobile/tagihans/7'],
+  ['7/../1', '/api/mobile/tagihans/7%2F..%2F1'],
+])('asks once for the bill %p at %s, with the token and no query', async (id, path) => {
+  const { world } = opened(id, 'tagihan', reply.json(BILL));
+  await flush();
+  expect(world.platform.server.requests.map((r) => [r.method, r.path, r.query, r.headers])).toEqual([
+    ['GET', path, '', { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer session-token' }],
+  ]);
+});
+
+it.each(['tagihan', 'history', 'other'])('mode %s is chosen by casse', (casse) => {
+  const { model } = opened(7, casse);
+  expect(model.mode).toBe(casse === 'other' ? null : casse);
+});
+
+describe('the button of mode "tagihan"', () => {
+  it.each([
+    ['BELUMBAYAR', true, [{ open: 'Pembayaran', params: { id: '7', type: 'single' } }]],
+    ['LUNAS', false, [{ open: 'MenungguPembayaran', params: { va: '8808123' } }]],
+    ['PENDING', false, [{ open: 'MenungguPembayaran', params: { va: '8808123' } }]],
+  ])('for a %s bill', async (statusTagihan, payable, calls) => {
+    const { world, model } = opened(7, 'tagihan', reply.json({ ...BILL, statusTagihan }));
+    await flush();
+    expect(model.payable).toBe(payable);
+    if (payable) model._pressBayar();
+    else model._pressTunggu();
+    expect(world.nav.calls).toEqual(calls);
+  });
+
+  it('does nothing before the bill has arrived, and works once it has', async () => {
+    const { world, model } = opened(7);
+    await flush();
+    expect(model.payable).toBe(false);
+    model._pressTunggu();
+    model._pressBayar();
+    expect(world.nav.calls).toEqual([]);
+
+    await world.platform.server.heldReply('GET /api/mobile/tagihans/7', 0).release(reply.json({ ...BILL, virtualAccount: null, statusTagihan: 'X' }));
+    model._pressTunggu();
+    expect(world.nav.calls).toEqual([{ open: 'MenungguPembayaran', params: { va: '' } }]);
+  });
+});
+
+it.each([
+  ['JSON null', reply.jsonNull()],
+  ['no connection', reply.offline()],
+  ['a body that is not JSON', reply.notJson()],
+  ['JSON that is not a bill', reply.json([BILL])],
+])('%s raises the bill page alert 1 ms later; the button stays inert', async (_, failure) => {
+  const { world, model } = opened(7, 'tagihan', failure);
+  await flush();
+  expect(world.platform.dialogs.shown).toEqual([]);
+  world.platform.clock.advance(1);
+  expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
+  expect(model.state.data).toBeNull();
+  model._pressTunggu();
+  expect(world.nav.calls).toEqual([]);
+});

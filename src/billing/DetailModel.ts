@@ -1,0 +1,55 @@
+import { idText, text } from '@/session/format';
+import type { BillRecord } from '@/session/records';
+import { apiPath, showConnectionAlert } from '@/session/ServerClient';
+import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
+
+export type DetailParams = RouteParams['Detail'];
+
+export interface DetailState {
+  /** The bill; null until its reply arrives. */
+  data: BillRecord | null;
+}
+
+export class DetailModel extends ScreenModel<DetailState, DetailParams> {
+  constructor(deps: Deps, params: DetailParams) {
+    super(deps, params, { data: null });
+  }
+
+  start(): void {
+    void this.getApiData();
+  }
+
+  /** "tagihan" shows a bill to pay, "history" a finished payment; any other mode shows nothing. */
+  get mode(): 'tagihan' | 'history' | null {
+    const { casse } = this.params;
+    return casse === 'tagihan' || casse === 'history' ? casse : null;
+  }
+
+  /** Only an unpaid bill can be paid; anything else (the moment before the reply too) leads to its payment. */
+  get payable(): boolean {
+    return this.state.data?.statusTagihan === 'BELUMBAYAR';
+  }
+
+  async getApiData(): Promise<void> {
+    const reply = await this.deps.client.json<unknown>('GET', apiPath`/api/mobile/tagihans/${idText(this.params.id)}`);
+    if (reply.ok && isBill(reply.value)) this.setState({ data: reply.value });
+    else showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+  }
+
+  // Both buttons wait for the bill: before it there is no id to pay and no number to wait for.
+  _pressBayar = (): void => {
+    const { data } = this.state;
+    if (!data) return;
+    this.deps.nav.open('Pembayaran', { id: idText(data.idTagihan), type: 'single' });
+  };
+
+  _pressTunggu = (): void => {
+    const { data } = this.state;
+    if (!data) return;
+    this.deps.nav.open('MenungguPembayaran', { va: text(data.virtualAccount) });
+  };
+}
+
+function isBill(value: unknown): value is BillRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

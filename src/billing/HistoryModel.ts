@@ -1,0 +1,19 @@
+import { idText } from '@/session/format';
+import type { RecordId } from '@/session/records';
+import type { Deps } from '@/ui/screen';
+
+import { YEAR_BILLS_INITIAL, YearBillsModel, type YearBillsState } from './YearBillsModel';
+
+export type HistoryState = YearBillsState;
+
+export class HistoryModel extends YearBillsModel<HistoryState> {
+  protected readonly billPath = '/api/mobile/tagihan/history';
+
+  constructor(deps: Deps) {
+    super(deps, undefined, { ...YEAR_BILLS_INITIAL });
+  }
+
+  _pressDetail = (id: RecordId): void => {
+    this.deps.nav.open('Detail', { id: idText(id), casse: 'history' });
+  };
+}

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { flush, reply } from '@/platform/fake';
+import { DepsContext } from '@/ui/screen';
+import { createTestWorld } from '@/ui/testWorld';
+
+import { MenungguPembayaran } from './MenungguPembayaran';
+
+const TRANSACTION = {
+  virtualAccount: '8808000000001',
+  bank: 'va_bni',
+  expiredDate: '2024-03-06T09:30:00',
+  namaSiswa: 'Ahmad Fauzi',
+  nis: '2021001',
+  tglTagihan: '2023/2024',
+  jenisPembayaran: 'SPP Maret',
+  nominalPembayaran: 300000,
+  biayaAdmin: '4000',
+  jmlBayar: 304000,
+  multiTagihan: [
+    { total: 'SPP Maret 2023/2024', harusBayar: 300000 },
+    { total: 'Admin', harusBayar: '4000' },
+  ],
+};
+
+async function show(params: { va: string; multi?: boolean }) {
+  const world = createTestWorld();
+  world.platform.server
+    .on('GET /api/transaksis/add/8808', reply.json(TRANSACTION))
+    .on('GET /api/transaksis/addMulti/8808', reply.json(TRANSACTION))
+    .on('GET /api/siswas/profil', reply.json({ nama: 'Siti Aminah', nis: '2021002', tahunAjaran: '2022/2023' }));
+  render(
+    <DepsContext.Provider value={world}>
+      <MenungguPembayaran route={{ params }} />
+    </DepsContext.Provider>,
+  );
+  await act(flush);
+  return world;
+}
+
+describe('MenungguPembayaran', () => {
+  it('the single layout draws the bill from the transaction with its amount rows', async () => {
+    await show({ va: '8808', multi: false });
+    const rows = ['06 March 2024 09:30', 'Ahmad Fauzi', '2021001', '2023/2024', 'SPP Maret'];
+    rows.push(':     Rp. 300000', ':     Rp. 4000');
+    for (const shown of rows) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.getByText('Total Bayar       Rp. 304000')).toBeTruthy();
+    expect(screen.queryByText('Rincian           :')).toBeNull();
+    expect(screen.queryByText('Siti Aminah')).toBeNull();
+  });
+
+  it.each([
+    [true, 'Total Bayar & Admin       Rp. 304000'],
+    [undefined, 'Total Bayar       Rp. 304000'],
+  ])('the combined layout (multi %p) draws the pupil from the profile and one line per entry', async (multi, total) => {
+    await show(multi === undefined ? { va: '8808' } : { va: '8808', multi });
+    const rows = ['Siti Aminah', '2021002', '2022/2023', 'Rincian           :'];
+    rows.push('SPP Maret 2023/2024', ': Rp. 300000', ': Rp. 4000');
+    for (const shown of rows) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.getByText(total)).toBeTruthy();
+    expect(screen.queryByText('Nominal')).toBeNull();
+  });
+
+  it('copy and "Cara Pembayaran" reach the model with the reply\'s number and bank', async () => {
+    const world = await show({ va: '8808' });
+    fireEvent.press(screen.getByRole('button', { name: 'Salin nomor Virtual Account' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cara Pembayaran' }));
+    expect(world.platform.clipboard.copied).toEqual(['8808000000001']);
+    expect(world.nav.calls).toEqual([
+      {
+        open: 'CaraPembayaran',
+        params: { urlImage: 'http://server.test:8080/content/images/bni.PNG', bank: 'va_bni' },
+      },
+    ]);
+  });
+});

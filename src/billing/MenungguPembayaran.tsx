@@ -1,0 +1,117 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatAmount, LINE_AMOUNT_PREFIX, ROW_AMOUNT_PREFIX, text, TOTAL_AMOUNT_PREFIX } from '@/session/format';
+import type { VaTransactionLine } from '@/session/records';
+import { LabelRow } from '@/ui/LabelRow';
+import { useScreen, type ScreenProps } from '@/ui/screen';
+
+import { MenungguPembayaranModel } from './MenungguPembayaranModel';
+import { VirtualAccountNumber } from './VirtualAccountNumber';
+
+// The card runs through the list's header, lines and footer, so a long combined payment scrolls as one card.
+export function MenungguPembayaran({ route }: ScreenProps<'MenungguPembayaran'>) {
+  const m = useScreen((deps, params) => new MenungguPembayaranModel(deps, params), route.params);
+  return (
+    <View style={styles.screen} testID="MenungguPembayaran">
+      <FlatList
+        data={m.lines}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <Line line={item} />}
+        ListHeaderComponent={<CardTop model={m} />}
+        ListFooterComponent={<CardBottom model={m} />}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+function CardTop({ model }: { model: MenungguPembayaranModel }) {
+  const { data } = model.state;
+  const pupil = model.pupil;
+  return (
+    <View style={[styles.card, styles.cardTop]}>
+      <Text style={styles.heading}>PEMBAYARAN</Text>
+      <LabelRow label="EXPIRED" value={model.expired} valueStyle={styles.expired} />
+      <View style={styles.separator} />
+      <LabelRow label="Nama" value={pupil.nama} />
+      <LabelRow label="Nis" value={pupil.nis} />
+      <LabelRow label="Th Ajaran" value={pupil.tahunAjaran} />
+      {model.layout === 'single' ? (
+        <>
+          <LabelRow label="Jenis" value={text(data.jenisPembayaran)} />
+          <View style={styles.separator} />
+          <AmountRow label="Nominal" amount={formatAmount(data.nominalPembayaran, ROW_AMOUNT_PREFIX)} />
+          <AmountRow label="Admin" amount={formatAmount(data.biayaAdmin, ROW_AMOUNT_PREFIX)} />
+        </>
+      ) : (
+        <>
+          <Text style={styles.rowText}>Rincian           :</Text>
+          <View style={styles.separator} />
+        </>
+      )}
+    </View>
+  );
+}
+
+function Line({ line }: { line: VaTransactionLine }) {
+  return (
+    <View style={[styles.card, styles.line]}>
+      <Text style={[styles.rowText, styles.lineCaption]}>{text(line?.total)}</Text>
+      <Text style={styles.rowText}>{formatAmount(line?.harusBayar, LINE_AMOUNT_PREFIX)}</Text>
+    </View>
+  );
+}
+
+function AmountRow({ label, amount }: { label: string; amount: string }) {
+  return (
+    <View style={styles.amountRow}>
+      <Text style={[styles.rowText, styles.amountLabel]}>{label}</Text>
+      <Text style={styles.rowText}>{amount}</Text>
+    </View>
+  );
+}
+
+function CardBottom({ model }: { model: MenungguPembayaranModel }) {
+  const { data } = model.state;
+  const number = model.virtualAccount;
+  return (
+    <View style={[styles.card, styles.cardBottom]}>
+      <View style={styles.separator} />
+      <Text style={styles.total}>
+        {model.totalLabel}
+        {TOTAL_AMOUNT_PREFIX}
+        <Text style={styles.totalAmount}>{formatAmount(data.jmlBayar, '')}</Text>
+      </Text>
+      <VirtualAccountNumber picture={model.picture} number={number} onCopy={() => model.copyToClipboard(number)} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cara Pembayaran"
+        onPress={() => model._caraBayar(model.picture, data.bank)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Cara Pembayaran</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  content: { paddingVertical: 12 },
+  card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, paddingHorizontal: 14 },
+  cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 14 },
+  cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 14 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center', marginBottom: 10 },
+  expired: { color: '#D32F2F', fontWeight: 'bold' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  rowText: { fontSize: 14, color: '#424242' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  lineCaption: { flex: 1, marginRight: 8 },
+  amountRow: { flexDirection: 'row', paddingVertical: 4 },
+  amountLabel: { width: 100 },
+  total: { fontSize: 15, color: '#212121', paddingVertical: 4 },
+  totalAmount: { color: '#D32F2F', fontWeight: 'bold' },
+  button: { backgroundColor: '#F57C00', borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,172 @@
+import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { createTestWorld } from '@/ui/testWorld';
+
+import { MenungguPembayaranModel, type MenungguPembayaranParams } from './MenungguPembayaranModel';
+
+const SINGLE = {
+  virtualAccount: '8808000000001',
+  bank: 'va_bni',
+  expiredDate: '2024-03-06T09:30:00',
+  namaSiswa: 'Ahmad Fauzi',
+  nis: '2021001',
+  tglTagihan: '2023/2024',
+  jenisPembayaran: 'SPP Maret',
+  nominalPembayaran: 300000,
+  biayaAdmin: '4000',
+  jmlBayar: 304000,
+};
+
+const COMBINED = {
+  virtualAccount: '8808000000002',
+  bank: 'va_mandiri',
+  expiredDate: '2024-03-06T23:05:00',
+  jmlBayar: 504000,
+  multiTagihan: [
+    { total: 'SPP Maret 2023/2024', harusBayar: 300000 },
+    { total: 'Admin', harusBayar: '4000' },
+  ],
+};
+
+const PROFILE = { nama: 'Siti Aminah', nis: '2021002', tahunAjaran: '2023/2024', kelas: 'VII' };
+
+const HEADERS = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: 'Bearer session-token',
+};
+
+async function shown(
+  params: MenungguPembayaranParams,
+  answers: { single?: ScriptedReply; combined?: ScriptedReply; profile?: ScriptedReply } = {},
+) {
+  const world = createTestWorld();
+  world.platform.server
+    .on('GET /api/transaksis/add/8808', answers.single ?? reply.json(SINGLE))
+    .on('GET /api/transaksis/addMulti/8808', answers.combined ?? reply.json(COMBINED))
+    .on('GET /api/siswas/profil', answers.profile ?? reply.json(PROFILE));
+  const model = new MenungguPembayaranModel(world, params);
+  model.start();
+  await flush();
+  return { world, model };
+}
+
+describe('the three modes', () => {
+  it.each([
+    [false, '/api/transaksis/add/8808', 'single', 'Total Bayar '],
+    [0, '/api/transaksis/add/8808', 'single', 'Total Bayar '],
+    [true, '/api/transaksis/addMulti/8808', 'combined', 'Total Bayar & Admin '],
+    [1, '/api/transaksis/addMulti/8808', 'combined', 'Total Bayar & Admin '],
+    [undefined, '/api/transaksis/addMulti/8808', 'combined', 'Total Bayar '],
+    [null, '/api/transaksis/addMulti/8808', 'combined', 'Total Bayar '],
+  ])('multi %p asks %s, shows the %s layout and the label %j', async (multi, path, layout, label) => {
+    const { world, model } = await shown(multi === undefined ? { va: '8808' } : { va: '8808', multi });
+    const sent = world.platform.server.requests.map(({ method, path, query, headers, body }) => ({
+      method,
+      path,
+      query,
+      headers,
+      body,
+    }));
+    expect(sent).toEqual([
+      { method: 'GET', path, query: '', headers: HEADERS, body: undefined },
+      { method: 'GET', path: '/api/siswas/profil', query: '', headers: HEADERS, body: undefined },
+    ]);
+    expect(model.layout).toBe(layout);
+    expect(model.totalLabel).toBe(label);
+  });
+
+  it('escapes the number as one path segment', async () => {
+    const world = createTestWorld();
+    new MenungguPembayaranModel(world, { va: '88/08?a' }).start();
+    await flush();
+    expect(world.platform.server.requests[0].path).toBe('/api/transaksis/addMulti/88%2F08%3Fa');
+  });
+});
+
+describe('what the card shows', () => {
+  it('the single layout takes the pupil rows from the transaction and has no lines', async () => {
+    const { model } = await shown({ va: '8808', multi: false });
+    expect(model.pupil).toEqual({ nama: 'Ahmad Fauzi', nis: '2021001', tahunAjaran: '2023/2024' });
+    expect(model.lines).toEqual([]);
+    expect(model.expired).toBe('06 March 2024 09:30');
+    expect(model.virtualAccount).toBe('8808000000001');
+    expect(model.picture).toBe('http://server.test:8080/content/images/bni.PNG');
+  });
+
+  it('the combined layout takes the pupil rows from the profile and the lines from the reply', async () => {
+    const { model } = await shown({ va: '8808' });
+    expect(model.pupil).toEqual({ nama: 'Siti Aminah', nis: '2021002', tahunAjaran: '2023/2024' });
+    expect(model.lines).toEqual(COMBINED.multiTagihan);
+    expect(model.expired).toBe('06 March 2024 23:05');
+  });
+
+  it.each([
+    ['an empty list of lines', { ...COMBINED, multiTagihan: [] }],
+    ['no list of lines', { virtualAccount: '1' }],
+    ['lines that are not a list', { virtualAccount: '1', multiTagihan: { total: 'x' } }],
+  ])('%s shows no lines', async (_, combined) => {
+    const { model } = await shown({ va: '8808', multi: true }, { combined: reply.json(combined) });
+    expect(model.lines).toEqual([]);
+  });
+
+  it.each([[undefined], [null], ['kemarin']])('an expiry of %p shows as empty text', async (expiredDate) => {
+    const { model } = await shown({ va: '8808' }, { combined: reply.json({ ...COMBINED, expiredDate }) });
+    expect(model.expired).toBe('');
+  });
+});
+
+describe('copy and "Cara Pembayaran"', () => {
+  it('copy takes the number of the reply, not of the route', async () => {
+    const { world, model } = await shown({ va: '8808' });
+    model.copyToClipboard(model.virtualAccount);
+    expect(world.platform.clipboard.copied).toEqual(['8808000000002']);
+    expect(world.platform.toast.shown).toEqual([
+      { text: 'Virtual Account 8808000000002 berhasil di salin', length: 'long' },
+    ]);
+  });
+
+  it('copy before the number has arrived does nothing', async () => {
+    const { world, model } = await shown({ va: '8808' }, { combined: reply.offline() });
+    model.copyToClipboard(model.virtualAccount);
+    expect(world.platform.clipboard.copied).toEqual([]);
+    expect(world.platform.toast.shown).toEqual([]);
+  });
+
+  it.each([
+    ['va_mandiri', { urlImage: 'http://server.test:8080/content/images/mandiri.PNG', bank: 'va_mandiri' }],
+    ['va_cimb', { urlImage: 'http://server.test:8080/content/images/niaga.PNG', bank: 'va_cimb' }],
+    ['va_jago', { bank: 'va_jago' }],
+  ])('a bank %s opens the instructions with %j', async (bank, params) => {
+    const { world, model } = await shown({ va: '8808' }, { combined: reply.json({ ...COMBINED, bank }) });
+    model._caraBayar(model.picture, model.state.data.bank);
+    expect(world.nav.calls).toEqual([{ open: 'CaraPembayaran', params }]);
+  });
+});
+
+describe('failures', () => {
+  const FAILURES: [string, ScriptedReply][] = [
+    ['null', reply.jsonNull()],
+    ['no connection', reply.offline()],
+    ['a body that is not JSON', reply.notJson()],
+  ];
+
+  it.each(FAILURES)('a transaction reply of %s raises the bill pages\' alert; the profile still shows', async (_, failure) => {
+    const { world, model } = await shown({ va: '8808' }, { combined: failure });
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown).toEqual([
+      { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
+    ]);
+    expect([model.expired, model.virtualAccount, model.picture, model.lines]).toEqual(['', '', undefined, []]);
+    expect(model.pupil.nama).toBe('Siti Aminah');
+  });
+
+  it.each(FAILURES)('a profile reply of %s raises the account page\'s alert; the pupil rows stay empty', async (_, failure) => {
+    const { world, model } = await shown({ va: '8808' }, { profile: failure });
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown).toEqual([
+      { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
+    ]);
+    expect(model.pupil).toEqual({ nama: '', nis: '', tahunAjaran: '' });
+    expect(model.virtualAccount).toBe('8808000000002');
+  });
+});

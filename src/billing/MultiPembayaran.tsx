@@ -1,0 +1,109 @@
+import { Checkbox } from 'expo-checkbox';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AMOUNT_PREFIX, formatAmount, idText, text } from '@/session/format';
+import type { BillRecord } from '@/session/records';
+import { Card } from '@/ui/Card';
+import { PullList } from '@/ui/PullList';
+import { useScreen, type ScreenProps } from '@/ui/screen';
+
+import { GREEN, RED } from './BillCard';
+import { MultiPembayaranModel } from './MultiPembayaranModel';
+
+const NOTE =
+  'Pilih check list tagihan yang akan di bayarkan, daftar tagihan ini sesuai dengan tahun ajaran yang dipilih pada daftar tagihan sebelumnya / multi pembayaran hanya bisa dalam satu tahun ajaran';
+
+const billKey = (bill: BillRecord | undefined, index: number) => `${idText(bill?.idTagihan)}:${index}`;
+
+/** The unpaid bills of one year, each marked or cleared for a combined payment. */
+export function MultiPembayaran({ route }: ScreenProps<'MultiPembayaran'>) {
+  const m = useScreen((deps, params) => new MultiPembayaranModel(deps, params), route.params);
+  const { data, refreshing } = m.state;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="multi-pembayaran-screen">
+      <View style={styles.top}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Multi Pembayaran
+        </Text>
+        <Text style={styles.note}>{NOTE}</Text>
+      </View>
+      <View style={styles.panel}>
+        <PullList
+          data={data}
+          keyExtractor={billKey}
+          renderItem={({ item }) =>
+            m.payable(item) ? (
+              <MarkableBill bill={item} onToggle={() => void m.setMulti(item.idTagihan)} />
+            ) : (
+              <Card testID="multi-empty-card">{null}</Card>
+            )
+          }
+          refreshing={refreshing}
+          onRefresh={m._onRefresh}
+          contentContainerStyle={styles.list}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Bayar Sekarang"
+        onPress={m._pressmulti}
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      >
+        <Text style={styles.fabText}>Bayar Sekarang</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+function MarkableBill({ bill, onToggle }: { bill: BillRecord; onToggle: () => void }) {
+  const title = text(bill.jenisPembayaran);
+  return (
+    <Card>
+      <View style={styles.row}>
+        <View style={styles.body}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.status}>{text(bill.statusTagihan)}</Text>
+          <Text style={styles.line}>{formatAmount(bill.nominalPembayaran, AMOUNT_PREFIX)}</Text>
+          <Text style={styles.line}>{`Tahun Ajaran : ${text(bill.tglTagihan)}`}</Text>
+        </View>
+        {/* The tick shows what the server holds; a tap only asks it to switch, and the reload redraws it. */}
+        <Checkbox
+          accessibilityLabel={`${title} ${text(bill.tglTagihan)}`}
+          value={bill.multi === true}
+          onValueChange={onToggle}
+          color={GREEN}
+          style={styles.checkbox}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Dark enough a grey for the white note to read.
+  screen: { flex: 1, backgroundColor: '#616161' },
+  top: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 8 },
+  note: { fontSize: 13, lineHeight: 19, color: '#FFFFFF' },
+  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  list: { paddingTop: 8, paddingBottom: 72 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  status: { fontSize: 13, fontWeight: 'bold', marginVertical: 2, color: RED },
+  line: { fontSize: 14, color: '#424242' },
+  checkbox: { width: 24, height: 24, marginLeft: 12 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    backgroundColor: RED,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { opacity: 0.7 },
+  fabText: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
+});

@@ -1,0 +1,50 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BankChannel } from '@/session/records';
+import { useScreen, type ScreenProps } from '@/ui/screen';
+
+import { PembayaranModel } from './PembayaranModel';
+
+export function Pembayaran({ route }: ScreenProps<'Pembayaran'>) {
+  const m = useScreen((deps, params) => new PembayaranModel(deps, params), route.params);
+  return (
+    <View style={styles.screen} testID="Pembayaran">
+      <FlatList
+        data={m.state.data}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <ChannelRow model={m} channel={item} />}
+        ItemSeparatorComponent={Separator}
+      />
+    </View>
+  );
+}
+
+function ChannelRow({ model, channel }: { model: PembayaranModel; channel: BankChannel }) {
+  const label = model.label(channel);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => model.choose(channel)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={{ uri: model.picture(channel) }} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.label}>{label}</Text>
+      <FontAwesome name="chevron-right" size={14} color="#9E9E9E" />
+    </Pressable>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  pressed: { backgroundColor: '#F5F5F5' },
+  picture: { width: 64, height: 32, marginRight: 16 },
+  label: { flex: 1, fontSize: 15, color: '#212121' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginLeft: 96 },
+});

@@ -1,0 +1,49 @@
+import { channelCode, channelPicture, wireCode } from '@/session/banks';
+import { text } from '@/session/format';
+import { listReply } from '@/session/listReply';
+import type { BankChannel } from '@/session/records';
+import { showConnectionAlert } from '@/session/ServerClient';
+import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
+
+export type PembayaranParams = RouteParams['Pembayaran'] | undefined;
+
+export interface PembayaranState {
+  data: BankChannel[];
+}
+
+export class PembayaranModel extends ScreenModel<PembayaranState, PembayaranParams> {
+  constructor(deps: Deps, params: PembayaranParams) {
+    super(deps, params, { data: [] });
+  }
+
+  start(): void {
+    void this.getApiData();
+  }
+
+  async getApiData(): Promise<void> {
+    const reply = listReply<BankChannel>(await this.deps.client.json<unknown>('GET', '/api/channel/status'));
+    if (!reply.ok) {
+      showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+      return;
+    }
+    this.setState({ data: reply.value });
+  }
+
+  label(channel: BankChannel | undefined): string {
+    return `${text(channel?.name)} Virtual Account`;
+  }
+
+  picture(channel: BankChannel | undefined): string {
+    return channelPicture(channel?.name, this.deps.client.baseUrl);
+  }
+
+  choose(channel: BankChannel | undefined): void {
+    this._pressBayar(this.params?.id, channelCode(channel?.name));
+  }
+
+  _pressBayar(id: RouteParams['Pembayaran']['id'] | undefined, va: string): void {
+    const type = this.params?.type;
+    if (type !== 'single' && type !== 'multi') return;
+    this.deps.nav.open('CreateVirtualAccount', { id: id ?? '', va: wireCode(va), type });
+  }
+}

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { flush, reply } from '@/platform/fake';
+import type { BillRecord } from '@/session/records';
+import { DepsContext } from '@/ui/screen';
+import { createTestWorld } from '@/ui/testWorld';
+
+import { ORANGE, RED } from './BillCard';
+import { Tagihan } from './Tagihan';
+
+const bill = (idTagihan: number, jenisPembayaran: string, statusTagihan: string): BillRecord => ({
+  idTagihan,
+  jenisPembayaran,
+  statusTagihan,
+  nominalPembayaran: 150000,
+  tglTagihan: '2024/2025',
+  virtualAccount: '8808123',
+  multi: false,
+});
+
+async function show(bills: BillRecord[], btMulti: string) {
+  const world = createTestWorld();
+  world.platform.server
+    .on('GET /api/mobile/tagihan', reply.json(bills))
+    .on('GET /api/tahun-ajaran', reply.json([{ id: 3, nama: '2023/2024' }]))
+    .on('GET /api/mobile/tagihan/btmulti', reply.text(btMulti));
+  render(
+    <DepsContext.Provider value={world}>
+      <Tagihan />
+    </DepsContext.Provider>,
+  );
+  await act(flush);
+  return world;
+}
+
+it('draws each bill with its status colour, amount and year, and taps go by status', async () => {
+  const world = await show(
+    [bill(1, 'SPP Juli', 'BELUMBAYAR'), bill(2, 'Seragam', 'BEASISWA'), bill(3, 'Buku', 'MENUNGGU')],
+    'true',
+  );
+  expect(screen.getByText('2023/2024')).toBeTruthy();
+  expect(screen.getByText('BELUMBAYAR')).toHaveStyle({ color: RED });
+  expect(screen.getByText('BEASISWA')).toHaveStyle({ color: ORANGE });
+  expect(screen.getByText('MENUNGGU')).toHaveStyle({ color: ORANGE });
+  expect(screen.getAllByText('Rp. 150000')).toHaveLength(3);
+  expect(screen.getAllByText('Tahun Ajaran : 2024/2025')).toHaveLength(3);
+
+  fireEvent.press(screen.getByText('Seragam'));
+  fireEvent.press(screen.getByText('SPP Juli'));
+  fireEvent.press(screen.getByText('Buku'));
+  fireEvent.press(screen.getByRole('button', { name: 'Multi Pembayaran' }));
+  expect(world.nav.calls).toEqual([
+    { open: 'Detail', params: { id: '1', casse: 'tagihan' } },
+    { open: 'MenungguPembayaran', params: { va: '8808123', multi: false } },
+    { open: 'MultiPembayaran', params: { ta: '' } },
+  ]);
+});
+
+it('an empty list shows the picture alone; no multi entry unless the switch says exactly "true"', async () => {
+  await show([], 'TRUE');
+  expect(screen.getByTestId('empty-list')).toBeTruthy();
+  expect(screen.queryByText('Multi Pembayaran')).toBeNull();
+});

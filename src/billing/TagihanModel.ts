@@ -1,0 +1,54 @@
+import { idText, text } from '@/session/format';
+import type { BillRecord, RecordId } from '@/session/records';
+import type { Deps } from '@/ui/screen';
+
+import { YEAR_BILLS_INITIAL, YearBillsModel, type YearBillsState } from './YearBillsModel';
+
+export interface TagihanState extends YearBillsState {
+  /** The server's multi-payment switch, as plain text. */
+  btMulti: string;
+}
+
+export class TagihanModel extends YearBillsModel<TagihanState> {
+  protected readonly billPath = '/api/mobile/tagihan';
+
+  constructor(deps: Deps) {
+    super(deps, undefined, { ...YEAR_BILLS_INITIAL, btMulti: '' });
+  }
+
+  start(): void {
+    void this.getBtMultiApi();
+    super.start();
+  }
+
+  /** The switch is a server setting; only its exact text "true" offers paying several bills at once. */
+  get multiEntry(): boolean {
+    return this.state.btMulti === 'true';
+  }
+
+  async getBtMultiApi(): Promise<void> {
+    const reply = await this.deps.client.text('GET', '/api/mobile/tagihan/btmulti');
+    if (reply.ok) this.setState({ btMulti: reply.value });
+  }
+
+  protected refreshed(): void {
+    void this.getBtMultiApi();
+  }
+
+  pressBill = (bill: BillRecord): void => {
+    if (bill.statusTagihan === 'BELUMBAYAR') this._pressDetail(bill.idTagihan);
+    else if (bill.statusTagihan !== 'BEASISWA') this._pressTunggu(bill.virtualAccount, bill.multi);
+  };
+
+  _pressDetail(id: RecordId): void {
+    this.deps.nav.open('Detail', { id: idText(id), casse: 'tagihan' });
+  }
+
+  _pressTunggu(va: string | null | undefined, multi: boolean | undefined): void {
+    this.deps.nav.open('MenungguPembayaran', { va: text(va), multi });
+  }
+
+  _pressmulti = (): void => {
+    this.deps.nav.open('MultiPembayaran', { ta: this.state.ta });
+  };
+}

@@ -1,0 +1,14 @@
+import Constants from 'expo-constants';
+
+import type { AppStore } from './types';
+
+export const appStore: AppStore = {
+  async installedVersion(latestVersion) {
+    return { currentVersion: Constants.expoConfig?.version ?? '', latestVersion };
+  },
+
+  // A browser has no store app of its own; the Play page opens in any of them.
+  async storePageUrl(storeId) {
+    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeId)}`;
+  },
+};

@@ -1,0 +1,31 @@
+import { Platform as RNPlatform } from 'react-native';
+
+import { app } from './app';
+import { appStore } from './appStore';
+import { clipboard } from './clipboard';
+import { clock } from './clock';
+import { credentials } from './credentials';
+import { dialogs } from './dialogs';
+import { http } from './http';
+import { linking } from './linking';
+import { notices } from './notices';
+import { photos } from './photos';
+import { store } from './store';
+import { toast } from './toast';
+import type { Platform } from './types';
+
+export const realPlatform: Platform = {
+  os: RNPlatform.OS === 'web' ? 'web' : 'native',
+  store,
+  credentials,
+  toast,
+  dialogs,
+  http,
+  appStore,
+  linking,
+  app,
+  clock,
+  photos,
+  clipboard,
+  notices,
+};

@@ -1,0 +1,170 @@
+import { flush } from './fake';
+import type { Notices, PushHandlers } from './types';
+
+// The notice platform itself cannot run in Node: this stands in for it, recording what the app asks of it and
+// letting a test report notifications the way the phone would.
+type MockListener = (value: unknown) => void;
+jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
+jest.mock('expo-notifications', () => {
+  const listeners = { received: new Set<MockListener>(), token: new Set<MockListener>() };
+  const subscribe = <T>(set: Set<T>, listener: T) => {
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  };
+  const fake = {
+    listeners,
+    handler: null as unknown,
+    AndroidImportance: { DEFAULT: 5 },
+    SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
+    setNotificationHandler: (h: unknown) => {
+      fake.handler = h;
+    },
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-1' })),
+    addPushTokenListener: (l: MockListener) => subscribe(listeners.token, l),
+    addNotificationReceivedListener: (l: MockListener) => subscribe(listeners.received, l),
+    addNotificationResponseReceivedListener: () => ({ remove() {} }),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async () => 'id'),
+  };
+  return fake;
+});
+
+type FakeExpoNotifications = {
+  listeners: { received: Set<MockListener>; token: Set<MockListener> };
+  handler: { handleNotification(notification: unknown): Promise<{ shouldShowBanner: boolean }> } | null;
+  getDevicePushTokenAsync: jest.Mock;
+  setNotificationChannelAsync: jest.Mock;
+  scheduleNotificationAsync: jest.Mock;
+};
+
+let notices: Notices;
+let platform: FakeExpoNotifications;
+
+beforeEach(() => {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  platform = require('expo-notifications');
+  notices = require('./notices').notices;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+function handlers(): PushHandlers & { onNotification: jest.Mock; onRegistrationError: jest.Mock } {
+  return {
+    permissions: { alert: true, badge: true, sound: true },
+    requestPermissions: true,
+    popInitialNotification: true,
+    onRegister: () => {},
+    onNotification: jest.fn(),
+    onAction: () => {},
+    onRegistrationError: jest.fn(),
+  };
+}
+
+function notification(trigger: unknown, data?: Record<string, unknown>) {
+  return { date: 0, request: { identifier: 'n1', content: { title: 'Tagihan', body: 'Baru', data }, trigger } };
+}
+
+function report(n: unknown): void {
+  for (const listener of platform.listeners.received) listener(n);
+}
+
+describe('reported messages', () => {
+  it('reaches only the handlers configured last, once, however often configure ran', () => {
+    const first = handlers();
+    const second = handlers();
+    notices.configure(first);
+    notices.configure(second);
+
+    report(notification({ type: 'push' }, { channelId: 'sekolah' }));
+
+    expect(platform.listeners.received.size).toBe(1);
+    expect(first.onNotification).not.toHaveBeenCalled();
+    expect(second.onNotification.mock.calls).toEqual([[{ channelId: 'sekolah', title: 'Tagihan', message: 'Baru' }]]);
+  });
+
+  it('leaves out the app’s own local notices, which come back through the same listener', async () => {
+    const h = handlers();
+    notices.configure(h);
+
+    report(notification(null, { channelId: 'sekolah' }));
+    report(notification({ channelId: 'sekolah' }));
+
+    expect(h.onNotification).not.toHaveBeenCalled();
+    // Shown by the system while the app is open: its own notices, not the pushed ones it shows itself.
+    await expect(platform.handler?.handleNotification(notification(null))).resolves.toMatchObject({
+      shouldShowBanner: true,
+    });
+    await expect(platform.handler?.handleNotification(notification({ type: 'push' }))).resolves.toMatchObject({
+      shouldShowBanner: false,
+    });
+  });
+
+  it.each([
+    ['the message data', { type: 'push' }, { channelId: 'sekolah' }, 'sekolah'],
+    ['the Android channel', { type: 'push', remoteMessage: { notification: { channelId: 'fcm' } } }, {}, 'fcm'],
+    ['neither, so the default one', { type: 'push' }, undefined, 'default'],
+  ])('takes the channel from %s', (_, trigger, data, channelId) => {
+    const h = handlers();
+    notices.configure(h);
+    report(notification(trigger, data));
+    expect(h.onNotification).toHaveBeenCalledWith(expect.objectContaining({ channelId }));
+  });
+});
+
+describe('the device token', () => {
+  it('goes to the handler in place, and a handler set later gets the known one at once', async () => {
+    const early = jest.fn();
+    notices.configure({ ...handlers(), onRegister: early });
+    notices.connect();
+    await flush();
+    expect(early).toHaveBeenCalledWith('device-1');
+
+    const later = jest.fn();
+    notices.setRegisterHandler(later);
+    expect(later).toHaveBeenCalledWith('device-1');
+
+    for (const listener of platform.listeners.token) listener({ type: 'android', data: 'device-2' });
+    expect(later).toHaveBeenLastCalledWith('device-2');
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed registration', async () => {
+    platform.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no push service'));
+    const h = handlers();
+    notices.connect();
+    notices.configure(h);
+    await flush();
+    expect(h.onRegistrationError).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('posts a notice only once its new channel exists', async () => {
+  let channelDone: () => void = () => {};
+  platform.setNotificationChannelAsync.mockImplementationOnce(
+    () => new Promise<null>((resolve) => (channelDone = () => resolve(null))),
+  );
+
+  notices.createChannel({
+    channelId: 'sekolah',
+    channelName: 'My channel',
+    channelDescription: 'A channel to categorise your notifications',
+    playSound: false,
+    soundName: 'default',
+    vibrate: true,
+  });
+  notices.present({ channelId: 'sekolah', title: 'Tagihan', message: 'Baru' });
+  await flush();
+  expect(platform.scheduleNotificationAsync).not.toHaveBeenCalled();
+
+  channelDone();
+  await flush();
+  expect(platform.setNotificationChannelAsync).toHaveBeenCalledWith(
+    'sekolah',
+    expect.objectContaining({ name: 'My channel', enableVibrate: true, sound: null }),
+  );
+  expect(platform.scheduleNotificationAsync.mock.calls).toEqual([
+    [{ content: { title: 'Tagihan', body: 'Baru', data: { channelId: 'sekolah' } }, trigger: { channelId: 'sekolah' } }],
+  ]);
+});

@@ -1,0 +1,130 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotice, Notices, PushHandlers, PushMessage } from './types';
+
+type Subscription = { remove(): void };
+
+const DEFAULT_CHANNEL = 'default';
+
+let handlers: PushHandlers | null = null;
+let registerHandler: ((deviceToken: string) => void) | null = null;
+let deviceToken: string | null = null;
+let tokenSubscription: Subscription | null = null;
+let receivedSubscription: Subscription | null = null;
+let responseSubscription: Subscription | null = null;
+let permissionRequest: Promise<unknown> | null = null;
+// Android drops a notice posted to a channel that does not exist yet, so a notice waits for its channel.
+const channelsReady = new Map<string, Promise<unknown>>();
+
+function handOver(token: string): void {
+  deviceToken = token;
+  registerHandler?.(token);
+}
+
+// Only messages from the push service are the app's to report. Its own local notices come back through the
+// same listener, and showing those again would post the same notice over and over.
+function isPushed(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: string } | null;
+  return trigger?.type === 'push';
+}
+
+function channelOf(notification: Notifications.Notification): string {
+  const { content, trigger } = notification.request;
+  const fromData = content.data?.channelId;
+  if (typeof fromData === 'string' && fromData !== '') return fromData;
+  const fromAndroid = (trigger as Notifications.PushNotificationTrigger).remoteMessage?.notification?.channelId;
+  return fromAndroid || DEFAULT_CHANNEL;
+}
+
+function toMessage(notification: Notifications.Notification): PushMessage {
+  const { content } = notification.request;
+  return { channelId: channelOf(notification), title: content.title ?? '', message: content.body ?? '' };
+}
+
+function post(notice: LocalNotice, trigger: Notifications.NotificationTriggerInput): void {
+  const ready = channelsReady.get(notice.channelId) ?? Promise.resolve();
+  void ready
+    .then(() =>
+      Notifications.scheduleNotificationAsync({
+        content: { title: notice.title, body: notice.message, data: { channelId: notice.channelId } },
+        trigger,
+      }),
+    )
+    .catch(() => {});
+}
+
+export const notices: Notices = {
+  connect() {
+    tokenSubscription ??= Notifications.addPushTokenListener((token) => handOver(String(token.data)));
+    // configure runs right after connect; the token waits for the permission question it may raise, so the
+    // user sees one question at a time.
+    void Promise.resolve()
+      .then(() => permissionRequest)
+      .then(() => Notifications.getDevicePushTokenAsync())
+      .then((token) => handOver(String(token.data)))
+      .catch(() => handlers?.onRegistrationError());
+  },
+
+  configure(next) {
+    handlers = next;
+    registerHandler = next.onRegister;
+    // Pushed messages are not shown by the system while the app is open: the app shows each as its own local
+    // notice. Its local notices are shown.
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const show = !isPushed(notification);
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: false, shouldSetBadge: false };
+      },
+    });
+    if (next.requestPermissions) {
+      const { alert, badge, sound } = next.permissions;
+      permissionRequest = Notifications.requestPermissionsAsync({
+        ios: { allowAlert: alert, allowBadge: badge, allowSound: sound },
+      }).catch(() => null);
+    }
+    if (next.popInitialNotification) {
+      void Notifications.getLastNotificationResponseAsync()
+        .then((response) => {
+          if (response) handlers?.onAction();
+        })
+        .catch(() => {});
+    }
+    // One listener each, whoever configured last: a message is reported once, however often this runs.
+    receivedSubscription?.remove();
+    receivedSubscription = Notifications.addNotificationReceivedListener((notification) => {
+      if (isPushed(notification)) handlers?.onNotification(toMessage(notification));
+    });
+    responseSubscription?.remove();
+    responseSubscription = Notifications.addNotificationResponseReceivedListener(() => handlers?.onAction());
+  },
+
+  setRegisterHandler(handler) {
+    registerHandler = handler;
+    if (deviceToken !== null) handler(deviceToken);
+  },
+
+  createChannel(channel) {
+    if (Platform.OS !== 'android') return;
+    const created = Notifications.setNotificationChannelAsync(channel.channelId, {
+      name: channel.channelName,
+      description: channel.channelDescription,
+      importance: Notifications.AndroidImportance.DEFAULT,
+      enableVibrate: channel.vibrate,
+      sound: channel.playSound ? channel.soundName : null,
+    }).catch(() => null);
+    channelsReady.set(channel.channelId, created);
+  },
+
+  present(notice) {
+    post(notice, Platform.OS === 'android' ? { channelId: notice.channelId } : null);
+  },
+
+  schedule(notice, afterMs) {
+    post(notice, {
+      type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
+      seconds: Math.max(1, Math.round(afterMs / 1000)),
+      ...(Platform.OS === 'android' ? { channelId: notice.channelId } : {}),
+    });
+  },
+};

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { flush, reply } from '@/platform/fake';
+import { DepsContext } from '@/ui/screen';
+import { createTestWorld, type TestWorld } from '@/ui/testWorld';
+
+import { Login } from './Login';
+
+async function showLogin(world: TestWorld = createTestWorld(null)) {
+  render(
+    <DepsContext.Provider value={world}>
+      <Login route={{}} />
+    </DepsContext.Provider>,
+  );
+  await act(flush);
+  return world;
+}
+
+describe('Login view', () => {
+  it('draws the form and the installed version', async () => {
+    await showLogin();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByText('Zelvara')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Masukan Username').props.secureTextEntry).toBeFalsy();
+    expect(screen.getByPlaceholderText('Masukan Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    expect(screen.getByText('Version')).toBeTruthy();
+    expect(screen.getByText('1.8.0')).toBeTruthy();
+  });
+
+  it('shows only ".0" while the version has not arrived', async () => {
+    const world = createTestWorld(null);
+    world.platform.appStore.answers = false;
+    await showLogin(world);
+    expect(screen.getByText('.0')).toBeTruthy();
+  });
+
+  it('sends what was typed when LOGIN is pressed, and nothing before', async () => {
+    const world = await showLogin();
+    world.platform.server.on('POST /api/authenticate', reply.json({ id_token: 'tok' }));
+
+    fireEvent.changeText(screen.getByPlaceholderText('Masukan Username'), 'wali01');
+    fireEvent.changeText(screen.getByPlaceholderText('Masukan Password'), 'rahasia 1');
+    expect(world.platform.server.requests).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await act(flush);
+    expect(world.platform.server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/authenticate', { username: 'wali01', password: 'rahasia 1' }],
+    ]);
+    expect(world.nav.opened).toEqual(['Home']);
+    expect(screen.getByDisplayValue('wali01')).toBeTruthy();
+  });
+});

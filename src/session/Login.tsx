@@ -1,0 +1,95 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import { useScreen, type ScreenProps } from '@/ui/screen';
+
+import { LoginModel } from './LoginModel';
+
+export function Login(_props: ScreenProps<'Login'>) {
+  const m = useScreen((deps) => new LoginModel(deps), undefined);
+  const { username, password, currentVersion } = m.state;
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="login-screen"
+    >
+      <Image
+        source={require('@/images/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessible
+        accessibilityLabel="Logo"
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        Zelvara
+      </Text>
+      <TextInput
+        style={styles.input}
+        placeholder="Masukan Username"
+        placeholderTextColor="#999999"
+        accessibilityLabel="Masukan Username"
+        value={username}
+        onChangeText={m.setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+      />
+      <TextInput
+        style={styles.input}
+        placeholder="Masukan Password"
+        placeholderTextColor="#999999"
+        accessibilityLabel="Masukan Password"
+        value={password}
+        onChangeText={m.setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="LOGIN"
+        onPress={() => void m.handleClick()}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>LOGIN</Text>
+      </Pressable>
+      <Text style={styles.version}>Version</Text>
+      <Text style={styles.version}>{`${currentVersion ?? ''}.0`}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 120, height: 120 },
+  title: { marginTop: 12, marginBottom: 24, fontSize: 28, fontWeight: 'bold', color: '#008000' },
+  input: {
+    maxWidth: 420,
+    width: '100%',
+    marginBottom: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 6,
+    fontSize: 16,
+    color: '#222222',
+  },
+  button: {
+    maxWidth: 420,
+    width: '100%',
+    marginTop: 8,
+    paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: '#008000',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  version: { marginTop: 8, fontSize: 13, color: '#666666' },
+});

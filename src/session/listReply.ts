@@ -1,0 +1,11 @@
+import type { Result } from './ServerClient';
+
+/**
+ * A reply where a list is expected. Anything else that reads as JSON (an object, a number, a text) is a
+ * failure like null, so the screen raises its connection alert instead of drawing a list from it.
+ */
+export function listReply<T>(reply: Result<unknown>): Result<T[]> {
+  if (!reply.ok) return reply;
+  if (!Array.isArray(reply.value)) return { ok: false, reason: 'not-json', status: reply.status };
+  return { ok: true, value: reply.value as T[], status: reply.status };
+}

@@ -1,0 +1,169 @@
+// The records the school server sends, typed once for the app and for our development server.
+// Identifiers and amounts may come as JSON numbers or as text, so both sides accept either; dates are ISO texts.
+
+/** An identifier the server hands out; the app never computes with it, only passes it on. */
+export type RecordId = number | string;
+
+/** An amount in rupiah, shown exactly as sent. */
+export type Amount = number | string;
+
+/** The guardian's own pupil, from GET /api/siswas/profil. */
+export interface GuardianProfile {
+  nama: string;
+  nis: string;
+  kelas: string;
+  tahunAjaran: string;
+  alamat: string;
+  jenisKelamin: string;
+  tempatLahir: string;
+  tanggalLahir: string | null;
+  waliMurid: string;
+  /** Base64 of the picture, shown as a PNG data address; absent or null when the pupil has none. */
+  photo?: string | null;
+  userId: RecordId;
+  siswaId: RecordId;
+}
+
+/** The logged-in staff member, from GET /api/karyawan/profil. */
+export interface StaffProfile {
+  nama: string;
+  nip: string;
+  jabatanName: string;
+  alamat: string;
+  jenisKelamin: string;
+  tempatLahir: string;
+  tanggalLahir: string | null;
+  noTelephone: string;
+  agama: string;
+  photo?: string | null;
+}
+
+/** One bill of a pupil, from the bill lists, the bill detail and the staff bill list. */
+export interface BillRecord {
+  idTagihan: RecordId;
+  jenisPembayaran: string;
+  /** "BELUMBAYAR", "BEASISWA", "LUNAS", or any other text while a payment is under way. */
+  statusTagihan: string;
+  nominalPembayaran: Amount;
+  tglTagihan: string;
+  virtualAccount?: string | null;
+  multi?: boolean;
+  namaSiswa?: string;
+  nis?: string;
+  keterangan?: string | null;
+  tglBayar?: string | null;
+  siswaId?: RecordId;
+}
+
+/** One academic year, from GET /api/tahun-ajaran; `id` goes back as the `ta` query value. */
+export interface AcademicYear {
+  id: RecordId;
+  nama: string;
+}
+
+/** One line of a combined payment: its caption and the sum due for it. */
+export interface VaTransactionLine {
+  total: string;
+  harusBayar: Amount;
+}
+
+/** A virtual-account payment, from its creation, the waiting screen and the staff check; each reply carries a subset. */
+export interface VaTransaction {
+  virtualAccount: string;
+  bank?: string;
+  expiredDate?: string | null;
+  tanggal?: string | null;
+  namaSiswa?: string;
+  nis?: string;
+  tglTagihan?: string;
+  jenisPembayaran?: string;
+  nominalPembayaran?: Amount;
+  biayaAdmin?: Amount;
+  jmlBayar?: Amount;
+  multiTagihan?: VaTransactionLine[];
+  statusTransaksi?: string;
+  statusTransaksiMCP?: string;
+  tglBayar?: string | null;
+}
+
+/** A bank through which a virtual account can be made, from GET /api/channel/status. */
+export interface BankChannel {
+  name: string;
+}
+
+/** One way of paying at a bank, from GET /api/cara-pembayaran/{bank code}; commas in `body` separate the steps. */
+export interface PaymentInstruction {
+  title: string;
+  body: string;
+}
+
+/** A pupil's full profile, from GET /api/siswas/profilMobile; it carries no password. */
+export interface PupilRecord {
+  siswaId: RecordId;
+  nama: string;
+  nis: string;
+  tempatLahir: string;
+  tanggalLahir: string | null;
+  /** "LAKILAKI" or "PEREMPUAN". */
+  jenisKelamin: string;
+  /** "ISLAM", "KRISTEN", "HINDU" or "BUDHA". */
+  agama: string;
+  anakKe: number | string;
+  alamat: string;
+  madrasahAsal: string;
+  kelasMasuk: string;
+  tglMasuk: string | null;
+  namaAyah: string;
+  pekerjaanAyah: string;
+  namaIbu: string;
+  pekerjaanIbu: string;
+  alamatOrangtua: string;
+  noTelephone: string;
+  namaWali: string;
+  alamatWali: string;
+  nomorTelpWali: string;
+  pekerjaanWali: string;
+  login: string;
+  status: boolean;
+  loundry: boolean;
+  beasiswa: boolean;
+}
+
+/** One message for the logged-in user, from GET /api/notification/mobile/message. */
+export interface MessageRecord {
+  id: RecordId;
+  title: string;
+  body: string;
+  /** "NEW" until the user opens it. */
+  status?: string;
+}
+
+/** One pupil found by the staff search, from GET /api/mobile/siswa; handed on whole as a route parameter. */
+export interface PupilSummary {
+  siswaId: RecordId;
+  nama: string;
+  kelas: string;
+  nis: string;
+}
+
+/** One kind of payment offered for a pupil, from GET /api/mobile/tagihans/besar-bayars. */
+export interface FeeChoice {
+  /** The kind's name; "LOUNDRY" and "SYAHRIAH" are told apart by the bill creation. */
+  label: string;
+  value: Amount;
+  besarBayarId: RecordId;
+}
+
+/** The reply to POST /api/authenticate; a failed login carries no usable `id_token`. */
+export interface LoginReply {
+  id_token: string;
+}
+
+/** The body of PUT /api/mobile/tagihans/createOne, keys in the order the server expects. */
+export interface NewBillRequest {
+  siswaId: RecordId;
+  besarBayarId: RecordId;
+  /** The kind, followed by "-" and the month when one was chosen (SYAHRIAH-MARCH). */
+  pembayaran: string;
+  nominal: Amount;
+}

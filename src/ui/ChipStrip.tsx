@@ -1,0 +1,49 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { AcademicYear, RecordId } from '@/session/records';
+
+interface ChipStripProps {
+  years: AcademicYear[];
+  onSelect: (id: RecordId) => void;
+  /** The year to mark. Left out, every chip is drawn alike, as the guardian's lists want. */
+  selected?: RecordId;
+}
+
+/** The sideways strip of academic-year chips above a bill list. */
+export function ChipStrip({ years, onSelect, selected }: ChipStripProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="year-chips">
+      {years.map((year) => {
+        const marked = selected !== undefined && String(selected) === String(year.id);
+        return (
+          <Pressable
+            key={String(year.id)}
+            accessibilityRole="button"
+            accessibilityLabel={year.nama}
+            accessibilityState={selected === undefined ? undefined : { selected: marked }}
+            onPress={() => onSelect(year.id)}
+            style={({ pressed }) => [styles.chip, marked && styles.markedChip, pressed && styles.pressed]}
+          >
+            <Text style={[styles.label, marked && styles.markedLabel]}>{year.nama}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 8, paddingVertical: 10, gap: 8 },
+  chip: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#E0E0E0',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  markedChip: { backgroundColor: '#2E7D32', borderColor: '#2E7D32' },
+  pressed: { opacity: 0.7 },
+  label: { color: '#616161', fontSize: 14 },
+  markedLabel: { color: '#FFFFFF' },
+});

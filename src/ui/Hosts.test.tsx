@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { webDialogQueue } from '@/platform/dialogQueue';
+import { dialogs } from '@/platform/dialogs.web';
+
+import { DialogHost, Hosts } from './Hosts';
+
+afterEach(() => {
+  // A failed test must not leave its dialogs for the next one.
+  for (let d = webDialogQueue.current(); d; d = webDialogQueue.current()) webDialogQueue.dismiss(d);
+});
+
+describe('the browser dialog host', () => {
+  it('draws a dialog with no title or buttons as "Alert" with one OK, which closes it', () => {
+    render(<Hosts />);
+    act(() => dialogs.alert(undefined, 'your image uploaded successfully'));
+
+    expect(screen.getByText('Alert')).toBeTruthy();
+    expect(screen.getByText('your image uploaded successfully')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('your image uploaded successfully')).toBeNull();
+  });
+
+  it('keeps a second dialog waiting until a button of the first runs its handler', () => {
+    const cancel = jest.fn();
+    const ok = jest.fn();
+    render(<DialogHost />);
+    act(() => {
+      dialogs.alert('Warning', 'Update Versi terbaru Aplikasi Anda !!!', [
+        { text: 'Cancel', style: 'cancel', onPress: cancel },
+        { text: 'OK', onPress: ok },
+      ]);
+      dialogs.alert('Halaman akun', 'Terjadi kesalahan koneksi');
+    });
+    expect(screen.getByText('Warning')).toBeTruthy();
+    expect(screen.queryByText('Terjadi kesalahan koneksi')).toBeNull();
+
+    const first = screen.getByRole('button', { name: 'OK' });
+    fireEvent.press(first);
+    // A second press on the dialog already gone neither runs it again nor closes the next one.
+    fireEvent.press(first);
+
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(screen.getByText('Halaman akun')).toBeTruthy();
+    expect(screen.getByText('Terjadi kesalahan koneksi')).toBeTruthy();
+  });
+});

@@ -1,0 +1,85 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
+
+import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
+
+// Toast texts are whole sentences; the library's default of one line would cut them off.
+const toastConfig: ToastConfig = {
+  info: (props) => <InfoToast {...props} text1NumberOfLines={3} />,
+};
+
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+/**
+ * Draws the browser's alert dialogs, one at a time. Phones show theirs natively and never fill the queue, so
+ * there this draws nothing.
+ */
+export function DialogHost({ queue = webDialogQueue }: { queue?: DialogQueue }) {
+  const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!dialog) return null;
+  const title = dialog.title || 'Alert';
+  return (
+    // Every dialog is closed by one of its buttons, whose handler decides what happens next; a dialog that
+    // went away without one (Escape) would leave that question unanswered.
+    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-modal accessibilityLabel={title}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{dialog.message}</Text>
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}:${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => queue.dismiss(dialog, button)}
+                style={styles.button}>
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The app's toast and dialog hosts, mounted once above every screen. */
+export function Hosts() {
+  return (
+    <>
+      <DialogHost />
+      <ToastHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    backgroundColor: '#fff',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 15, color: '#424242', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00897b' },
+  destructive: { color: '#d32f2f' },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+interface LabelRowProps {
+  label: string;
+  value: string;
+  valueStyle?: StyleProp<TextStyle>;
+}
+
+/** One row of a detail card: the label at the left, a colon, and the value at the right. */
+export function LabelRow({ label, value, valueStyle }: LabelRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.colon}>:</Text>
+      <Text style={[styles.value, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  label: { width: 100, color: '#424242', fontSize: 14 },
+  colon: { width: 12, color: '#424242', fontSize: 14 },
+  value: { flex: 1, textAlign: 'right', color: '#212121', fontSize: 14 },
+});
