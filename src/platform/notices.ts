@@ -83,6 +83,8 @@ export const notices: Notices = {
         ios: { allowAlert: alert, allowBadge: badge, allowSound: sound },
       }).catch(() => null);
     }
+    // The notice that opened the app has been seen already: it is handed over as an action, not as a message
+    // to show again.
     if (next.popInitialNotification) {
       void Notifications.getLastNotificationResponseAsync()
         .then((response) => {
