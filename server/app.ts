@@ -1,0 +1,58 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { createContext } from './context';
+import type { Db } from './db/open';
+import { createQueries } from './db/queries';
+import { contentRoutes } from './routes/content';
+import { profileRoutes } from './routes/profiles';
+import { sessionRoutes } from './routes/session';
+import { webRoutes } from './routes/web';
+
+export interface AppOptions {
+  db: Db;
+  signingKey: Buffer;
+  /** The web build to serve at `/`; none in the server tests. */
+  webDir?: string;
+  /** Receives one line per request (and the failures); none in tests. */
+  log?: (line: string) => void;
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0];
+}
+
+/** The development server, ready for `inject` or `listen`. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  // No framework logger: our own one line per request, by path only. Query strings carry device tokens and
+  // typed values, and headers the bearer token, so neither is ever written.
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  app.decorateRequest('user', null);
+  const log = options.log;
+
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const time = new Date().toISOString().slice(11, 19);
+      log(`${time} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  // Every failure answers JSON null, which is what the app reads as "failed"; the status says why.
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+    const status = error.validation ? 400 : error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log?.(`${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`);
+    return reply.code(status).type('application/json; charset=utf-8').send('null');
+  });
+
+  await app.register(fastifyCompress, { global: true });
+  await app.register(fastifyMultipart);
+
+  const queries = createQueries(options.db);
+  const ctx = createContext(options.db, queries, options.signingKey);
+  sessionRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  contentRoutes(app);
+  await webRoutes(app, options.webDir);
+  return app;
+}

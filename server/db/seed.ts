@@ -1,0 +1,214 @@
+import type Database from 'better-sqlite3';
+
+import { BANKS } from '../bank';
+import { hashPassword } from '../passwords';
+
+export interface DemoPasswords {
+  guardian: string;
+  staff: string;
+}
+
+/** The demo logins; the journeys and the start banner use these names. */
+export const DEMO_USERS = { guardian: 'wali', otherGuardian: 'wali2', staff: 'staf' } as const;
+
+const YEARS = [
+  { id: 1, nama: '2023/2024', current: 0 },
+  { id: 2, nama: '2024/2025', current: 1 },
+];
+
+// Twelve pupils so that the staff search has something to find; the first two belong to the demo guardians.
+const PUPILS: [nama: string, nis: string, kelas: string, sex: string, wali: string][] = [
+  ['Ahmad Fauzan Hidayat', '2023001', 'VIII A', 'LAKILAKI', 'Hidayat Santoso'],
+  ['Siti Aisyah Rahmawati', '2023002', 'VIII B', 'PEREMPUAN', 'Rahmat Hakim'],
+  ['Muhammad Rizki Ramadhan', '2023003', 'VII A', 'LAKILAKI', 'Suparman'],
+  ['Nur Fadhilah Azzahra', '2023004', 'VII B', 'PEREMPUAN', 'Abdul Rohim'],
+  ['Fikri Maulana Akbar', '2023005', 'IX A', 'LAKILAKI', 'Maulana Yusuf'],
+  ['Zahra Khairunnisa', '2023006', 'IX B', 'PEREMPUAN', 'Khairul Anwar'],
+  ['Hafiz Abdurrahman', '2023007', 'VIII A', 'LAKILAKI', 'Abdul Latif'],
+  ['Annisa Salsabila Putri', '2023008', 'VII A', 'PEREMPUAN', 'Budi Prasetyo'],
+  ['Ilham Nurhuda', '2023009', 'IX A', 'LAKILAKI', 'Nurhadi'],
+  ['Laila Husna Maharani', '2023010', 'VIII B', 'PEREMPUAN', 'Hasan Basri'],
+  ['Umar Faruq Alfarizi', '2023011', 'VII B', 'LAKILAKI', 'Faruq Hamdani'],
+  ['Rahmah Nabila Sari', '2023012', 'IX B', 'PEREMPUAN', 'Slamet Riyadi'],
+];
+
+const FEES: [label: string, nominal: number][] = [
+  ['SYAHRIAH', 350000],
+  ['LOUNDRY', 75000],
+  ['UANG GEDUNG', 1500000],
+  ['UANG KITAB', 200000],
+];
+
+interface SeedBill {
+  year: number;
+  fee: string;
+  jenis: string;
+  status: string;
+  keterangan?: string;
+  tglBayar?: string;
+}
+
+// The first guardian's pupil has every status the app tells apart in both years, with and without a breakdown.
+const FIRST_PUPIL_BILLS: SeedBill[] = [
+  { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', tglBayar: '2023-07-10T09:15:00' },
+  { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-AUGUST', status: 'LUNAS', tglBayar: '2023-08-07T13:40:00' },
+  {
+    year: 1, fee: 'UANG GEDUNG', jenis: 'UANG GEDUNG', status: 'LUNAS', tglBayar: '2023-07-15T10:05:00',
+    keterangan: 'Pembangunan asrama putra,Perbaikan masjid,Taman baca',
+  },
+  { year: 1, fee: 'LOUNDRY', jenis: 'LOUNDRY-JULY', status: 'BEASISWA' },
+  { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JUNE', status: 'BELUMBAYAR' },
+  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', tglBayar: '2024-07-08T10:30:00' },
+  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-AUGUST', status: 'MENUNGGU' },
+  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-SEPTEMBER', status: 'BELUMBAYAR' },
+  { year: 2, fee: 'UANG KITAB', jenis: 'UANG KITAB', status: 'BELUMBAYAR', keterangan: 'Kitab Fiqih,Kitab Tauhid,Kitab Akhlak' },
+  { year: 2, fee: 'LOUNDRY', jenis: 'LOUNDRY-AUGUST', status: 'BELUMBAYAR' },
+  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-OCTOBER', status: 'BEASISWA' },
+];
+
+const OTHER_PUPIL_BILLS: SeedBill[] = [
+  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', tglBayar: '2024-07-12T08:20:00' },
+  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-AUGUST', status: 'BELUMBAYAR' },
+  { year: 2, fee: 'LOUNDRY', jenis: 'LOUNDRY-AUGUST', status: 'BELUMBAYAR' },
+];
+
+const INSTRUCTION_KINDS = [
+  {
+    title: 'ATM',
+    steps: (bank: string) =>
+      `Masukkan kartu ATM ${bank} dan PIN anda,Pilih menu Transaksi Lainnya,Pilih menu Transfer lalu Virtual Account,` +
+      'Masukkan nomor virtual account,Periksa nama santri dan jumlah tagihan,Tekan Benar untuk membayar',
+  },
+  {
+    title: 'Mobile Banking',
+    steps: (bank: string) =>
+      `Buka aplikasi mobile banking ${bank},Pilih menu Pembayaran lalu Virtual Account,` +
+      'Masukkan nomor virtual account,Periksa rincian tagihan,Masukkan PIN transaksi',
+  },
+  {
+    title: 'Internet Banking',
+    steps: (bank: string) =>
+      `Masuk ke internet banking ${bank},Pilih menu Transfer Dana,Pilih Virtual Account sebagai tujuan,` +
+      'Masukkan nomor virtual account,Masukkan kode token lalu kirim',
+  },
+];
+
+/** The demo data, written once into an empty database. */
+export function seed(db: Database.Database, passwords: DemoPasswords): void {
+  const now = new Date();
+  const nowText = now.toISOString();
+  // Every demo guardian shares one documented password, so one hash serves them all: hashing each alone would
+  // only slow down every fresh database the tests make. A password changed later gets a salt of its own.
+  const guardianHash = hashPassword(passwords.guardian);
+  const staffHash = hashPassword(passwords.staff);
+
+  const insertUser = db.prepare('INSERT INTO users (username, password_hash, role) VALUES (?, ?, ?)');
+  const insertYear = db.prepare('INSERT INTO academic_years (id, nama, is_current) VALUES (?, ?, ?)');
+  const insertPupil = db.prepare(`
+    INSERT INTO pupils (nama, nis, kelas, academic_year_id, tempat_lahir, tanggal_lahir, jenis_kelamin, agama,
+      anak_ke, alamat, madrasah_asal, kelas_masuk, tgl_masuk, nama_ayah, pekerjaan_ayah, nama_ibu, pekerjaan_ibu,
+      alamat_orangtua, no_telephone, nama_wali, alamat_wali, nomor_telp_wali, pekerjaan_wali, loundry, beasiswa)
+    VALUES (@nama, @nis, @kelas, 2, @tempatLahir, @tanggalLahir, @jenisKelamin, 'ISLAM', @anakKe, @alamat,
+      'MI Nurul Huda', 'VII', '2023-07-17', @namaAyah, 'Wiraswasta', @namaIbu, 'Ibu Rumah Tangga', @alamat,
+      @telp, @namaWali, @alamatWali, @telpWali, @pekerjaanWali, @loundry, @beasiswa)`);
+  const insertGuardian = db.prepare('INSERT INTO guardians (user_id, pupil_id, nama) VALUES (?, ?, ?)');
+  const insertFee = db.prepare('INSERT INTO fee_amounts (pupil_id, label, nominal) VALUES (?, ?, ?)');
+  const insertBill = db.prepare(`
+    INSERT INTO bills (pupil_id, academic_year_id, fee_amount_id, jenis_pembayaran, nominal, status, keterangan,
+      tgl_bayar, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insertBank = db.prepare(
+    'INSERT INTO bank_channels (code, name, picture, biaya_admin, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertInstruction = db.prepare(
+    'INSERT INTO payment_instructions (bank_code, position, title, body) VALUES (?, ?, ?, ?)',
+  );
+  const insertTransaction = db.prepare(`
+    INSERT INTO va_transactions (virtual_account, kind, bank_code, pupil_id, tanggal, expired_date, biaya_admin,
+      jml_bayar)
+    VALUES (?, 'single', ?, ?, ?, ?, ?, ?)`);
+  const insertCovered = db.prepare(
+    'INSERT INTO va_transaction_bills (transaction_id, bill_id, harus_bayar) VALUES (?, ?, ?)',
+  );
+  const insertMessage = db.prepare(
+    'INSERT INTO messages (user_id, title, body, status, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  db.transaction(() => {
+    db.prepare("INSERT INTO settings (key, value) VALUES ('multi_payment', 'true')").run();
+    for (const y of YEARS) insertYear.run(y.id, y.nama, y.current);
+    BANKS.forEach((bank, i) => {
+      insertBank.run(bank.code, bank.name, bank.picture, 4000, i + 1);
+      INSTRUCTION_KINDS.forEach((kind, j) =>
+        insertInstruction.run(bank.code, j + 1, `${kind.title} ${bank.name.toUpperCase()}`, kind.steps(bank.name)),
+      );
+    });
+
+    const guardianUserIds: number[] = [];
+    PUPILS.forEach(([nama, nis, kelas, sex, wali], i) => {
+      const pupilId = Number(
+        insertPupil.run({
+          nama, nis, kelas,
+          tempatLahir: ['Bandung', 'Garut', 'Tasikmalaya', 'Cirebon'][i % 4],
+          tanggalLahir: `${2010 + (i % 3)}-${String((i % 12) + 1).padStart(2, '0')}-05`,
+          jenisKelamin: sex,
+          anakKe: String((i % 3) + 1),
+          alamat: `Jl. Pesantren No. ${i + 10}, Bandung`,
+          namaAyah: wali,
+          namaIbu: `Ibu ${wali.split(' ')[0]}`,
+          telp: `0812345600${String(i).padStart(2, '0')}`,
+          namaWali: i === 0 ? 'Hj. Maryam' : '',
+          alamatWali: i === 0 ? 'Jl. Cempaka No. 3, Bandung' : '',
+          telpWali: i === 0 ? '081398765432' : '',
+          pekerjaanWali: i === 0 ? 'Guru' : '',
+          loundry: i % 2 === 0 ? 1 : 0,
+          beasiswa: i === 5 ? 1 : 0,
+        }).lastInsertRowid,
+      );
+      const username = i === 0 ? DEMO_USERS.guardian : i === 1 ? DEMO_USERS.otherGuardian : `wali${i + 1}`;
+      const userId = Number(insertUser.run(username, guardianHash, 'ROLE_WALI').lastInsertRowid);
+      insertGuardian.run(userId, pupilId, wali);
+      guardianUserIds.push(userId);
+
+      const feeIds = new Map<string, number>();
+      for (const [label, nominal] of FEES) {
+        feeIds.set(label, Number(insertFee.run(pupilId, label, nominal).lastInsertRowid));
+      }
+      const nominalOf = new Map(FEES);
+      for (const bill of i === 0 ? FIRST_PUPIL_BILLS : OTHER_PUPIL_BILLS) {
+        const nominal = nominalOf.get(bill.fee)!;
+        const billId = Number(
+          insertBill.run(
+            pupilId, bill.year, feeIds.get(bill.fee), bill.jenis, nominal, bill.status,
+            bill.keterangan ?? null, bill.tglBayar ?? null, nowText,
+          ).lastInsertRowid,
+        );
+        if (bill.status === 'MENUNGGU') {
+          // A payment under way: a virtual account at BNI, open for another day.
+          const expires = new Date(now.getTime() + 24 * 60 * 60 * 1000).toISOString();
+          const txId = insertTransaction.run(
+            `988${nis}${String(billId).padStart(6, '0')}`, 'va_bni', pupilId, nowText, expires, 4000, nominal + 4000,
+          ).lastInsertRowid;
+          insertCovered.run(txId, billId, nominal);
+        }
+      }
+    });
+
+    const staffId = Number(insertUser.run(DEMO_USERS.staff, staffHash, 'ROLE_ADMIN').lastInsertRowid);
+    db.prepare(`
+      INSERT INTO staff (user_id, nama, nip, jabatan_name, alamat, jenis_kelamin, tempat_lahir, tanggal_lahir,
+        no_telephone, agama)
+      VALUES (?, 'Ustadz Abdul Karim', '198503122010011002', 'Bendahara Pondok', 'Jl. Pesantren No. 1, Bandung',
+        'LAKILAKI', 'Sumedang', '1985-03-12', '081222333444', 'ISLAM')`).run(staffId);
+
+    const [firstGuardian, secondGuardian] = guardianUserIds;
+    const messages: [number, string, string, string][] = [
+      [firstGuardian, 'Tagihan Syahriah September', 'Assalamualaikum, tagihan syahriah bulan September untuk ananda sudah terbit. Mohon dibayarkan sebelum tanggal 10 melalui virtual account.', 'NEW'],
+      [firstGuardian, 'Libur Maulid Nabi', 'Santri diliburkan pada hari Senin dalam rangka peringatan Maulid Nabi Muhammad SAW. Kegiatan belajar kembali seperti biasa pada hari Selasa.', 'NEW'],
+      [firstGuardian, 'Pembayaran diterima', 'Terima kasih, pembayaran syahriah bulan Juli telah kami terima.', 'READ'],
+      [secondGuardian, 'Jadwal kunjungan wali santri', 'Kunjungan wali santri dibuka setiap hari Ahad pukul 08.00 sampai 15.00 di aula pondok.', 'NEW'],
+      [staffId, 'Rapat bendahara', 'Rapat bulanan bendahara diadakan hari Kamis setelah shalat Ashar di kantor pondok.', 'NEW'],
+    ];
+    for (const [userId, title, body, status] of messages) insertMessage.run(userId, title, body, status, nowText);
+  })();
+}

@@ -1,0 +1,51 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Queries } from './db/queries';
+import { verifyToken } from './tokens';
+
+export const GUARDIAN_ROLE = 'ROLE_WALI';
+
+export interface SessionUser {
+  id: number;
+  role: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The logged-in user; set by the guard of every /api route but the login. */
+    user: SessionUser | null;
+  }
+}
+
+/** Who may call a route: any logged-in user, only guardians, or only staff (every role but the guardian's). */
+export type Access = 'user' | 'guardian' | 'staff';
+
+export function isGuardian(user: SessionUser): boolean {
+  return user.role === GUARDIAN_ROLE;
+}
+
+/**
+ * An onRequest hook, so that it runs before any body is read or checked: 401 for a missing, malformed, forged or
+ * expired token, or one whose user is gone; 403 for a user of the wrong kind. The role comes from the database,
+ * so a changed role counts at once.
+ */
+export function guard(queries: Queries, key: Buffer, access: Access) {
+  return async function checkAccess(request: FastifyRequest, reply: FastifyReply) {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header);
+    const claims = match ? verifyToken(key, match[1]) : null;
+    const row = claims ? queries.userById(claims.sub) : undefined;
+    if (!claims || !row || row.role !== claims.role) return reply.code(401).send(null);
+    const user = { id: row.id, role: row.role };
+    if ((access === 'guardian' && !isGuardian(user)) || (access === 'staff' && isGuardian(user))) {
+      return reply.code(403).send(null);
+    }
+    request.user = user;
+  };
+}
+
+/** The user a guard has let through. */
+export function sessionUser(request: FastifyRequest): SessionUser {
+  if (!request.user) throw new Error('route without a guard');
+  return request.user;
+}

@@ -1,0 +1,87 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+
+import { buildApp } from './app';
+import { openDatabase } from './db/open';
+import { DEMO_USERS } from './db/seed';
+import { readSettings, type Settings } from './settings';
+import { loadSigningKey } from './tokens';
+
+export interface RunningServer {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** Opens the database (seeding it the first time) and listens; `npm start` and the journeys both use this. */
+export async function startServer(settings: Settings): Promise<RunningServer> {
+  const inMemory = settings.db === ':memory:';
+  if (!inMemory) mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  // A database in memory dies with the process, and so may its key.
+  const signingKey = inMemory ? randomBytes(32) : loadSigningKey(settings.dataDir);
+  const db = openDatabase(settings.db, settings.passwords);
+  const app = await buildApp({ db, signingKey, webDir: settings.webDir, log: settings.log ? (line) => console.log(line) : undefined });
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return {
+    url: `http://${host}:${port}`,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export function banner(settings: Settings, url: string): string {
+  return [
+    '',
+    `Zelvara development server: ${url}`,
+    `  data: ${settings.db === ':memory:' ? 'in memory (lost on exit)' : settings.db}`,
+    `  guardian login: ${DEMO_USERS.guardian} / ${settings.passwords.guardian}  (second guardian: ${DEMO_USERS.otherGuardian})`,
+    `  staff login:    ${DEMO_USERS.staff} / ${settings.passwords.staff}`,
+    '  (the passwords are DEMO_GUARDIAN_PASSWORD and DEMO_STAFF_PASSWORD when the data folder was first made)',
+    '  Ctrl-C stops the server.',
+    '',
+  ].join('\n');
+}
+
+/** Stops the server once on Ctrl-C or a termination request, then lets the process end. */
+export function stopOnSignal(server: RunningServer): void {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => {
+        console.log('Zelvara development server stopped.');
+        process.exit(0);
+      },
+      (error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+async function main() {
+  const settings = readSettings();
+  const server = await startServer(settings);
+  console.log(banner(settings, server.url));
+  stopOnSignal(server);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,34 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+// Paths the web app never owns: an unknown one there is a plain 404, not the app's page.
+const SERVER_PREFIXES = ['/api/', '/content/', '/dev/'];
+
+/** Serves the web build at `/`, with the page itself for any other path the app's own navigation may show. */
+export async function webRoutes(app: FastifyInstance, webDir: string | undefined): Promise<void> {
+  const hasBuild = webDir !== undefined && existsSync(join(webDir, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      cacheControl: false,
+      // The bundles under /_expo/ and the assets (fonts, pictures) carry a hash of their content in their names,
+      // so they may be kept for good; the page itself must be asked for again so that a new build is seen at once.
+      setHeaders(reply, path) {
+        const hashed = relative(webDir, path).split(sep)[0] === '_expo' || /\.[0-9a-f]{32}\.\w+$/.test(path);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    // A missing file (a name with an extension) stays a 404; only the app's own paths get the page.
+    const forApp = (request.method === 'GET' || request.method === 'HEAD') && !/\.[^/]*$/.test(path);
+    if (hasBuild && forApp && !SERVER_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(null);
+  });
+}

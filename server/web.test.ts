@@ -1,0 +1,78 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
+import { freshServer } from './testing';
+
+let webDir: string;
+let server: Awaited<ReturnType<typeof freshServer>>;
+const PAGE = `<!DOCTYPE html><html><head><title>Zelvara</title></head><body>${'<div></div>'.repeat(200)}</body></html>`;
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+beforeAll(async () => {
+  webDir = mkdtempSync(join(tmpdir(), 'zelvara-web-'));
+  writeFileSync(join(webDir, 'index.html'), PAGE);
+  mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), BUNDLE);
+  server = await freshServer({ webDir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('the web build', () => {
+  it('serves the page at / and asks browsers to check it again every time', async () => {
+    const reply = await server.app.inject({ url: '/' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.body).toBe(PAGE);
+  });
+
+  it('lets browsers keep the hashed bundle for good, and compresses it', async () => {
+    const reply = await server.app.inject({
+      url: '/_expo/static/js/web/index-0123abcd.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(reply.rawPayload).toString()).toBe(BUNDLE);
+  });
+
+  it.each(['/Home', '/some/deep/route'])('answers the app path %s with the page', async (url) => {
+    const reply = await server.app.inject({ url });
+    expect([reply.statusCode, reply.body]).toEqual([200, PAGE]);
+  });
+
+  it.each([
+    ['an unknown API path', 'GET', '/api/nothing'],
+    ['an unknown picture', 'GET', '/content/images/unknown.PNG'],
+    ['a missing file', 'GET', '/_expo/static/js/web/missing.js'],
+    ['a POST to an app path', 'POST', '/Home'],
+  ] as const)('answers %s with 404 and JSON null', async (_case, method, url) => {
+    const reply = await server.app.inject({ method, url });
+    expect([reply.statusCode, reply.body]).toEqual([404, 'null']);
+  });
+});
+
+describe('the pictures', () => {
+  const JPEG = [0xff, 0xd8, 0xff];
+  const PNG = [0x89, 0x50, 0x4e, 0x47];
+  const pictures: [url: string, type: string, signature: number[]][] = [
+    ['/content/img/bg3.jpg', 'image/jpeg', JPEG],
+    ['/content/img/default-avatar.png', 'image/png', PNG],
+    ...['bni', 'mandiri', 'permata', 'muamalat', 'niaga', 'finpay', 'bri', 'bca'].map(
+      (bank): [string, string, number[]] => [`/content/images/${bank}.PNG`, 'image/png', PNG],
+    ),
+  ];
+
+  it.each(pictures)('serves %s as %s', async (url, type, signature) => {
+    const reply = await server.app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect([...reply.rawPayload.subarray(0, signature.length)]).toEqual(signature);
+  });
+});
