@@ -115,6 +115,27 @@ describe('refresh', () => {
     expect(profileLoads(world)[2].headers.Authorization).toBe('Bearer newer-token');
   });
 
+  it.each([
+    ['the refresh', 'GET /api/siswas/profil', reply.json(PROFILE)],
+    ['the upload', UPLOAD, reply.text('')],
+  ])('%s answered after the screen is gone shows nothing and loads nothing', async (_, key, answer) => {
+    const world = createTestWorld();
+    const model = await shown(world);
+    world.platform.photos.next = PICKED;
+    await model.openOption();
+    world.platform.server.hold(key);
+    void (key === UPLOAD ? model.uploadPic() : model._onRefresh());
+    await flush();
+
+    model.close();
+    await world.platform.server.heldReply(key, 0).release(answer);
+    world.platform.clock.advance(10);
+
+    expect(world.platform.toast.shown).toEqual([]);
+    expect(world.platform.dialogs.shown).toEqual([]);
+    expect(profileLoads(world)).toHaveLength(key === UPLOAD ? 1 : 2);
+  });
+
   it.each([['JSON null', reply.jsonNull()], ['no connection', reply.offline()]])(
     '%s shows nothing and keeps the profile',
     async (_, failure) => {

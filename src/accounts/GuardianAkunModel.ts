@@ -64,7 +64,7 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
   _onRefresh = async (): Promise<void> => {
     const held = this.state.token;
     void this.getToken();
-    if (await this.loadProfile(held)) this.deps.platform.toast.show(REFRESHED, 'short');
+    if ((await this.loadProfile(held)) && !this.isClosed) this.deps.platform.toast.show(REFRESHED, 'short');
   };
 
   openOption = async (): Promise<void> => {
@@ -83,7 +83,8 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
     if (!knownId(userId) || !photo) return;
     const token = await this.deps.session.getToken().catch(() => null);
     const uploaded = await this.deps.client.upload(apiPath`/api/user/upload/${userId}`, photo, token);
-    if (!uploaded) return;
+    // A screen already gone (logout while the upload was out) tells nothing and loads nothing.
+    if (!uploaded || this.isClosed) return;
     this.deps.platform.dialogs.alert(undefined, UPLOADED);
     this.setState({ avatarSource: undefined, sheetOpen: false });
     void this.getApiData();

@@ -1,4 +1,4 @@
-import { AMOUNT_PREFIX, commasToLines, formatAmount, idText, ROW_AMOUNT_PREFIX, TOTAL_AMOUNT_PREFIX } from './format';
+import { AMOUNT_PREFIX, commasToLines, formatAmount, formatDate, idText, ROW_AMOUNT_PREFIX, TOTAL_AMOUNT_PREFIX } from './format';
 
 describe('formatAmount', () => {
   it.each([
@@ -38,4 +38,21 @@ describe('idText', () => {
 it('puts every comma-separated part of a breakdown on its own line', () => {
   expect(commasToLines('SPP 100000,Makan 50000')).toBe('SPP 100000\nMakan 50000');
   expect(commasToLines(null)).toBe('');
+});
+
+describe('formatDate', () => {
+  it.each([
+    ['2010-03-05', '05 March 2010'],
+    ['2024-02-29T23:59:59', '29 February 2024'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['bukan tanggal', ''],
+    ['2010-13-05', ''],
+    ['2023-02-29', ''],
+    ['2010-03-00', ''],
+    ['2010-03-05T24:00:00', ''],
+  ])('shows %p as %p, never a rolled-over or current date', (value, shown) => {
+    expect(formatDate(value, 'DD MMMM YYYY')).toBe(shown);
+  });
 });

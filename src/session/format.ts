@@ -1,15 +1,25 @@
 import dayjs from 'dayjs';
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 
 /**
  * A server date (ISO 8601; local time when it carries no offset) shown by a pattern such as "DD MMMM YYYY",
  * with English month names. A date that is missing or cannot be read shows as empty text, never as today.
  */
 export function formatDate(value: unknown, pattern: string): string {
-  if (typeof value !== 'string' || !ISO_DATE.test(value)) return '';
+  if (typeof value !== 'string' || !fieldsInRange(value)) return '';
   const date = dayjs(value);
   return date.isValid() ? date.format(pattern) : '';
+}
+
+// dayjs rolls a field out of range over into the next one (month 13 becomes January of the next year), which
+// would show a date the server never sent.
+function fieldsInRange(value: string): boolean {
+  const m = ISO_DATE.exec(value);
+  if (!m) return false;
+  const [year, month, day, hour, minute, second] = m.slice(1).map((f) => Number(f ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59;
 }
 
 /** A field shown as text; what is missing shows as nothing. */
