@@ -28,6 +28,29 @@ const PUPIL_OF: Partial<Record<Caller, string>> = {
   otherGuardian: 'Siti Aisyah Rahmawati',
 };
 
+const OWN_MESSAGE: Partial<Record<Caller, string>> = {
+  guardian: 'Libur Maulid Nabi',
+  otherGuardian: 'Jadwal kunjungan wali santri',
+  staff: 'Rapat bendahara',
+};
+
+// Ids of the first guardian's seeded data, which no one else may reach.
+const own = {
+  unpaidBill: () => server.billId(DEMO_USERS.guardian, 'UANG KITAB'),
+  waitingNumber: () => server.liveNumber(server.billId(DEMO_USERS.guardian, 'SYAHRIAH-AUGUST')),
+  message: () => server.messageId(DEMO_USERS.guardian, 'Libur Maulid Nabi'),
+};
+
+/** Every bill of a list belongs to the caller's own pupil. */
+const ownBills = (body: string, caller: Caller) => {
+  const bills = JSON.parse(body);
+  expect(bills.length).toBeGreaterThan(0);
+  for (const bill of bills) expect(bill.namaSiswa).toBe(PUPIL_OF[caller]);
+};
+
+const GUARDIANS_ONLY = { nobody: 401, guardian: 200, otherGuardian: 200, staff: 403 } as const;
+const FIRST_GUARDIAN_ONLY = { nobody: 401, guardian: 200, otherGuardian: 404, staff: 403 } as const;
+
 const ROUTES: RouteCase[] = [
   {
     name: 'GET /api/user/role',
@@ -62,6 +85,85 @@ const ROUTES: RouteCase[] = [
     request: () => ({ method: 'POST', url: '/api/notification/token?token=device-1' }),
     expect: { nobody: 401, guardian: 200, otherGuardian: 200, staff: 200 },
   },
+  {
+    name: 'GET /api/tahun-ajaran',
+    request: () => ({ url: '/api/tahun-ajaran' }),
+    expect: { nobody: 401, guardian: 200, otherGuardian: 200, staff: 200 },
+  },
+  ...['/api/mobile/tagihan?ta=', '/api/mobile/tagihan/history?ta=', '/api/mobile/tagihan-multi?ta='].map((url) => ({
+    name: `GET ${url}`,
+    request: () => ({ url }),
+    expect: GUARDIANS_ONLY,
+    shows: ownBills,
+  })),
+  {
+    name: 'GET /api/mobile/tagihan/multi?ta=',
+    request: () => ({ url: '/api/mobile/tagihan/multi?ta=' }),
+    expect: GUARDIANS_ONLY,
+  },
+  {
+    name: 'GET /api/mobile/tagihan/btmulti',
+    request: () => ({ url: '/api/mobile/tagihan/btmulti' }),
+    expect: GUARDIANS_ONLY,
+  },
+  {
+    name: "GET /api/mobile/tagihans/{the first guardian's bill}",
+    request: () => ({ url: `/api/mobile/tagihans/${own.unpaidBill()}` }),
+    // Staff open any pupil's bill from their own bill list.
+    expect: { nobody: 401, guardian: 200, otherGuardian: 404, staff: 200 },
+    shows: (body) => expect(JSON.parse(body).namaSiswa).toBe(PUPIL_OF.guardian),
+  },
+  ...['/api/channel/status', '/api/cara-pembayaran/va_bni'].map((url) => ({
+    name: `GET ${url}`,
+    request: () => ({ url }),
+    expect: GUARDIANS_ONLY,
+  })),
+  ...['add', 'addMulti'].map((form) => ({
+    name: `GET /api/transaksis/${form}/{the first guardian's number}`,
+    request: () => ({ url: `/api/transaksis/${form}/${own.waitingNumber()}` }),
+    expect: FIRST_GUARDIAN_ONLY,
+    shows: (body: string) => expect(JSON.parse(body).namaSiswa).toBe(PUPIL_OF.guardian),
+  })),
+  {
+    name: "POST /api/mobile/create-va/single/{the first guardian's bill}/va_bni",
+    request: () => ({ method: 'POST', url: `/api/mobile/create-va/single/${own.unpaidBill()}/va_bni` }),
+    expect: FIRST_GUARDIAN_ONLY,
+  },
+  {
+    name: "POST /api/mobile/create-va/multi/,{the first guardian's bill}/va_bni",
+    // The guardian gets the number the single creation above already opened for that bill.
+    request: () => ({ method: 'POST', url: `/api/mobile/create-va/multi/,${own.unpaidBill()}/va_bni` }),
+    expect: FIRST_GUARDIAN_ONLY,
+  },
+  {
+    name: "POST /api/mobile/tagihans/updatemulti/{the first guardian's bill}",
+    request: () => ({ method: 'POST', url: `/api/mobile/tagihans/updatemulti/${server.billId(DEMO_USERS.guardian, 'LOUNDRY-AUGUST')}` }),
+    expect: FIRST_GUARDIAN_ONLY,
+  },
+  {
+    name: 'GET /api/notification/mobile/message',
+    request: () => ({ url: '/api/notification/mobile/message' }),
+    expect: { nobody: 401, guardian: 200, otherGuardian: 200, staff: 200 },
+    shows: (body, caller) => {
+      const titles = JSON.parse(body).map((m: { title: string }) => m.title);
+      expect(titles).toContain(OWN_MESSAGE[caller]);
+      for (const [other, title] of Object.entries(OWN_MESSAGE)) if (other !== caller) expect(titles).not.toContain(title);
+    },
+  },
+  {
+    name: "POST /api/notification/mobile/message/read?id={the first guardian's message}",
+    request: () => ({ method: 'POST', url: `/api/notification/mobile/message/read?id=${own.message()}` }),
+    expect: { nobody: 401, guardian: 200, otherGuardian: 404, staff: 404 },
+  },
+  // The demo helpers exist only when the server is started in demo mode, which this one is not.
+  ...[
+    { method: 'POST' as const, url: `/dev/pay/9880000000000001` },
+    { method: 'POST' as const, url: '/dev/message', payload: { username: 'wali', title: 'x', body: 'y' } },
+  ].map((request) => ({
+    name: `${request.method} ${request.url} without demo mode`,
+    request: () => request,
+    expect: { nobody: 404, guardian: 404, otherGuardian: 404, staff: 404 },
+  })),
   ...['/content/img/bg3.jpg', '/content/img/default-avatar.png', '/content/images/bni.PNG'].map((url) => ({
     name: `GET ${url}`,
     request: () => ({ url }),

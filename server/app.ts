@@ -2,10 +2,15 @@ import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { createBank } from './bank';
 import { createContext } from './context';
 import type { Db } from './db/open';
 import { createQueries } from './db/queries';
+import { billingRoutes } from './routes/billing';
 import { contentRoutes } from './routes/content';
+import { devRoutes } from './routes/dev';
+import { messageRoutes } from './routes/messages';
+import { multiRoutes } from './routes/multi';
 import { profileRoutes } from './routes/profiles';
 import { sessionRoutes } from './routes/session';
 import { webRoutes } from './routes/web';
@@ -17,6 +22,12 @@ export interface AppOptions {
   webDir?: string;
   /** Receives one line per request (and the failures); none in tests. */
   log?: (line: string) => void;
+  /** The demo helpers under /dev/; off unless asked for, so that no test or build gets them by accident. */
+  demo?: boolean;
+  /** Administration fees by bank code over the ones stored with the channels. */
+  adminFees?: Readonly<Record<string, number>>;
+  /** The clock the bank simulator reads; the tests move it to see numbers expire. */
+  now?: () => Date;
 }
 
 function pathOf(url: string): string {
@@ -45,13 +56,27 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).type('application/json; charset=utf-8').send('null');
   });
 
+  // The app sends "Content-Type: application/json" on every request, also on the POSTs that carry no body, which
+  // the stock parser refuses. An empty body is no body; anything else is read by the stock parser.
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else jsonParser(request, body as string, done);
+  });
+
   await app.register(fastifyCompress, { global: true });
   await app.register(fastifyMultipart);
 
   const queries = createQueries(options.db);
-  const ctx = createContext(options.db, queries, options.signingKey);
+  const bank = createBank(options.db, queries, { adminFees: options.adminFees, now: options.now ?? (() => new Date()) });
+  const ctx = createContext(options.db, queries, options.signingKey, bank);
   sessionRoutes(app, ctx);
   profileRoutes(app, ctx);
+  billingRoutes(app, ctx);
+  multiRoutes(app, ctx);
+  messageRoutes(app, ctx);
+  if (options.demo) devRoutes(app, ctx, log);
   contentRoutes(app);
   await webRoutes(app, options.webDir);
   return app;

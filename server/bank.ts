@@ -1,3 +1,9 @@
+import { randomInt } from 'node:crypto';
+
+import type { VaTransaction } from '../src/session/records';
+import type { Db } from './db/open';
+import type { Queries, TransactionRow } from './db/queries';
+
 // The bank channels a guardian can pay through. The code is what travels on the wire; the picture is the base
 // name under /content/images/. Niaga's code is "va_cimb" while its picture keeps its old name.
 export interface Bank {
@@ -6,15 +12,161 @@ export interface Bank {
   picture: string;
   /** The picture's background, for our own artwork. */
   colour: [number, number, number];
+  /** The first digits of every number the bank hands out for the school. */
+  prefix: string;
 }
 
 export const BANKS: readonly Bank[] = [
-  { code: 'va_bni', name: 'BNI', picture: 'bni', colour: [0, 102, 119] },
-  { code: 'va_mandiri', name: 'Mandiri', picture: 'mandiri', colour: [0, 56, 118] },
-  { code: 'va_permata', name: 'Permata', picture: 'permata', colour: [0, 133, 62] },
-  { code: 'va_muamalat', name: 'Muamalat', picture: 'muamalat', colour: [92, 45, 145] },
-  { code: 'va_cimb', name: 'Niaga', picture: 'niaga', colour: [158, 27, 50] },
-  { code: 'va_finpay', name: 'Finpay', picture: 'finpay', colour: [230, 120, 0] },
-  { code: 'va_bri', name: 'BRI', picture: 'bri', colour: [0, 82, 156] },
-  { code: 'va_bca', name: 'BCA', picture: 'bca', colour: [0, 96, 175] },
+  { code: 'va_bni', name: 'BNI', picture: 'bni', colour: [0, 102, 119], prefix: '988' },
+  { code: 'va_mandiri', name: 'Mandiri', picture: 'mandiri', colour: [0, 56, 118], prefix: '890' },
+  { code: 'va_permata', name: 'Permata', picture: 'permata', colour: [0, 133, 62], prefix: '862' },
+  { code: 'va_muamalat', name: 'Muamalat', picture: 'muamalat', colour: [92, 45, 145], prefix: '710' },
+  { code: 'va_cimb', name: 'Niaga', picture: 'niaga', colour: [158, 27, 50], prefix: '591' },
+  { code: 'va_finpay', name: 'Finpay', picture: 'finpay', colour: [230, 120, 0], prefix: '195' },
+  { code: 'va_bri', name: 'BRI', picture: 'bri', colour: [0, 82, 156], prefix: '262' },
+  { code: 'va_bca', name: 'BCA', picture: 'bca', colour: [0, 96, 175], prefix: '390' },
 ];
+
+/** What every bank charges per virtual account unless the ADMIN_FEES setting or the bank's own row says otherwise. */
+export const DEFAULT_ADMIN_FEE = 4000;
+
+/** How long a number accepts payment: a day, as Indonesian virtual-account providers commonly allow. */
+export const VA_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** The bill status while a virtual account waits for its payment. */
+export const UNDER_WAY = 'MENUNGGU';
+
+export const TX_PENDING = 'PENDING';
+export const TX_PAID = 'PAID';
+export const TX_EXPIRED = 'EXPIRED';
+
+const MAX_NUMBER_TRIES = 20;
+
+/**
+ * A number as the bank builds it: its prefix, the pupil's school number (so that staff recognise whose it is at
+ * a glance) and six digits that make it unique.
+ */
+export function accountNumber(prefix: string, nis: string, serial: number): string {
+  const nisDigits = nis.replace(/\D/g, '').slice(-7).padStart(7, '0');
+  return `${prefix}${nisDigits}${String(serial).padStart(6, '0')}`;
+}
+
+export type Refusal = { refused: 400 | 404 | 409 | 410 };
+export type Outcome<T> = { value: T } | Refusal;
+
+export interface BankOptions {
+  /** Fees by bank code that take the place of the ones stored with the channels. */
+  adminFees?: Readonly<Record<string, number>>;
+  now: () => Date;
+}
+
+/**
+ * The simulated bank behind the virtual accounts. Expiry is applied lazily: every read or write of bills or
+ * numbers first lets the lapsed numbers go, so nothing needs a timer and a restart misses nothing.
+ */
+export function createBank(db: Db, queries: Queries, options: BankOptions) {
+  const nowText = () => options.now().toISOString();
+
+  function expireLapsed(): void {
+    queries.expireTransactions(nowText());
+  }
+
+  function feeOf(code: string, stored: number): number {
+    return options.adminFees?.[code] ?? stored;
+  }
+
+  function freshNumber(prefix: string, nis: string): string {
+    for (let i = 0; i < MAX_NUMBER_TRIES; i++) {
+      const number = accountNumber(prefix, nis, randomInt(1_000_000));
+      if (!queries.transactionByNumber(number)) return number;
+    }
+    throw new Error('no free virtual-account number');
+  }
+
+  const open = db.transaction((pupilId: number, kind: 'single' | 'multi', billIds: number[], code: string): Outcome<TransactionRow> => {
+    expireLapsed();
+    const channel = queries.bankChannel(code);
+    if (!channel) return { refused: 400 };
+    const bills = billIds.map((id) => queries.billRow(id));
+    if (bills.some((bill) => !bill || bill.pupilId !== pupilId)) return { refused: 404 };
+    const rows = bills.map((bill) => bill!);
+
+    // Asking again while a number is still open (a second tap, the back button, another bank) answers with that
+    // number: two open numbers for one bill could both be paid.
+    const live = queries.liveTransactionsOf(billIds);
+    if (live.length > 0) {
+      const [only] = live;
+      const same = live.length === 1 && queries.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
+      return same || (kind === 'single' && live.length === 1) ? { value: only } : { refused: 409 };
+    }
+    if (rows.some((bill) => bill.statusTagihan !== 'BELUMBAYAR')) return { refused: 409 };
+    if (new Set(rows.map((bill) => bill.yearId)).size !== 1) return { refused: 409 };
+
+    const pupil = queries.pupilNis(pupilId);
+    const prefix = BANKS.find((bank) => bank.code === code)?.prefix ?? '9';
+    const fee = feeOf(code, channel.biayaAdmin);
+    const amount = rows.reduce((sum, bill) => sum + bill.nominal, 0);
+    const now = options.now();
+    const id = queries.insertTransaction({
+      virtualAccount: freshNumber(prefix, pupil ?? ''),
+      kind,
+      bankCode: code,
+      pupilId,
+      tanggal: now.toISOString(),
+      expiredDate: new Date(now.getTime() + VA_LIFETIME_MS).toISOString(),
+      biayaAdmin: fee,
+      jmlBayar: amount + fee,
+    });
+    for (const bill of rows) queries.coverBill(id, bill.idTagihan, bill.nominal, kind === 'multi');
+    return { value: queries.transactionById(id)! };
+  });
+
+  const pay = db.transaction((number: string): Outcome<TransactionRow> => {
+    expireLapsed();
+    const tx = queries.transactionByNumber(number);
+    if (!tx) return { refused: 404 };
+    if (tx.statusTransaksi === TX_PAID) return { refused: 409 };
+    if (tx.statusTransaksi !== TX_PENDING) return { refused: 410 };
+    queries.payTransaction(tx.id, nowText());
+    return { value: queries.transactionById(tx.id)! };
+  });
+
+  return {
+    expireLapsed,
+
+    /** A new number for unpaid bills of one year of one pupil, or the number already open for them. */
+    open: (pupilId: number, kind: 'single' | 'multi', billIds: number[], code: string) =>
+      open(pupilId, kind, billIds, code),
+
+    /** The bank reports the number paid: the transaction and every bill it covers are settled. */
+    pay: (number: string) => pay(number),
+
+    /** The transaction as the app reads it, whichever of its screens asks. */
+    record(tx: TransactionRow): VaTransaction {
+      const lines = queries.transactionLines(tx.id);
+      const single = lines.length === 1 ? lines[0] : undefined;
+      return {
+        virtualAccount: tx.virtualAccount,
+        bank: tx.bank,
+        tanggal: tx.tanggal,
+        expiredDate: tx.expiredDate,
+        namaSiswa: tx.namaSiswa,
+        nis: tx.nis,
+        tglTagihan: lines[0]?.tglTagihan ?? '',
+        jenisPembayaran: single ? single.jenisPembayaran : lines.map((line) => line.jenisPembayaran).join(', '),
+        nominalPembayaran: lines.reduce((sum, line) => sum + line.harusBayar, 0),
+        biayaAdmin: tx.biayaAdmin,
+        jmlBayar: tx.jmlBayar,
+        multiTagihan: lines.map((line) => ({
+          total: `${line.jenisPembayaran} ${line.tglTagihan}`,
+          harusBayar: line.harusBayar,
+        })),
+        statusTransaksi: tx.statusTransaksi,
+        statusTransaksiMCP: tx.statusTransaksiMCP,
+        tglBayar: tx.tglBayar,
+      };
+    },
+  };
+}
+
+export type BankSimulator = ReturnType<typeof createBank>;

@@ -19,7 +19,14 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   // A database in memory dies with the process, and so may its key.
   const signingKey = inMemory ? randomBytes(32) : loadSigningKey(settings.dataDir);
   const db = openDatabase(settings.db, settings.passwords);
-  const app = await buildApp({ db, signingKey, webDir: settings.webDir, log: settings.log ? (line) => console.log(line) : undefined });
+  const app = await buildApp({
+    db,
+    signingKey,
+    webDir: settings.webDir,
+    log: settings.log ? (line) => console.log(line) : undefined,
+    demo: settings.demo,
+    adminFees: settings.adminFees,
+  });
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
@@ -46,6 +53,9 @@ export function banner(settings: Settings, url: string): string {
     `  guardian login: ${DEMO_USERS.guardian} / ${settings.passwords.guardian}  (second guardian: ${DEMO_USERS.otherGuardian})`,
     `  staff login:    ${DEMO_USERS.staff} / ${settings.passwords.staff}`,
     '  (the passwords are DEMO_GUARDIAN_PASSWORD and DEMO_STAFF_PASSWORD when the data folder was first made)',
+    settings.demo
+      ? '  demo helpers on (DEMO=0 turns them off): npm run pay -- <number>, npm run send-message -- <user> <title> <body>'
+      : '  demo helpers off (DEMO=0)',
     '  Ctrl-C stops the server.',
     '',
   ].join('\n');

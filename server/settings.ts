@@ -1,5 +1,6 @@
 import { join, resolve } from 'node:path';
 
+import { BANKS } from './bank';
 import type { DemoPasswords } from './db/seed';
 
 /** How the development server is started; every value has a documented default. */
@@ -16,11 +17,31 @@ export interface Settings {
   passwords: DemoPasswords;
   /** One line per request on the console; LOG=0 turns it off. */
   log: boolean;
+  /** The demo helpers under /dev/ (pay a number, send a message); on unless DEMO=0. */
+  demo: boolean;
+  /** Administration fees by bank code over the ones stored with the channels (4000 each when first made). */
+  adminFees: Record<string, number>;
 }
 
 export const DEFAULT_PASSWORDS: DemoPasswords = { guardian: 'wali123', staff: 'staf123' };
 
-/** Settings from the environment (HOST, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD) and `--db FILE|:memory:`. */
+/** ADMIN_FEES="va_bni=3000,va_bca=4500": whole rupiah per bank code; banks left out keep their stored fee. */
+export function parseAdminFees(text: string | undefined): Record<string, number> {
+  const fees: Record<string, number> = {};
+  for (const entry of (text ?? '').split(',').map((e) => e.trim()).filter(Boolean)) {
+    const match = /^(\w+)=(\d{1,9})$/.exec(entry);
+    if (!match || !BANKS.some((bank) => bank.code === match[1])) {
+      throw new Error(`ADMIN_FEES entries are bank code=amount (${BANKS.map((b) => b.code).join(', ')}), not ${entry}`);
+    }
+    fees[match[1]] = Number(match[2]);
+  }
+  return fees;
+}
+
+/**
+ * Settings from the environment (HOST, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD, LOG, DEMO, ADMIN_FEES) and
+ * `--db FILE|:memory:`.
+ */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): Settings {
   const dataDir = resolve(env.DATA_DIR || 'data');
   const dbFlag = argv.indexOf('--db');
@@ -38,5 +59,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
       staff: env.DEMO_STAFF_PASSWORD || DEFAULT_PASSWORDS.staff,
     },
     log: env.LOG !== '0',
+    demo: env.DEMO !== '0',
+    adminFees: parseAdminFees(env.ADMIN_FEES),
   };
 }

@@ -1,4 +1,4 @@
-import type { GuardianProfile, StaffProfile } from '../../src/session/records';
+import type { AcademicYear, BankChannel, BillRecord, GuardianProfile, MessageRecord, PaymentInstruction, StaffProfile } from '../../src/session/records';
 import type { Db } from './open';
 
 export interface UserRow {
@@ -11,6 +11,62 @@ export interface UserRow {
 export interface Photo {
   mime: string;
   bytes: Buffer;
+}
+
+/** A bill as the app reads it, with what the routes check it by. */
+export interface BillRow extends BillRecord {
+  idTagihan: number;
+  pupilId: number;
+  yearId: number;
+  nominal: number;
+}
+
+export interface TransactionRow {
+  id: number;
+  virtualAccount: string;
+  kind: 'single' | 'multi';
+  bank: string;
+  pupilId: number;
+  namaSiswa: string;
+  nis: string;
+  tanggal: string;
+  expiredDate: string;
+  biayaAdmin: number;
+  jmlBayar: number;
+  statusTransaksi: string;
+  statusTransaksiMCP: string;
+  tglBayar: string | null;
+}
+
+export interface TransactionLine {
+  jenisPembayaran: string;
+  tglTagihan: string;
+  harusBayar: number;
+}
+
+export interface NewTransaction {
+  virtualAccount: string;
+  kind: 'single' | 'multi';
+  bankCode: string;
+  pupilId: number;
+  tanggal: string;
+  expiredDate: string;
+  biayaAdmin: number;
+  jmlBayar: number;
+}
+
+/** Which of a year's bills a list shows. */
+export type BillFilter = 'all' | 'paid' | 'unpaid' | 'marked';
+
+type StoredBill = Omit<BillRow, 'multi'> & { multi: number };
+
+function billOf({ pupilId, yearId, nominal, ...row }: StoredBill): BillRow {
+  return { ...row, pupilId, yearId, nominal, multi: row.multi === 1 };
+}
+
+/** What the app is sent of a bill: the record without the columns the routes check it by. */
+export function billRecord({ pupilId: _pupil, yearId: _year, nominal: _nominal, ...record }: BillRow): BillRecord {
+  return record;
 }
 
 type GuardianRow = Omit<GuardianProfile, 'photo'> & { photo: Buffer | null };
@@ -50,6 +106,88 @@ export function createQueries(db: Db) {
     ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`);
   const deviceTokensOf = db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token');
 
+  const setting = db.prepare('SELECT value FROM settings WHERE key = ?');
+  const academicYears = db.prepare('SELECT id, nama FROM academic_years ORDER BY id');
+  const currentYear = db.prepare('SELECT id FROM academic_years WHERE is_current = 1');
+  const yearById = db.prepare('SELECT id FROM academic_years WHERE id = ?');
+  const pupilOfGuardian = db.prepare('SELECT pupil_id AS pupilId FROM guardians WHERE user_id = ?');
+  const pupilNis = db.prepare('SELECT nis FROM pupils WHERE id = ?');
+
+  // A bill shows the number of the payment that holds it: the open one while it waits, the paid one after.
+  const billColumns = `
+    b.id AS idTagihan, b.jenis_pembayaran AS jenisPembayaran, b.status AS statusTagihan,
+    b.nominal AS nominalPembayaran, y.nama AS tglTagihan,
+    (SELECT t.virtual_account FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+      WHERE tb.bill_id = b.id
+        AND t.status_transaksi = CASE b.status WHEN 'MENUNGGU' THEN 'PENDING' WHEN 'LUNAS' THEN 'PAID' END
+      ORDER BY t.id DESC LIMIT 1) AS virtualAccount,
+    b.multi, p.nama AS namaSiswa, p.nis, b.keterangan, b.tgl_bayar AS tglBayar, b.pupil_id AS siswaId,
+    b.pupil_id AS pupilId, b.academic_year_id AS yearId, b.nominal
+    FROM bills b JOIN pupils p ON p.id = b.pupil_id JOIN academic_years y ON y.id = b.academic_year_id`;
+  const billById = db.prepare(`SELECT ${billColumns} WHERE b.id = ?`);
+  const billsOfYear = {
+    all: db.prepare(`SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? ORDER BY b.id`),
+    paid: db.prepare(`SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'LUNAS' ORDER BY b.id`),
+    unpaid: db.prepare(`SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'BELUMBAYAR' ORDER BY b.id`),
+    marked: db.prepare(`SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'BELUMBAYAR' AND b.multi = 1 ORDER BY b.id`),
+  };
+  const toggleMark = db.prepare('UPDATE bills SET multi = 1 - multi WHERE id = ?');
+
+  const bankChannels = db.prepare('SELECT name FROM bank_channels WHERE active = 1 ORDER BY position');
+  const bankChannel = db.prepare('SELECT code, biaya_admin AS biayaAdmin FROM bank_channels WHERE code = ? AND active = 1');
+  const instructions = db.prepare('SELECT title, body FROM payment_instructions WHERE bank_code = ? ORDER BY position, id');
+
+  const expireTransactions = db.prepare(`
+    UPDATE va_transactions SET status_transaksi = 'EXPIRED', status_transaksi_mcp = 'EXPIRED'
+    WHERE status_transaksi = 'PENDING' AND expired_date <= ?`);
+  // Also frees a bill left waiting with no open number at all, whatever left it so.
+  const releaseBills = db.prepare(`
+    UPDATE bills SET status = 'BELUMBAYAR'
+    WHERE status = 'MENUNGGU' AND NOT EXISTS (
+      SELECT 1 FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+      WHERE tb.bill_id = bills.id AND t.status_transaksi = 'PENDING')`);
+  const transactionColumns = `
+    t.id, t.virtual_account AS virtualAccount, t.kind, t.bank_code AS bank, t.pupil_id AS pupilId,
+    p.nama AS namaSiswa, p.nis, t.tanggal, t.expired_date AS expiredDate, t.biaya_admin AS biayaAdmin,
+    t.jml_bayar AS jmlBayar, t.status_transaksi AS statusTransaksi, t.status_transaksi_mcp AS statusTransaksiMCP,
+    t.tgl_bayar AS tglBayar
+    FROM va_transactions t JOIN pupils p ON p.id = t.pupil_id`;
+  const transactionByNumber = db.prepare(`SELECT ${transactionColumns} WHERE t.virtual_account = ?`);
+  const transactionById = db.prepare(`SELECT ${transactionColumns} WHERE t.id = ?`);
+  const liveTransactionsOf = db.prepare(`
+    SELECT DISTINCT ${transactionColumns}
+    JOIN va_transaction_bills tb ON tb.transaction_id = t.id
+    WHERE t.status_transaksi = 'PENDING' AND tb.bill_id IN (SELECT value FROM json_each(?))
+    ORDER BY t.id`);
+  const billIdsOf = db.prepare('SELECT bill_id AS id FROM va_transaction_bills WHERE transaction_id = ? ORDER BY bill_id');
+  const transactionLines = db.prepare(`
+    SELECT b.jenis_pembayaran AS jenisPembayaran, y.nama AS tglTagihan, tb.harus_bayar AS harusBayar
+    FROM va_transaction_bills tb
+    JOIN bills b ON b.id = tb.bill_id JOIN academic_years y ON y.id = b.academic_year_id
+    WHERE tb.transaction_id = ? ORDER BY b.id`);
+  const insertTransaction = db.prepare(`
+    INSERT INTO va_transactions (virtual_account, kind, bank_code, pupil_id, tanggal, expired_date, biaya_admin, jml_bayar)
+    VALUES (@virtualAccount, @kind, @bankCode, @pupilId, @tanggal, @expiredDate, @biayaAdmin, @jmlBayar)`);
+  const coverBill = db.prepare('INSERT INTO va_transaction_bills (transaction_id, bill_id, harus_bayar) VALUES (?, ?, ?)');
+  const awaitBill = db.prepare(
+    "UPDATE bills SET status = 'MENUNGGU', multi = CASE WHEN ? THEN 1 ELSE multi END WHERE id = ?",
+  );
+  const payTransaction = db.prepare(`
+    UPDATE va_transactions SET status_transaksi = 'PAID', status_transaksi_mcp = 'PAID', tgl_bayar = ? WHERE id = ?`);
+  const settleBills = db.prepare(`
+    UPDATE bills SET status = 'LUNAS', tgl_bayar = ?
+    WHERE id IN (SELECT bill_id FROM va_transaction_bills WHERE transaction_id = ?)`);
+
+  const messagesOf = db.prepare('SELECT id, title, body, status FROM messages WHERE user_id = ? ORDER BY id DESC');
+  const messageOwner = db.prepare('SELECT user_id AS userId FROM messages WHERE id = ?');
+  const markRead = db.prepare("UPDATE messages SET status = 'READ' WHERE id = ?");
+  const insertMessage = db.prepare(
+    "INSERT INTO messages (user_id, title, body, status, created_at) VALUES (?, ?, ?, 'NEW', ?)",
+  );
+  const messageById = db.prepare('SELECT id, title, body, status FROM messages WHERE id = ?');
+  const recordPush = db.prepare('INSERT INTO message_pushes (message_id, token, pushed_at) VALUES (?, ?, ?)');
+  const pushesOf = db.prepare('SELECT token FROM message_pushes WHERE message_id = ? ORDER BY token');
+
   return {
     userByName: (username: string) => userByName.get(username) as UserRow | undefined,
     userById: (id: number) => userById.get(id) as UserRow | undefined,
@@ -73,6 +211,53 @@ export function createQueries(db: Db) {
       saveDeviceToken.run(token, userId, new Date().toISOString());
     },
     deviceTokensOf: (userId: number) => (deviceTokensOf.all(userId) as { token: string }[]).map((r) => r.token),
+
+    setting: (key: string) => (setting.get(key) as { value: string } | undefined)?.value,
+    academicYears: () => academicYears.all() as AcademicYear[],
+    currentYearId: () => (currentYear.get() as { id: number } | undefined)?.id,
+    yearExists: (id: number) => yearById.get(id) !== undefined,
+    pupilOfGuardian: (userId: number) => (pupilOfGuardian.get(userId) as { pupilId: number } | undefined)?.pupilId,
+    pupilNis: (pupilId: number) => (pupilNis.get(pupilId) as { nis: string } | undefined)?.nis,
+
+    billRow(id: number): BillRow | undefined {
+      const row = billById.get(id) as StoredBill | undefined;
+      return row && billOf(row);
+    },
+    billsOfYear: (pupilId: number, yearId: number, filter: BillFilter) =>
+      (billsOfYear[filter].all(pupilId, yearId) as StoredBill[]).map(billOf),
+    toggleMark: (billId: number) => void toggleMark.run(billId),
+
+    bankChannels: () => bankChannels.all() as BankChannel[],
+    bankChannel: (code: string) => bankChannel.get(code) as { code: string; biayaAdmin: number } | undefined,
+    instructions: (code: string) => instructions.all(code) as PaymentInstruction[],
+
+    expireTransactions(now: string): void {
+      expireTransactions.run(now);
+      releaseBills.run();
+    },
+    transactionByNumber: (number: string) => transactionByNumber.get(number) as TransactionRow | undefined,
+    transactionById: (id: number) => transactionById.get(id) as TransactionRow | undefined,
+    liveTransactionsOf: (billIds: number[]) => liveTransactionsOf.all(JSON.stringify(billIds)) as TransactionRow[],
+    billIdsOf: (transactionId: number) => (billIdsOf.all(transactionId) as { id: number }[]).map((r) => r.id),
+    transactionLines: (transactionId: number) => transactionLines.all(transactionId) as TransactionLine[],
+    insertTransaction: (tx: NewTransaction) => Number(insertTransaction.run(tx).lastInsertRowid),
+    coverBill(transactionId: number, billId: number, amount: number, combined: boolean): void {
+      coverBill.run(transactionId, billId, amount);
+      awaitBill.run(combined ? 1 : 0, billId);
+    },
+    payTransaction(transactionId: number, paidAt: string): void {
+      payTransaction.run(paidAt, transactionId);
+      settleBills.run(paidAt, transactionId);
+    },
+
+    messagesOf: (userId: number) => messagesOf.all(userId) as MessageRecord[],
+    messageOwner: (id: number) => (messageOwner.get(id) as { userId: number } | undefined)?.userId,
+    markRead: (id: number) => void markRead.run(id),
+    insertMessage: (userId: number, title: string, body: string) =>
+      Number(insertMessage.run(userId, title, body, new Date().toISOString()).lastInsertRowid),
+    messageById: (id: number) => messageById.get(id) as MessageRecord | undefined,
+    recordPush: (messageId: number, token: string) => void recordPush.run(messageId, token, new Date().toISOString()),
+    pushesOf: (messageId: number) => (pushesOf.all(messageId) as { token: string }[]).map((r) => r.token),
   };
 }
 

@@ -173,3 +173,12 @@ CREATE TABLE IF NOT EXISTS messages (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS messages_by_user ON messages (user_id, id);
+
+-- What the school's push service was handed for each message: one row per device the user had then. The
+-- development server sends nothing; this is the record a real push would leave.
+CREATE TABLE IF NOT EXISTS message_pushes (
+  message_id INTEGER NOT NULL REFERENCES messages (id) ON DELETE CASCADE,
+  token      TEXT NOT NULL,
+  pushed_at  TEXT NOT NULL,
+  PRIMARY KEY (message_id, token)
+);

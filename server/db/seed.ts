@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { BANKS } from '../bank';
+import { accountNumber, BANKS, DEFAULT_ADMIN_FEE, VA_LIFETIME_MS } from '../bank';
 import { hashPassword } from '../passwords';
 
 export interface DemoPasswords {
@@ -64,6 +64,8 @@ const FIRST_PUPIL_BILLS: SeedBill[] = [
   { year: 2, fee: 'UANG KITAB', jenis: 'UANG KITAB', status: 'BELUMBAYAR', keterangan: 'Kitab Fiqih,Kitab Tauhid,Kitab Akhlak' },
   { year: 2, fee: 'LOUNDRY', jenis: 'LOUNDRY-AUGUST', status: 'BELUMBAYAR' },
   { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-OCTOBER', status: 'BEASISWA' },
+  // A fourth unpaid bill of the current year, so that one can be paid alone and still leave a combined payment.
+  { year: 2, fee: 'LOUNDRY', jenis: 'LOUNDRY-SEPTEMBER', status: 'BELUMBAYAR' },
 ];
 
 const OTHER_PUPIL_BILLS: SeedBill[] = [
@@ -125,8 +127,8 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
   );
   const insertTransaction = db.prepare(`
     INSERT INTO va_transactions (virtual_account, kind, bank_code, pupil_id, tanggal, expired_date, biaya_admin,
-      jml_bayar)
-    VALUES (?, 'single', ?, ?, ?, ?, ?, ?)`);
+      jml_bayar, status_transaksi, status_transaksi_mcp, tgl_bayar)
+    VALUES (?, 'single', ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertCovered = db.prepare(
     'INSERT INTO va_transaction_bills (transaction_id, bill_id, harus_bayar) VALUES (?, ?, ?)',
   );
@@ -138,7 +140,7 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
     db.prepare("INSERT INTO settings (key, value) VALUES ('multi_payment', 'true')").run();
     for (const y of YEARS) insertYear.run(y.id, y.nama, y.current);
     BANKS.forEach((bank, i) => {
-      insertBank.run(bank.code, bank.name, bank.picture, 4000, i + 1);
+      insertBank.run(bank.code, bank.name, bank.picture, DEFAULT_ADMIN_FEE, i + 1);
       INSTRUCTION_KINDS.forEach((kind, j) =>
         insertInstruction.run(bank.code, j + 1, `${kind.title} ${bank.name.toUpperCase()}`, kind.steps(bank.name)),
       );
@@ -183,11 +185,22 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
             bill.keterangan ?? null, bill.tglBayar ?? null, nowText,
           ).lastInsertRowid,
         );
+        // A payment under way has a number at BNI, open for another day; a paid bill keeps the number it was
+        // paid through, so its payment detail shows one.
+        const fee = DEFAULT_ADMIN_FEE;
         if (bill.status === 'MENUNGGU') {
-          // A payment under way: a virtual account at BNI, open for another day.
-          const expires = new Date(now.getTime() + 24 * 60 * 60 * 1000).toISOString();
+          const expires = new Date(now.getTime() + VA_LIFETIME_MS).toISOString();
           const txId = insertTransaction.run(
-            `988${nis}${String(billId).padStart(6, '0')}`, 'va_bni', pupilId, nowText, expires, 4000, nominal + 4000,
+            accountNumber(BANKS[0].prefix, nis, billId), BANKS[0].code, pupilId, nowText, expires, fee, nominal + fee,
+            'PENDING', 'PENDING', null,
+          ).lastInsertRowid;
+          insertCovered.run(txId, billId, nominal);
+        } else if (bill.status === 'LUNAS' && bill.tglBayar) {
+          const bank = BANKS[billId % BANKS.length];
+          const opened = new Date(new Date(bill.tglBayar).getTime() - 2 * 60 * 60 * 1000);
+          const txId = insertTransaction.run(
+            accountNumber(bank.prefix, nis, billId), bank.code, pupilId, opened.toISOString(),
+            new Date(opened.getTime() + VA_LIFETIME_MS).toISOString(), fee, nominal + fee, 'PAID', 'PAID', bill.tglBayar,
           ).lastInsertRowid;
           insertCovered.run(txId, billId, nominal);
         }

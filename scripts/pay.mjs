@@ -1,0 +1,32 @@
+// `npm run pay -- <number>`: the simulated bank reports a virtual-account number paid, on the running
+// development server (PORT, 8080 unless set). Its bills then show as "LUNAS" after a pull in the app.
+const server = `http://127.0.0.1:${process.env.PORT || 8080}`;
+const number = process.argv[2];
+
+if (!number || process.argv.length > 3) {
+  console.error('Usage: npm run pay -- <virtual-account number>');
+  process.exit(2);
+}
+
+const WHY = {
+  400: 'that is not a virtual-account number (digits only).',
+  404: 'no such number, or the server runs without demo mode (DEMO=0).',
+  409: 'that number is already paid.',
+  410: 'that number has expired; its bill can be paid with a new number.',
+};
+
+let reply;
+try {
+  reply = await fetch(`${server}/dev/pay/${encodeURIComponent(number)}`, { method: 'POST' });
+} catch {
+  console.error(`The development server is not running at ${server}. Start it with npm start (or npm run server).`);
+  process.exit(1);
+}
+
+if (reply.status !== 200) {
+  console.error(`Not paid: ${WHY[reply.status] ?? `the server answered ${reply.status}.`}`);
+  process.exit(1);
+}
+const tx = await reply.json();
+console.log(`Paid ${tx.virtualAccount} at ${tx.bank}: Rp. ${tx.jmlBayar} on ${tx.tglBayar}.`);
+for (const line of tx.multiTagihan ?? []) console.log(`  LUNAS  ${line.total}  Rp. ${line.harusBayar}`);

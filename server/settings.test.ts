@@ -1,0 +1,16 @@
+import { readSettings } from './settings';
+
+const env = (vars: Record<string, string>) => vars as NodeJS.ProcessEnv;
+
+describe('settings of the demo helpers and fees', () => {
+  it('turns demo mode on unless DEMO=0, and reads fees per bank', () => {
+    expect(readSettings(env({}), []).demo).toBe(true);
+    expect(readSettings(env({ DEMO: '0' }), []).demo).toBe(false);
+    expect(readSettings(env({ ADMIN_FEES: 'va_bni=3000, va_cimb=0' }), []).adminFees).toEqual({ va_bni: 3000, va_cimb: 0 });
+    expect(readSettings(env({}), []).adminFees).toEqual({});
+  });
+
+  it.each(['va_niaga=3000', 'va_bni=-1', 'va_bni', 'va_bni=1.5'])('refuses ADMIN_FEES=%s', (fees) => {
+    expect(() => readSettings(env({ ADMIN_FEES: fees }), [])).toThrow(/ADMIN_FEES/);
+  });
+});
