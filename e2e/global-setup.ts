@@ -22,13 +22,16 @@ export default async function globalSetup() {
   if (process.env.E2E_NO_BUILD !== '1') process.stdout.write(runScript('build-web.mjs'));
 
   const settings = readSettings({ ...process.env, PORT: '0' }, ['--db', ':memory:']);
-  // The journeys log in with the documented demo passwords, whatever this shell has set.
+  // The journeys log in with the documented demo passwords, pay and send messages through the demo helpers and
+  // expect the banks' stored fees, whatever this shell has set.
   const server = await startServer({
     ...settings,
     host: '127.0.0.1',
     webDir: join(root, 'dist'),
     passwords: DEFAULT_PASSWORDS,
     log: false,
+    demo: true,
+    adminFees: {},
   });
   process.env.E2E_BASE_URL = server.url;
   return async () => {

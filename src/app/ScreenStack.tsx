@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { routes } from './routes';
 
@@ -22,12 +23,15 @@ export function ScreenStack({
           contentStyle: { backgroundColor: '#FFFFFF' },
         }}
       >
-        {routes.map(({ name, component, title }) => (
+        {routes.map(({ name, component, title, backOnWeb }) => (
           <Stack.Screen
             key={name}
             name={name}
             component={component as ComponentType<object>}
-            options={{ headerShown: title !== undefined, title }}
+            options={{
+              headerShown: title !== undefined || (backOnWeb === true && Platform.OS === 'web'),
+              title: backOnWeb ? '' : title,
+            }}
           />
         ))}
       </Stack.Navigator>

@@ -23,11 +23,18 @@ export interface Route<R extends RouteName = RouteName> {
   component: ComponentType<ScreenProps<R>>;
   /** The header's title; a route without one has its header hidden and draws its own top area. */
   title?: string;
+  /** Left by the phone's back action alone; a browser has none, so there it gets a bare header to go back. */
+  backOnWeb?: boolean;
 }
 
 /** A route whose screen draws its own top area. */
 function bare<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>): Route {
   return { name, component } as unknown as Route;
+}
+
+/** A route with no header that the phone's back action leaves. */
+function leftByBack<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>): Route {
+  return { name, component, backOnWeb: true } as unknown as Route;
 }
 
 /** A route under the stack's plain header with this title and a back control. */
@@ -40,8 +47,8 @@ export const routes: readonly Route[] = [
   bare('Login', Login),
   bare('Home', Home),
   titled('History', History, 'History'),
-  bare('DetailMulti', DetailMulti),
-  bare('MultiPembayaran', MultiPembayaran),
+  leftByBack('DetailMulti', DetailMulti),
+  leftByBack('MultiPembayaran', MultiPembayaran),
   titled('Pembayaran', Pembayaran, 'Metode Pembayaran'),
   titled('Notifikasi', Notifikasi, 'Notifikasi'),
   titled('CreateVirtualAccount', CreateVirtualAccount, 'Proses Pembayaran'),

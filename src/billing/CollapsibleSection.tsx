@@ -105,6 +105,8 @@ export function CollapsibleSection({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ expanded: contentVisible }}
+        // react-native-web reads only the aria form; without it a browser never hears whether a section is open.
+        aria-expanded={contentVisible}
         onPress={runAnimation}
         onLayout={onAnimLayout}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
