@@ -17,6 +17,14 @@ jest.mock('@/accounts/GuardianAkun', () => {
   const { Text } = jest.requireActual('react-native');
   return { GuardianAkun: () => <Text>guardian account</Text> };
 });
+jest.mock('@/billing/Tagihan', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Tagihan: () => <Text>bills</Text> };
+});
+jest.mock('@/billing/History', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { History: () => <Text>history</Text> };
+});
 jest.mock('@/accounts/StaffAkun', () => {
   const { Text } = jest.requireActual('react-native');
   return { StaffAkun: () => <Text>staff account</Text> };
@@ -57,6 +65,23 @@ describe('tab layouts', () => {
     expect(colorOf(screen.getByTestId('tab-icon-Akun'))).toBe('#00FF00');
     expect(colorOf(screen.getByTestId('tab-icon-Akun-unselected'))).toBe('#A9A9A9');
     expect(colorOf(screen.getByText('Profil'))).toBe('#00FF00');
+  });
+
+  it('gives the guardian the Profil, Pembayaran and History tabs in that order, each opening its screen', async () => {
+    await show(<GuardianTabs />);
+    const tabs = [
+      ['Akun', 'Profil', 'user', 'guardian account'],
+      ['Tagihan', 'Pembayaran', 'credit-card', 'bills'],
+      ['History', 'History', 'history', 'history'],
+    ] as const;
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(tabs.map((t) => t[1]));
+    for (const [route, label, icon, shown] of tabs) {
+      expect(iconOf(`tab-icon-${route}`).glyph).toBe(glyph(icon));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await act(flush);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(colorOf(screen.getByTestId(`tab-icon-${route}`))).toBe('#00FF00');
+    }
   });
 
   it('draws the other tabs grey and the tapped tab green, the cog larger', async () => {
