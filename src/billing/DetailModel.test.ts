@@ -56,7 +56,7 @@ describe('the button of mode "tagihan"', () => {
     expect(world.nav.calls).toEqual(calls);
   });
 
-  it('does nothing before the bill has arrived, and works once it has', async () => {
+  it('does nothing before the bill has arrived, nor for a bill with no virtual account', async () => {
     const { world, model } = opened(7);
     await flush();
     expect(model.payable).toBe(false);
@@ -64,9 +64,9 @@ describe('the button of mode "tagihan"', () => {
     model._pressBayar();
     expect(world.nav.calls).toEqual([]);
 
-    await world.platform.server.heldReply('GET /api/mobile/tagihans/7', 0).release(reply.json({ ...BILL, virtualAccount: null, statusTagihan: 'X' }));
+    await world.platform.server.heldReply('GET /api/mobile/tagihans/7', 0).release(reply.json({ ...BILL, virtualAccount: null, statusTagihan: 'BEASISWA' }));
     model._pressTunggu();
-    expect(world.nav.calls).toEqual([{ open: 'MenungguPembayaran', params: { va: '' } }]);
+    expect(world.nav.calls).toEqual([]);
   });
 });
 

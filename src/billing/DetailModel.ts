@@ -36,7 +36,8 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
     else showConnectionAlert(this.deps.platform, 'Halaman tagihan');
   }
 
-  // Both buttons wait for the bill: before it there is no id to pay and no number to wait for.
+  // Both buttons wait for the bill: before it there is no id to pay and no number to wait for. A bill with no
+  // virtual account (a scholarship, say) has no payment to wait for either.
   _pressBayar = (): void => {
     const { data } = this.state;
     if (!data) return;
@@ -44,9 +45,9 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
   };
 
   _pressTunggu = (): void => {
-    const { data } = this.state;
-    if (!data) return;
-    this.deps.nav.open('MenungguPembayaran', { va: text(data.virtualAccount) });
+    const va = text(this.state.data?.virtualAccount);
+    if (va === '') return;
+    this.deps.nav.open('MenungguPembayaran', { va });
   };
 }
 
