@@ -1,12 +1,12 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createBank } from './bank';
 import { createContext } from './context';
 import type { Db } from './db/open';
 import { createQueries } from './db/queries';
-import { billingRoutes } from './routes/billing';
+import { billingRoutes, MAX_COMBINED_BILLS } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
@@ -38,7 +38,17 @@ function pathOf(url: string): string {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // No framework logger: our own one line per request, by path only. Query strings carry device tokens and
   // typed values, and headers the bearer token, so neither is ever written.
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // The longest path segment is a combined payment's id list, a comma and up to 15 digits per bill.
+    routerOptions: { maxParamLength: MAX_COMBINED_BILLS * 16 },
+    // A malformed or overlong address is refused before any route runs; the router's own reply would be a JSON
+    // object, which the app would take for an answer, and it repeats the address with its query string.
+    frameworkErrors: (error, _request, reply) => {
+      (reply as FastifyReply).code(error.statusCode ?? 400).type('application/json; charset=utf-8').send('null');
+    },
+  });
   app.decorateRequest('user', null);
   const log = options.log;
 

@@ -82,7 +82,7 @@ describe('bill lists', () => {
     });
   });
 
-  it.each([['abc', 400], ['99999', 404]])('refuses the bill %s with null', async (id, status) => {
+  it.each([['abc', 400], ['99999', 404], ['%E0%A4%A', 400]])('refuses the bill %s with null', async (id, status) => {
     const reply = await get(`/api/mobile/tagihans/${id}`);
     expect([reply.statusCode, reply.body]).toEqual([status, 'null']);
   });

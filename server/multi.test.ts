@@ -102,6 +102,7 @@ describe('a combined virtual account', () => {
     ['a list with a trailing comma', () => `,${bill('UANG KITAB')},`, 400],
     ['a list naming a bill twice', () => `,${bill('UANG KITAB')},${bill('UANG KITAB')}`, 400],
     ['a list with a word in it', () => `,${bill('UANG KITAB')},abc`, 400],
+    ['a long list of unknown bills', () => Array.from({ length: 30 }, (_, i) => `,${100000 + i}`).join(''), 404],
   ])('refuses %s with null and changes nothing', async (_case, list, status) => {
     const before = bankState();
     const reply = await post(`/api/mobile/create-va/multi/${list()}/va_bni`);

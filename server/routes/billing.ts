@@ -8,7 +8,7 @@ import { isGuardian, sessionUser } from '../guards';
 const ID = /^\d{1,15}$/;
 // The app writes a comma before every id of a combined payment: ",12,15".
 const ID_LIST = /^(,\d{1,15})+$/;
-const MAX_COMBINED_BILLS = 100;
+export const MAX_COMBINED_BILLS = 100;
 const NUMBER = /^\d{1,32}$/;
 
 export function idOf(text: unknown): number | undefined {

@@ -33,7 +33,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const user = sessionUser(request);
       if (!/^\d{1,15}$/.test(request.params.userId)) return reply.code(400).send(null);
       if (Number(request.params.userId) !== user.id) return reply.code(403).send(null);
-      const part = await request.file({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1 } });
+      // The photo is the only part the phone sends; text parts before it would be held in memory, past the limit.
+      const part = await request.file({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, parts: 1 } });
       if (!part || part.fieldname !== 'file') return reply.code(400).send(null);
       // Throws the plugin's 413 when the file is larger than the limit, before anything is stored.
       const bytes = await part.toBuffer();
