@@ -1,10 +1,11 @@
 import { Checkbox } from 'expo-checkbox';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AMOUNT_PREFIX, formatAmount, idText, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/FloatingButton';
 import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 
@@ -44,14 +45,7 @@ export function MultiPembayaran({ route }: ScreenProps<'MultiPembayaran'>) {
           contentContainerStyle={styles.list}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Bayar Sekarang"
-        onPress={m._pressmulti}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-      >
-        <Text style={styles.fabText}>Bayar Sekarang</Text>
-      </Pressable>
+      <FloatingButton label="Bayar Sekarang" color={RED} onPress={m._pressmulti} />
     </SafeAreaView>
   );
 }
@@ -87,23 +81,11 @@ const styles = StyleSheet.create({
   heading: { fontSize: 22, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 8 },
   note: { fontSize: 13, lineHeight: 19, color: '#FFFFFF' },
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  list: { paddingTop: 8, paddingBottom: 72 },
+  list: { paddingTop: 8, paddingBottom: FLOATING_BUTTON_CLEARANCE },
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
   status: { fontSize: 13, fontWeight: 'bold', marginVertical: 2, color: RED },
   line: { fontSize: 14, color: '#424242' },
   checkbox: { width: 24, height: 24, marginLeft: 12 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    backgroundColor: RED,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
-  },
-  pressed: { opacity: 0.7 },
-  fabText: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
 });
