@@ -5,18 +5,10 @@ import { DepsContext } from '@/ui/screen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { MenungguPembayaran } from './MenungguPembayaran';
+import { SINGLE_TRANSACTION } from './testTransactions';
 
 const TRANSACTION = {
-  virtualAccount: '8808000000001',
-  bank: 'va_bni',
-  expiredDate: '2024-03-06T09:30:00',
-  namaSiswa: 'Ahmad Fauzi',
-  nis: '2021001',
-  tglTagihan: '2023/2024',
-  jenisPembayaran: 'SPP Maret',
-  nominalPembayaran: 300000,
-  biayaAdmin: '4000',
-  jmlBayar: 304000,
+  ...SINGLE_TRANSACTION,
   multiTagihan: [
     { total: 'SPP Maret 2023/2024', harusBayar: 300000 },
     { total: 'Admin', harusBayar: '4000' },

@@ -2,19 +2,9 @@ import { flush, reply, type ScriptedReply } from '@/platform/fake';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { MenungguPembayaranModel, type MenungguPembayaranParams } from './MenungguPembayaranModel';
+import { SINGLE_TRANSACTION } from './testTransactions';
 
-const SINGLE = {
-  virtualAccount: '8808000000001',
-  bank: 'va_bni',
-  expiredDate: '2024-03-06T09:30:00',
-  namaSiswa: 'Ahmad Fauzi',
-  nis: '2021001',
-  tglTagihan: '2023/2024',
-  jenisPembayaran: 'SPP Maret',
-  nominalPembayaran: 300000,
-  biayaAdmin: '4000',
-  jmlBayar: 304000,
-};
+const SINGLE = SINGLE_TRANSACTION;
 
 const COMBINED = {
   virtualAccount: '8808000000002',

@@ -1,0 +1,13 @@
+// A single-bill transaction as the waiting screen's tests receive it.
+export const SINGLE_TRANSACTION = {
+  virtualAccount: '8808000000001',
+  bank: 'va_bni',
+  expiredDate: '2024-03-06T09:30:00',
+  namaSiswa: 'Ahmad Fauzi',
+  nis: '2021001',
+  tglTagihan: '2023/2024',
+  jenisPembayaran: 'SPP Maret',
+  nominalPembayaran: 300000,
+  biayaAdmin: '4000',
+  jmlBayar: 304000,
+};
