@@ -133,6 +133,18 @@ describe('Notifikasi', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('an older list that arrives after a newer failed reply is dropped', async () => {
+    await shown();
+    const before = model.state.data;
+    world.platform.server.hold(LIST);
+    void model._onRefresh();
+    void model._onRefresh();
+    await flush();
+    await world.platform.server.heldReply(LIST, 1).release(reply.jsonNull());
+    await world.platform.server.heldReply(LIST, 0).release(reply.json([message(9, 'NEW')]));
+    expect(model.state.data).toEqual(before);
+  });
+
   it.each([
     ['JSON null', reply.jsonNull()],
     ['no connection', reply.offline()],

@@ -68,12 +68,13 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
   private async load(options: Pick<RequestOptions, 'token'>): Promise<void> {
     const load = ++this.sentLoads;
     const reply = listReply<MessageRecord>(await this.deps.client.json<unknown>('GET', MESSAGES, options));
+    // A failed reply has arrived too: an older list that comes after it is just as stale.
     if (load < this.shownLoad) return;
+    this.shownLoad = load;
     if (!reply.ok) {
       showConnectionAlert(this.deps.platform, 'Halaman tagihan');
       return;
     }
-    this.shownLoad = load;
     this.setState({ data: reply.value });
   }
 

@@ -39,12 +39,13 @@ export class MultiPembayaranModel extends ScreenModel<MultiPembayaranState, Mult
     const reply = listReply<BillRecord>(
       await this.deps.client.json<unknown>('GET', '/api/mobile/tagihan-multi', { query: { ta: this.ta } }),
     );
+    // A failed reply has arrived too: an older list that comes after it is just as stale.
     if (load < this.shownLoad) return;
+    this.shownLoad = load;
     if (!reply.ok) {
       showConnectionAlert(this.deps.platform, PAGE);
       return;
     }
-    this.shownLoad = load;
     this.setState({ data: reply.value });
   }
 
