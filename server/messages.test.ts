@@ -38,6 +38,13 @@ describe('messages', () => {
     expect((await list()).find((m: { id: number }) => m.id === id).status).toBe('READ');
   });
 
+  it("cannot mark another user's message read: it stays new for its owner", async () => {
+    const id = server.messageId(DEMO_USERS.guardian, 'Libur Maulid Nabi');
+    const other = await server.tokens.otherGuardian();
+    expect([(await read(id, other)).statusCode, (await read(id, other)).body]).toEqual([404, 'null']);
+    expect((await list()).find((m: { id: number }) => m.id === id).status).toBe('NEW');
+  });
+
   it.each([
     ['no id', '', 400],
     ['an id that is no number', '1%20OR%201', 400],
