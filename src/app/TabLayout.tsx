@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { RouteName, ScreenProps } from '@/ui/screen';
 
@@ -32,6 +33,8 @@ export function TabLayout({ tabs }: { tabs: readonly Tab[] }) {
         headerShown: false,
         tabBarActiveTintColor: SELECTED_COLOR,
         tabBarInactiveTintColor: UNSELECTED_COLOR,
+        // A browser reports no bottom inset, and the labels' descenders would touch the page's lower edge.
+        tabBarStyle: Platform.OS === 'web' ? styles.webBar : undefined,
       }}
     >
       {tabs.map(({ name, label, icon, iconGrow = 0, component }) => (
@@ -58,3 +61,7 @@ export function TabLayout({ tabs }: { tabs: readonly Tab[] }) {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  webBar: { height: 56, paddingBottom: 6 },
+});
