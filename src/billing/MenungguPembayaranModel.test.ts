@@ -115,11 +115,13 @@ describe('copy and "Cara Pembayaran"', () => {
     ]);
   });
 
-  it('copy before the number has arrived does nothing', async () => {
+  it('copy and the instructions before the transaction has arrived do nothing', async () => {
     const { world, model } = await shown({ va: '8808' }, { combined: reply.offline() });
     model.copyToClipboard(model.virtualAccount);
+    model._caraBayar(model.picture, model.state.data.bank);
     expect(world.platform.clipboard.copied).toEqual([]);
     expect(world.platform.toast.shown).toEqual([]);
+    expect(world.nav.calls).toEqual([]);
   });
 
   it.each([

@@ -100,8 +100,10 @@ export class MenungguPembayaranModel extends ScreenModel<MenungguPembayaranState
     copyVirtualAccount(this.deps.platform, number);
   }
 
+  // Until the transaction has arrived there is no bank to ask for instructions.
   _caraBayar(urlImage: string | undefined, bank: unknown): void {
     const code = text(bank);
+    if (code === '') return;
     this.deps.nav.open('CaraPembayaran', urlImage === undefined ? { bank: code } : { urlImage, bank: code });
   }
 }
