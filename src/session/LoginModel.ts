@@ -1,5 +1,6 @@
 import { ScreenModel, type Deps } from '@/ui/screen';
 
+import type { LoginReply } from './records';
 import { isOlderVersion } from './version';
 
 export interface LoginState {
@@ -8,10 +9,6 @@ export interface LoginState {
   currentVersion?: string;
   latestVersion?: string;
   storeUrl: string;
-}
-
-interface LoginReply {
-  id_token?: unknown;
 }
 
 export const WRONG_LOGIN = 'Username / pasword anda salah !';
@@ -51,7 +48,7 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   handleClick = async (): Promise<void> => {
     const { username, password } = this.state;
-    const reply = await this.deps.client.json<LoginReply>('POST', '/api/authenticate', {
+    const reply = await this.deps.client.json<Partial<Record<keyof LoginReply, unknown>>>('POST', '/api/authenticate', {
       anonymous: true,
       body: { username, password },
     });
