@@ -1,5 +1,6 @@
 import type { PickedPhoto } from '@/platform/types';
 import { registerForPush } from '@/session/deviceToken';
+import { recordReply } from '@/session/listReply';
 import type { GuardianProfile, RecordId } from '@/session/records';
 import { apiPath, showConnectionAlert } from '@/session/ServerClient';
 import { ScreenModel, type Deps } from '@/ui/screen';
@@ -26,12 +27,8 @@ const CHOOSER = {
 };
 
 /** The server's ids may be numbers or texts; an empty one is as good as none. */
-export function knownId(value: RecordId | null | undefined): value is RecordId {
+function knownId(value: RecordId | null | undefined): value is RecordId {
   return value !== undefined && value !== null && value !== '';
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
@@ -113,8 +110,10 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
   /** True when a profile arrived (and was shown, unless a newer one already was). */
   private async loadProfile(token: string | null): Promise<boolean> {
     const seq = ++this.sent;
-    const reply = await this.deps.client.json<GuardianProfile>('GET', '/api/siswas/profil', { token });
-    if (!reply.ok || !isRecord(reply.value)) return false;
+    const reply = recordReply<GuardianProfile>(
+      await this.deps.client.json<unknown>('GET', '/api/siswas/profil', { token }),
+    );
+    if (!reply.ok) return false;
     if (seq < this.shown) return true;
     this.shown = seq;
     this.setState({ data: reply.value });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPhoto } from '@/platform/types';
-import { formatDate, text } from '@/session/format';
+import { DATE_LONG, formatDate, text } from '@/session/format';
 import { useDeps } from '@/ui/screen';
 
 export const HEADER_PICTURE = '/content/img/bg3.jpg';
@@ -17,7 +17,7 @@ export function avatarAddress(url: (path: string) => string, photo: string | nul
 }
 
 export function birthLine(place: unknown, date: unknown): string {
-  return `${text(place)}, ${formatDate(date, 'DD MMMM YYYY')}`;
+  return `${text(place)}, ${formatDate(date, DATE_LONG)}`;
 }
 
 interface HeaderProps {

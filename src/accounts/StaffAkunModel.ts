@@ -1,9 +1,10 @@
 import { registerForPush } from '@/session/deviceToken';
+import { recordReply } from '@/session/listReply';
 import type { StaffProfile } from '@/session/records';
 import { showConnectionAlert } from '@/session/ServerClient';
 import { ScreenModel, type Deps } from '@/ui/screen';
 
-import { LOGGED_OUT, PAGE_TITLE, isRecord } from './GuardianAkunModel';
+import { LOGGED_OUT, PAGE_TITLE } from './GuardianAkunModel';
 
 export interface StaffAkunState {
   /** Empty until the profile reply. */
@@ -21,8 +22,8 @@ export class StaffAkunModel extends ScreenModel<StaffAkunState> {
   }
 
   async getApiData(): Promise<void> {
-    const reply = await this.deps.client.json<StaffProfile>('GET', '/api/karyawan/profil');
-    if (reply.ok && isRecord(reply.value)) {
+    const reply = recordReply<StaffProfile>(await this.deps.client.json<unknown>('GET', '/api/karyawan/profil'));
+    if (reply.ok) {
       this.setState({ data: reply.value });
     } else if (!this.isClosed) {
       showConnectionAlert(this.deps.platform, PAGE_TITLE);

@@ -1,4 +1,5 @@
 import { FontAwesome } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AMOUNT_PREFIX, formatAmount, text } from '@/session/format';
@@ -13,11 +14,14 @@ export const GREEN = '#2E7D32';
 interface BillCardProps {
   bill: BillRecord;
   statusColor: string;
-  onPress: () => void;
+  /** Left out, the card is no button: its `trailing` control is what the guardian taps. */
+  onPress?: () => void;
+  /** What stands at the right of the card; a chevron unless given. */
+  trailing?: ReactNode;
 }
 
 /** One bill of a guardian's list: what it is for, its status, its amount and its year. */
-export function BillCard({ bill, statusColor, onPress }: BillCardProps) {
+export function BillCard({ bill, statusColor, onPress, trailing }: BillCardProps) {
   const title = text(bill.jenisPembayaran);
   const status = text(bill.statusTagihan);
   return (
@@ -29,7 +33,7 @@ export function BillCard({ bill, statusColor, onPress }: BillCardProps) {
           <Text style={styles.line}>{formatAmount(bill.nominalPembayaran, AMOUNT_PREFIX)}</Text>
           <Text style={styles.line}>{`Tahun Ajaran : ${text(bill.tglTagihan)}`}</Text>
         </View>
-        <FontAwesome name="chevron-right" size={16} color="#757575" />
+        {trailing ?? <FontAwesome name="chevron-right" size={16} color="#757575" />}
       </View>
     </Card>
   );

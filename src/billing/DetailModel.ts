@@ -1,4 +1,5 @@
 import { idText, text } from '@/session/format';
+import { recordReply } from '@/session/listReply';
 import type { BillRecord } from '@/session/records';
 import { apiPath, showConnectionAlert } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
@@ -31,8 +32,9 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
   }
 
   async getApiData(): Promise<void> {
-    const reply = await this.deps.client.json<unknown>('GET', apiPath`/api/mobile/tagihans/${idText(this.params.id)}`);
-    if (reply.ok && isBill(reply.value)) this.setState({ data: reply.value });
+    const path = apiPath`/api/mobile/tagihans/${idText(this.params.id)}`;
+    const reply = recordReply<BillRecord>(await this.deps.client.json<unknown>('GET', path));
+    if (reply.ok) this.setState({ data: reply.value });
     else showConnectionAlert(this.deps.platform, 'Halaman tagihan');
   }
 
@@ -49,8 +51,4 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
     if (va === '') return;
     this.deps.nav.open('MenungguPembayaran', { va });
   };
-}
-
-function isBill(value: unknown): value is BillRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

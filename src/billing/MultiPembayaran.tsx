@@ -2,14 +2,14 @@ import { Checkbox } from 'expo-checkbox';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AMOUNT_PREFIX, formatAmount, idText, text } from '@/session/format';
+import { idText, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/FloatingButton';
 import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 
-import { GREEN, RED } from './BillCard';
+import { BillCard, GREEN, RED } from './BillCard';
 import { MultiPembayaranModel } from './MultiPembayaranModel';
 
 const NOTE =
@@ -51,26 +51,21 @@ export function MultiPembayaran({ route }: ScreenProps<'MultiPembayaran'>) {
 }
 
 function MarkableBill({ bill, onToggle }: { bill: BillRecord; onToggle: () => void }) {
-  const title = text(bill.jenisPembayaran);
   return (
-    <Card>
-      <View style={styles.row}>
-        <View style={styles.body}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.status}>{text(bill.statusTagihan)}</Text>
-          <Text style={styles.line}>{formatAmount(bill.nominalPembayaran, AMOUNT_PREFIX)}</Text>
-          <Text style={styles.line}>{`Tahun Ajaran : ${text(bill.tglTagihan)}`}</Text>
-        </View>
-        {/* The tick shows what the server holds; a tap only asks it to switch, and the reload redraws it. */}
+    <BillCard
+      bill={bill}
+      statusColor={RED}
+      trailing={
+        // The tick shows what the server holds; a tap only asks it to switch, and the reload redraws it.
         <Checkbox
-          accessibilityLabel={`${title} ${text(bill.tglTagihan)}`}
+          accessibilityLabel={`${text(bill.jenisPembayaran)} ${text(bill.tglTagihan)}`}
           value={bill.multi === true}
           onValueChange={onToggle}
           color={GREEN}
           style={styles.checkbox}
         />
-      </View>
-    </Card>
+      }
+    />
   );
 }
 
@@ -82,10 +77,5 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, lineHeight: 19, color: '#FFFFFF' },
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   list: { paddingTop: 8, paddingBottom: FLOATING_BUTTON_CLEARANCE },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  status: { fontSize: 13, fontWeight: 'bold', marginVertical: 2, color: RED },
-  line: { fontSize: 14, color: '#424242' },
   checkbox: { width: 24, height: 24, marginLeft: 12 },
 });

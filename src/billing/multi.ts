@@ -1,4 +1,4 @@
-import { idText } from '@/session/format';
+import { idText, NUMERIC_TEXT } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 
 /**
@@ -9,18 +9,16 @@ export function multiIdList(bills: readonly Pick<BillRecord, 'idTagihan'>[]): st
   return bills.map((bill) => `,${idText(bill.idTagihan)}`).join('');
 }
 
-const DECIMAL_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
-
 /**
  * An amount as a number for the combined total: a JSON number as it is, decimal text as its number, the
  * empty text as 0. Anything else (a word, an object, a missing amount) is no amount and gives undefined, so
  * one odd bill cannot turn the whole total into NaN.
  */
-export function amountNumber(value: unknown): number | undefined {
+function amountNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   if (value.trim() === '') return 0;
-  if (!DECIMAL_TEXT.test(value)) return undefined;
+  if (!NUMERIC_TEXT.test(value)) return undefined;
   const amount = Number(value);
   return Number.isFinite(amount) ? amount : undefined;
 }

@@ -1,12 +1,10 @@
 import { File } from 'expo-file-system';
 
+import { fetchText, withoutContentType } from './httpCommon';
 import type { Http } from './types';
 
 export const http: Http = {
-  async fetch(url, request) {
-    const reply = await fetch(url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: reply.status, text: () => reply.text() };
-  },
+  fetch: fetchText,
 
   async upload(url, request) {
     const picked = new File(request.photo.uri);
@@ -21,8 +19,3 @@ export const http: Http = {
     return { status: reply.status };
   },
 };
-
-// A multipart body's type carries its boundary, which only fetch knows.
-function withoutContentType(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
-}

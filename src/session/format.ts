@@ -41,7 +41,8 @@ export const DATE_SHORT = 'DD MMM YYYY';
 export const DATE_SHORT_TIME = 'DD MMM YYYY HH:mm';
 export const DATE_LONG_TIME = 'DD MMMM YYYY HH:mm';
 
-const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
+/** A number written out in decimal (blanks around it allowed), as the server may send an amount. */
+export const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 
 /**
  * An amount after its prefix, exactly as the server sent it: never regrouped or rounded, so what the guardian
