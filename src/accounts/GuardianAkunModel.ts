@@ -2,7 +2,7 @@ import type { PickedPhoto } from '@/platform/types';
 import { registerForPush } from '@/session/deviceToken';
 import { recordReply } from '@/session/listReply';
 import type { GuardianProfile, RecordId } from '@/session/records';
-import { apiPath, showConnectionAlert } from '@/session/ServerClient';
+import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps } from '@/ui/screen';
 
 export interface GuardianAkunState {
@@ -54,14 +54,14 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
   async getApiData(): Promise<void> {
     const token = await this.getToken();
     if (!(await this.loadProfile(token))) {
-      if (!this.isClosed) showConnectionAlert(this.deps.platform, PAGE_TITLE);
+      this.showConnectionAlert(PAGE_TITLE);
     }
   }
 
   _onRefresh = async (): Promise<void> => {
     const held = this.state.token;
     void this.getToken();
-    if ((await this.loadProfile(held)) && !this.isClosed) this.deps.platform.toast.show(REFRESHED, 'short');
+    if (await this.loadProfile(held)) this.showToast(REFRESHED);
   };
 
   openOption = async (): Promise<void> => {

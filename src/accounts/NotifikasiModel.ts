@@ -1,7 +1,7 @@
 import { idText } from '@/session/format';
 import { listReply } from '@/session/listReply';
 import type { MessageRecord, RecordId } from '@/session/records';
-import { showConnectionAlert, type RequestOptions } from '@/session/ServerClient';
+import type { RequestOptions } from '@/session/ServerClient';
 import { ScreenModel, type Deps } from '@/ui/screen';
 
 import { preview } from './messagePreview';
@@ -72,7 +72,7 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
     if (load < this.shownLoad) return;
     this.shownLoad = load;
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+      this.showConnectionAlert('Halaman tagihan');
       return;
     }
     this.setState({ data: reply.value });

@@ -1,7 +1,6 @@
 import { registerForPush } from '@/session/deviceToken';
 import { recordReply } from '@/session/listReply';
 import type { StaffProfile } from '@/session/records';
-import { showConnectionAlert } from '@/session/ServerClient';
 import { ScreenModel, type Deps } from '@/ui/screen';
 
 import { LOGGED_OUT, PAGE_TITLE } from './GuardianAkunModel';
@@ -25,8 +24,8 @@ export class StaffAkunModel extends ScreenModel<StaffAkunState> {
     const reply = recordReply<StaffProfile>(await this.deps.client.json<unknown>('GET', '/api/karyawan/profil'));
     if (reply.ok) {
       this.setState({ data: reply.value });
-    } else if (!this.isClosed) {
-      showConnectionAlert(this.deps.platform, PAGE_TITLE);
+    } else {
+      this.showConnectionAlert(PAGE_TITLE);
     }
   }
 

@@ -1,4 +1,3 @@
-import { showConnectionAlert } from '@/session/ServerClient';
 import { ScreenModel, type Deps } from '@/ui/screen';
 
 export const GUARDIAN_ROLE = 'ROLE_WALI';
@@ -32,10 +31,9 @@ export class HomeModel extends ScreenModel<HomeState> {
 
   async getApiData(): Promise<void> {
     const reply = await this.deps.client.text('GET', '/api/user/role');
-    if (this.isClosed) return;
     // An error page's body is not a role: taking it as one would show staff tabs to anyone whose request failed.
     if (!reply.ok || reply.status < 200 || reply.status > 299) {
-      showConnectionAlert(this.deps.platform, 'Halaman akun');
+      this.showConnectionAlert('Halaman akun');
       return;
     }
     this.setState({ role: reply.value, answered: true });

@@ -1,7 +1,7 @@
 import { commasToLines, text } from '@/session/format';
 import { listReply } from '@/session/listReply';
 import type { PaymentInstruction } from '@/session/records';
-import { apiPath, showConnectionAlert } from '@/session/ServerClient';
+import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 export type CaraPembayaranParams = RouteParams['CaraPembayaran'] | undefined;
@@ -23,7 +23,7 @@ export class CaraPembayaranModel extends ScreenModel<CaraPembayaranState, CaraPe
     const path = apiPath`/api/cara-pembayaran/${this.params?.bank ?? ''}`;
     const reply = listReply<PaymentInstruction>(await this.deps.client.json<unknown>('GET', path));
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+      this.showConnectionAlert('Halaman tagihan');
       return;
     }
     this.setState({ data: reply.value });

@@ -1,7 +1,7 @@
 import { bankPicture } from '@/session/banks';
 import { DATE_SHORT, DATE_SHORT_TIME, formatDate, text } from '@/session/format';
 import type { VaTransaction } from '@/session/records';
-import { apiPath, showConnectionAlert } from '@/session/ServerClient';
+import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 import { copyVirtualAccount } from './copyNumber';
@@ -27,7 +27,7 @@ export class CreateVirtualAccountModel extends ScreenModel<CreateVirtualAccountS
     const path = apiPath`/api/mobile/create-va/${type}/${id}/${va}`;
     const reply = await this.deps.client.json<VaTransaction>('POST', path);
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+      this.showConnectionAlert('Halaman tagihan');
       return;
     }
     this.setState({ data: reply.value });

@@ -1,7 +1,7 @@
 import { idText, text } from '@/session/format';
 import { recordReply } from '@/session/listReply';
 import type { BillRecord } from '@/session/records';
-import { apiPath, showConnectionAlert } from '@/session/ServerClient';
+import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 export type DetailParams = RouteParams['Detail'];
@@ -35,7 +35,7 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
     const path = apiPath`/api/mobile/tagihans/${idText(this.params.id)}`;
     const reply = recordReply<BillRecord>(await this.deps.client.json<unknown>('GET', path));
     if (reply.ok) this.setState({ data: reply.value });
-    else showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+    else this.showConnectionAlert('Halaman tagihan');
   }
 
   // Both buttons wait for the bill: before it there is no id to pay and no number to wait for. A bill with no

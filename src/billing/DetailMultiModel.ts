@@ -1,7 +1,6 @@
 import { idText } from '@/session/format';
 import { listReply } from '@/session/listReply';
 import type { BillRecord } from '@/session/records';
-import { showConnectionAlert } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 import { multiIdList, totalOf } from './multi';
@@ -33,7 +32,7 @@ export class DetailMultiModel extends ScreenModel<DetailMultiState, DetailMultiP
       }),
     );
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+      this.showConnectionAlert('Halaman tagihan');
       return;
     }
     this.setState({ data: reply.value });

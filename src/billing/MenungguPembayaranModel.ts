@@ -1,7 +1,7 @@
 import { bankPicture } from '@/session/banks';
 import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
 import type { GuardianProfile, VaTransaction, VaTransactionLine } from '@/session/records';
-import { apiPath, showConnectionAlert } from '@/session/ServerClient';
+import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 import { copyVirtualAccount } from './copyNumber';
@@ -56,7 +56,7 @@ export class MenungguPembayaranModel extends ScreenModel<MenungguPembayaranState
     const path = this.multi === false ? apiPath`/api/transaksis/add/${va}` : apiPath`/api/transaksis/addMulti/${va}`;
     const reply = await this.deps.client.json<VaTransaction>('GET', path);
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+      this.showConnectionAlert('Halaman tagihan');
       return;
     }
     this.setState({ data: reply.value });
@@ -65,7 +65,7 @@ export class MenungguPembayaranModel extends ScreenModel<MenungguPembayaranState
   async getApiSiswa(): Promise<void> {
     const reply = await this.deps.client.json<GuardianProfile>('GET', '/api/siswas/profil');
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, 'Halaman akun');
+      this.showConnectionAlert('Halaman akun');
       return;
     }
     this.setState({ siswa: reply.value });

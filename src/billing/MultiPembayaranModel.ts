@@ -1,7 +1,7 @@
 import { idText } from '@/session/format';
 import { listReply } from '@/session/listReply';
 import type { BillRecord, RecordId } from '@/session/records';
-import { apiPath, showConnectionAlert } from '@/session/ServerClient';
+import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 export type MultiPembayaranParams = RouteParams['MultiPembayaran'] | undefined;
@@ -43,7 +43,7 @@ export class MultiPembayaranModel extends ScreenModel<MultiPembayaranState, Mult
     if (load < this.shownLoad) return;
     this.shownLoad = load;
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, PAGE);
+      this.showConnectionAlert(PAGE);
       return;
     }
     this.setState({ data: reply.value });
@@ -61,7 +61,7 @@ export class MultiPembayaranModel extends ScreenModel<MultiPembayaranState, Mult
   setMulti = async (id: RecordId): Promise<void> => {
     const reply = await this.deps.client.json<unknown>('POST', apiPath`/api/mobile/tagihans/updatemulti/${idText(id)}`);
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, PAGE);
+      this.showConnectionAlert(PAGE);
       return;
     }
     await this.getApiData();

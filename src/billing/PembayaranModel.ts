@@ -2,7 +2,6 @@ import { channelCode, channelPicture, wireCode } from '@/session/banks';
 import { text } from '@/session/format';
 import { listReply } from '@/session/listReply';
 import type { BankChannel } from '@/session/records';
-import { showConnectionAlert } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 export type PembayaranParams = RouteParams['Pembayaran'] | undefined;
@@ -23,7 +22,7 @@ export class PembayaranModel extends ScreenModel<PembayaranState, PembayaranPara
   async getApiData(): Promise<void> {
     const reply = listReply<BankChannel>(await this.deps.client.json<unknown>('GET', '/api/channel/status'));
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, 'Halaman tagihan');
+      this.showConnectionAlert('Halaman tagihan');
       return;
     }
     this.setState({ data: reply.value });

@@ -2,7 +2,7 @@ import { getAcademicYears } from '@/session/academicYears';
 import { idText } from '@/session/format';
 import { listReply } from '@/session/listReply';
 import type { AcademicYear, BillRecord, RecordId } from '@/session/records';
-import { showConnectionAlert, type Result } from '@/session/ServerClient';
+import type { Result } from '@/session/ServerClient';
 import { ScreenModel } from '@/ui/screen';
 
 export interface YearBillsState {
@@ -43,13 +43,13 @@ export abstract class YearBillsModel<S extends YearBillsState> extends ScreenMod
     const reply = await this.requestBills();
     if (request !== this.billRequests) return;
     if (reply.ok) this.patch({ data: reply.value });
-    else showConnectionAlert(this.deps.platform, PAGE);
+    else this.showConnectionAlert(PAGE);
   }
 
   async getApiDataFilter(): Promise<void> {
     const reply = await getAcademicYears(this.deps.client);
     if (reply.ok) this.patch({ dataFilter: reply.value });
-    else showConnectionAlert(this.deps.platform, PAGE);
+    else this.showConnectionAlert(PAGE);
   }
 
   select = async (id: RecordId): Promise<void> => {
@@ -66,12 +66,12 @@ export abstract class YearBillsModel<S extends YearBillsState> extends ScreenMod
     this.patch({ refreshing: false });
     if (request !== this.billRequests) return;
     if (!reply.ok) {
-      showConnectionAlert(this.deps.platform, PAGE);
+      this.showConnectionAlert(PAGE);
       return;
     }
     this.patch({ data: reply.value });
     this.refreshed();
-    this.deps.platform.toast.show(REFRESHED, 'short');
+    this.showToast(REFRESHED);
   };
 
   /** What else a successful pull reloads. */

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import type { Platform } from '@/platform/types';
 import type { AppConfig } from '@/session/config';
 import type { Notifikasi } from '@/session/notifikasi';
-import type { ServerClient } from '@/session/ServerClient';
+import { showConnectionAlert, type ServerClient } from '@/session/ServerClient';
 import type { SessionStore } from '@/session/SessionStore';
 
 /**
@@ -100,6 +100,16 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** The connection alert for a failed reply; a screen that has gone shows nothing. */
+  protected showConnectionAlert(pageTitle: string): void {
+    if (!this.closed) showConnectionAlert(this.deps.platform, pageTitle);
+  }
+
+  /** A toast that a reply brings; a screen that has gone shows nothing. */
+  protected showToast(text: string): void {
+    if (!this.closed) this.deps.platform.toast.show(text, 'short');
+  }
 
   close(): void {
     this.closed = true;
