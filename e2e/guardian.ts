@@ -1,26 +1,38 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import dayjs from 'dayjs';
 
-// The demo guardian of a fresh database (server/db/seed.ts, server/settings.ts) and what the app shows of the pupil.
+import { DEFAULT_ADMIN_FEE } from '../server/bank';
+import { DEMO_USERS } from '../server/db/seed';
+import { DEFAULT_PASSWORDS } from '../server/settings';
+
+// The demo guardian of a fresh database and what the app shows of the pupil.
 export const GUARDIAN = {
-  username: 'wali',
-  password: 'wali123',
+  username: DEMO_USERS.guardian,
+  password: DEFAULT_PASSWORDS.guardian,
   pupil: 'Ahmad Fauzan Hidayat',
   nis: '2023001',
   year: '2024/2025',
 };
 
-// What every bank charges on top of the bills unless a setting says otherwise (server/bank.ts).
-export const ADMIN_FEE = 4000;
+// What every bank charges on top of the bills; the journeys' server runs without the ADMIN_FEES setting.
+export const ADMIN_FEE = DEFAULT_ADMIN_FEE;
 
 // Parents pay from their phones: the journeys run at a phone's size so the screenshots show what they see.
 export const PHONE = { width: 390, height: 844 };
 
+export const usernameField = (page: Page) => page.getByPlaceholder('Masukan Username');
+export const passwordField = (page: Page) => page.getByPlaceholder('Masukan Password');
+
+/** Fills in the login screen already on show and taps LOGIN. */
+export async function logIn(page: Page, username: string, password: string) {
+  await usernameField(page).fill(username);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
 export async function logInAsGuardian(page: Page) {
   await page.goto('/');
-  await page.getByPlaceholder('Masukan Username').fill(GUARDIAN.username);
-  await page.getByPlaceholder('Masukan Password').fill(GUARDIAN.password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await logIn(page, GUARDIAN.username, GUARDIAN.password);
   await expect(page.getByText(GUARDIAN.pupil)).toBeVisible();
 }
 

@@ -1,17 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-// The demo logins of a fresh database (server/db/seed.ts, server/settings.ts).
-const GUARDIAN = { username: 'wali', password: 'wali123', pupil: 'Ahmad Fauzan Hidayat' };
-const STAFF = { username: 'staf', password: 'staf123', name: 'Ustadz Abdul Karim' };
+import { DEMO_USERS } from '../server/db/seed';
+import { DEFAULT_PASSWORDS } from '../server/settings';
+import { GUARDIAN, logIn, passwordField, usernameField } from './guardian';
 
-const usernameField = (page: Page) => page.getByPlaceholder('Masukan Username');
-const passwordField = (page: Page) => page.getByPlaceholder('Masukan Password');
-
-async function logIn(page: Page, username: string, password: string) {
-  await usernameField(page).fill(username);
-  await passwordField(page).fill(password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-}
+const STAFF = { username: DEMO_USERS.staff, password: DEFAULT_PASSWORDS.staff, name: 'Ustadz Abdul Karim' };
 
 test('a guardian and a member of staff log in and out', async ({ page }) => {
   await page.goto('/');

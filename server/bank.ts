@@ -33,12 +33,8 @@ export const DEFAULT_ADMIN_FEE = 4000;
 /** How long a number accepts payment: a day, as Indonesian virtual-account providers commonly allow. */
 export const VA_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-/** The bill status while a virtual account waits for its payment. */
-export const UNDER_WAY = 'MENUNGGU';
-
-export const TX_PENDING = 'PENDING';
-export const TX_PAID = 'PAID';
-export const TX_EXPIRED = 'EXPIRED';
+const TX_PENDING = 'PENDING';
+const TX_PAID = 'PAID';
 
 const MAX_NUMBER_TRIES = 20;
 

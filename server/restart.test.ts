@@ -2,9 +2,8 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildApp } from './app';
 import { openDatabase } from './db/open';
-import { bearer, DEMO_USERS, multipart, PASSWORD, PNG_BYTES } from './testing';
+import { bearer, multipart, PASSWORD, PNG_BYTES, serverOn } from './testing';
 import { loadSigningKey } from './tokens';
 
 let dataDir: string;
@@ -13,20 +12,11 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
-async function start() {
-  const db = openDatabase(join(dataDir, 'zelvara.db'), PASSWORD);
-  const app = await buildApp({ db, signingKey: loadSigningKey(dataDir) });
-  return { db, app, close: async () => { await app.close(); db.close(); } };
-}
+const start = () => serverOn(openDatabase(join(dataDir, 'zelvara.db'), PASSWORD), loadSigningKey(dataDir));
 
 it('keeps what was written, and the signing key, across a restart', async () => {
   const first = await start();
-  const login = await first.app.inject({
-    method: 'POST',
-    url: '/api/authenticate',
-    payload: { username: DEMO_USERS.guardian, password: PASSWORD.guardian },
-  });
-  const token = login.json().id_token;
+  const token = await first.tokens.guardian();
   const profile = (await first.app.inject({ url: '/api/siswas/profil', headers: bearer(token) })).json();
   const photo = multipart(PNG_BYTES);
   await first.app.inject({

@@ -2,16 +2,19 @@
 import { randomBytes } from 'node:crypto';
 
 import { buildApp, type AppOptions } from './app';
-import { openDatabase } from './db/open';
+import { openDatabase, type Db } from './db/open';
 import { DEMO_USERS } from './db/seed';
 import { DEFAULT_PASSWORDS } from './settings';
 
-export const PASSWORD = { guardian: DEFAULT_PASSWORDS.guardian, staff: DEFAULT_PASSWORDS.staff };
+export const PASSWORD = DEFAULT_PASSWORDS;
 export { DEMO_USERS };
 
-export async function freshServer(options: Partial<AppOptions> = {}) {
-  const db = openDatabase(':memory:', PASSWORD);
-  const signingKey = randomBytes(32);
+export function freshServer(options: Partial<AppOptions> = {}) {
+  return serverOn(openDatabase(':memory:', PASSWORD), randomBytes(32), options);
+}
+
+/** A server on a database and key of the test's own, such as a file that outlives it. */
+export async function serverOn(db: Db, signingKey: Buffer, options: Partial<AppOptions> = {}) {
   const app = await buildApp({ db, signingKey, ...options });
 
   async function login(username: string, password: string): Promise<string> {

@@ -60,8 +60,8 @@ export type BillFilter = 'all' | 'paid' | 'unpaid' | 'marked';
 
 type StoredBill = Omit<BillRow, 'multi'> & { multi: number };
 
-function billOf({ pupilId, yearId, nominal, ...row }: StoredBill): BillRow {
-  return { ...row, pupilId, yearId, nominal, multi: row.multi === 1 };
+function billOf(row: StoredBill): BillRow {
+  return { ...row, multi: row.multi === 1 };
 }
 
 /** What the app is sent of a bill: the record without the columns the routes check it by. */
@@ -97,7 +97,6 @@ export function createQueries(db: Db) {
       ph.bytes AS photo
     FROM staff s LEFT JOIN photos ph ON ph.user_id = s.user_id
     WHERE s.user_id = ?`);
-  const photoOf = db.prepare('SELECT mime, bytes FROM photos WHERE user_id = ?');
   const savePhoto = db.prepare(`
     INSERT INTO photos (user_id, mime, bytes, updated_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (user_id) DO UPDATE SET mime = excluded.mime, bytes = excluded.bytes, updated_at = excluded.updated_at`);
@@ -186,7 +185,6 @@ export function createQueries(db: Db) {
   );
   const messageById = db.prepare('SELECT id, title, body, status FROM messages WHERE id = ?');
   const recordPush = db.prepare('INSERT INTO message_pushes (message_id, token, pushed_at) VALUES (?, ?, ?)');
-  const pushesOf = db.prepare('SELECT token FROM message_pushes WHERE message_id = ? ORDER BY token');
 
   return {
     userByName: (username: string) => userByName.get(username) as UserRow | undefined,
@@ -202,7 +200,6 @@ export function createQueries(db: Db) {
       return row && { ...row, photo: photoText(row.photo) };
     },
 
-    photoOf: (userId: number) => photoOf.get(userId) as Photo | undefined,
     savePhoto(userId: number, photo: Photo): void {
       savePhoto.run(userId, photo.mime, photo.bytes, new Date().toISOString());
     },
@@ -257,7 +254,6 @@ export function createQueries(db: Db) {
       Number(insertMessage.run(userId, title, body, new Date().toISOString()).lastInsertRowid),
     messageById: (id: number) => messageById.get(id) as MessageRecord | undefined,
     recordPush: (messageId: number, token: string) => void recordPush.run(messageId, token, new Date().toISOString()),
-    pushesOf: (messageId: number) => (pushesOf.all(messageId) as { token: string }[]).map((r) => r.token),
   };
 }
 

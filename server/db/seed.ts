@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { accountNumber, BANKS, DEFAULT_ADMIN_FEE, VA_LIFETIME_MS } from '../bank';
+import { GUARDIAN_ROLE } from '../guards';
 import { hashPassword } from '../passwords';
 
 export interface DemoPasswords {
@@ -168,7 +169,7 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
         }).lastInsertRowid,
       );
       const username = i === 0 ? DEMO_USERS.guardian : i === 1 ? DEMO_USERS.otherGuardian : `wali${i + 1}`;
-      const userId = Number(insertUser.run(username, guardianHash, 'ROLE_WALI').lastInsertRowid);
+      const userId = Number(insertUser.run(username, guardianHash, GUARDIAN_ROLE).lastInsertRowid);
       insertGuardian.run(userId, pupilId, wali);
       guardianUserIds.push(userId);
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { sessionUser } from '../guards';
+import { idOf } from './billing';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 
@@ -31,8 +32,9 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { onRequest: ctx.only('user') },
     async (request, reply) => {
       const user = sessionUser(request);
-      if (!/^\d{1,15}$/.test(request.params.userId)) return reply.code(400).send(null);
-      if (Number(request.params.userId) !== user.id) return reply.code(403).send(null);
+      const userId = idOf(request.params.userId);
+      if (userId === undefined) return reply.code(400).send(null);
+      if (userId !== user.id) return reply.code(403).send(null);
       // The photo is the only part the phone sends; text parts before it would be held in memory, past the limit.
       const part = await request.file({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, parts: 1 } });
       if (!part || part.fieldname !== 'file') return reply.code(400).send(null);
