@@ -1,6 +1,7 @@
 import { ScreenModel, type Deps } from '@/ui/screen';
 
 import type { LoginReply } from './records';
+import { CONNECTION_ERROR } from './ServerClient';
 import { isOlderVersion } from './version';
 
 export interface LoginState {
@@ -53,7 +54,7 @@ export class LoginModel extends ScreenModel<LoginState> {
       body: { username, password },
     });
     if (!reply.ok && reply.reason !== 'null') {
-      this.deps.platform.toast.show('Terjadi kesalahan koneksi', 'short');
+      this.deps.platform.toast.show(CONNECTION_ERROR, 'short');
       return;
     }
     const token = reply.ok ? reply.value?.id_token : undefined;
