@@ -86,9 +86,11 @@ export function shownBetween(from: number, to: number, pattern: string): string[
 
 export async function expectShownBetween(value: Locator, from: number, to: number, pattern: string) {
   const allowed = shownBetween(from, to, pattern);
-  await expect.poll(async () => allowed.includes((await value.innerText()).trim()), {
-    message: `${pattern} between ${new Date(from).toISOString()} and ${new Date(to).toISOString()}`,
-  }).toBe(true);
+  await expect
+    .poll(async () => allowed.includes((await value.innerText()).trim()), {
+      message: `${pattern} between ${new Date(from).toISOString()} and ${new Date(to).toISOString()}`,
+    })
+    .toBe(true);
 }
 
 /** A picture for the lead to look over, beside the run's other results. */

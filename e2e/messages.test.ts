@@ -18,7 +18,10 @@ const GREY = 'rgb(117, 117, 117)';
 
 test.use({ viewport: PHONE });
 
-test('a message from the school shows unread, opens in full and shows read after', async ({ page, request }, testInfo) => {
+test('a message from the school shows unread, opens in full and shows read after', async ({
+  page,
+  request,
+}, testInfo) => {
   await logInAsGuardian(page);
   await page.getByRole('button', { name: 'Notifikasi' }).click();
   const list = screen(page, 'notifikasi-screen');

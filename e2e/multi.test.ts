@@ -22,11 +22,16 @@ const TOTAL = BILLS.reduce((sum, bill) => sum + bill.nominal, 0);
 const caption = (jenis: string) => `${jenis} ${GUARDIAN.year}`;
 
 /** The checkbox on a bill's card, found by the caption the card carries for it. */
-const markOf = (scope: Locator, jenis: string) => scope.getByLabel(caption(jenis), { exact: true }).getByRole('checkbox');
+const markOf = (scope: Locator, jenis: string) =>
+  scope.getByLabel(caption(jenis), { exact: true }).getByRole('checkbox');
 
 /** A line of a breakdown: its caption at the left, its amount at the right. */
 const lineOf = (scope: Locator, text: string) =>
-  scope.locator('div').filter({ has: scope.page().getByText(text, { exact: true }) }).filter({ hasText: ': Rp. ' }).last();
+  scope
+    .locator('div')
+    .filter({ has: scope.page().getByText(text, { exact: true }) })
+    .filter({ hasText: ': Rp. ' })
+    .last();
 
 test.use({ viewport: PHONE });
 

@@ -66,7 +66,12 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   const answered = Date.now();
   const va = (await number.innerText()).trim();
   // A day to pay, counted from the moment the number was made.
-  await expectShownBetween(rowValue(created, 'Expired'), asked + 86_400_000, answered + 86_400_000, 'DD MMM YYYY HH:mm');
+  await expectShownBetween(
+    rowValue(created, 'Expired'),
+    asked + 86_400_000,
+    answered + 86_400_000,
+    'DD MMM YYYY HH:mm',
+  );
   await expectShownBetween(rowValue(created, 'Tgl. Bayar'), asked, answered, 'DD MMM YYYY');
   await expect(created.getByTestId('bank-picture')).toBeVisible();
 
@@ -78,7 +83,12 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
 
   const waiting = screen(page, 'MenungguPembayaran');
   await expect(waiting.getByText('PEMBAYARAN', { exact: true })).toBeVisible();
-  await expectShownBetween(rowValue(waiting, 'EXPIRED'), asked + 86_400_000, answered + 86_400_000, 'DD MMMM YYYY HH:mm');
+  await expectShownBetween(
+    rowValue(waiting, 'EXPIRED'),
+    asked + 86_400_000,
+    answered + 86_400_000,
+    'DD MMMM YYYY HH:mm',
+  );
   await expect(rowValue(waiting, 'Nama')).toHaveText(GUARDIAN.pupil);
   await expect(rowValue(waiting, 'Nis')).toHaveText(GUARDIAN.nis);
   await expect(rowValue(waiting, 'Th Ajaran')).toHaveText(GUARDIAN.year);

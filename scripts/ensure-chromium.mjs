@@ -42,7 +42,7 @@ export function ensureChromium() {
         '  elsewhere: install Chromium and set CHROMIUM_PATH to its executable.',
     );
   }
-  console.log('Chromium is missing; installing Debian\'s chromium package (apt-get)...');
+  console.log("Chromium is missing; installing Debian's chromium package (apt-get)...");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
     const result = spawnSync('apt-get', args, { stdio: 'inherit', env });

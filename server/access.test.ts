@@ -137,7 +137,10 @@ const ROUTES: RouteCase[] = [
   },
   {
     name: "POST /api/mobile/tagihans/updatemulti/{the first guardian's bill}",
-    request: () => ({ method: 'POST', url: `/api/mobile/tagihans/updatemulti/${server.billId(DEMO_USERS.guardian, 'LOUNDRY-AUGUST')}` }),
+    request: () => ({
+      method: 'POST',
+      url: `/api/mobile/tagihans/updatemulti/${server.billId(DEMO_USERS.guardian, 'LOUNDRY-AUGUST')}`,
+    }),
     expect: FIRST_GUARDIAN_ONLY,
   },
   {
@@ -147,7 +150,8 @@ const ROUTES: RouteCase[] = [
     shows: (body, caller) => {
       const titles = JSON.parse(body).map((m: { title: string }) => m.title);
       expect(titles).toContain(OWN_MESSAGE[caller]);
-      for (const [other, title] of Object.entries(OWN_MESSAGE)) if (other !== caller) expect(titles).not.toContain(title);
+      for (const [other, title] of Object.entries(OWN_MESSAGE))
+        if (other !== caller) expect(titles).not.toContain(title);
     },
   },
   {
@@ -188,7 +192,10 @@ describe('profiles', () => {
   it('gives the guardian every field of the profile, with no photo until one is uploaded', async () => {
     const fresh = await freshServer();
     try {
-      const reply = await fresh.app.inject({ url: '/api/siswas/profil', headers: bearer(await fresh.tokens.guardian()) });
+      const reply = await fresh.app.inject({
+        url: '/api/siswas/profil',
+        headers: bearer(await fresh.tokens.guardian()),
+      });
       expect(reply.json()).toEqual({
         nama: 'Ahmad Fauzan Hidayat',
         nis: '2023001',
@@ -211,7 +218,17 @@ describe('profiles', () => {
   it('gives the staff member a full profile', async () => {
     const reply = await server.app.inject({ url: '/api/karyawan/profil', headers: bearer(tokens.staff) });
     const profile = reply.json();
-    for (const key of ['nama', 'nip', 'jabatanName', 'alamat', 'jenisKelamin', 'tempatLahir', 'tanggalLahir', 'noTelephone', 'agama']) {
+    for (const key of [
+      'nama',
+      'nip',
+      'jabatanName',
+      'alamat',
+      'jenisKelamin',
+      'tempatLahir',
+      'tanggalLahir',
+      'noTelephone',
+      'agama',
+    ]) {
       expect([key, profile[key]]).toEqual([key, expect.stringMatching(/\S/)]);
     }
     expect(profile.photo).toBeNull();

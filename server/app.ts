@@ -46,7 +46,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A malformed or overlong address is refused before any route runs; the router's own reply would be a JSON
     // object, which the app would take for an answer, and it repeats the address with its query string.
     frameworkErrors: (error, _request, reply) => {
-      (reply as FastifyReply).code(error.statusCode ?? 400).type('application/json; charset=utf-8').send('null');
+      (reply as FastifyReply)
+        .code(error.statusCode ?? 400)
+        .type('application/json; charset=utf-8')
+        .send('null');
     },
   });
   app.decorateRequest('user', null);
@@ -79,7 +82,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyMultipart);
 
   const queries = createQueries(options.db);
-  const bank = createBank(options.db, queries, { adminFees: options.adminFees, now: options.now ?? (() => new Date()) });
+  const bank = createBank(options.db, queries, {
+    adminFees: options.adminFees,
+    now: options.now ?? (() => new Date()),
+  });
   const ctx = createContext(options.db, queries, options.signingKey, bank);
   sessionRoutes(app, ctx);
   profileRoutes(app, ctx);

@@ -79,43 +79,45 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
     throw new Error('no free virtual-account number');
   }
 
-  const open = db.transaction((pupilId: number, kind: 'single' | 'multi', billIds: number[], code: string): Outcome<TransactionRow> => {
-    expireLapsed();
-    const channel = queries.bankChannel(code);
-    if (!channel) return { refused: 400 };
-    const bills = billIds.map((id) => queries.billRow(id));
-    if (bills.some((bill) => !bill || bill.pupilId !== pupilId)) return { refused: 404 };
-    const rows = bills.map((bill) => bill!);
+  const open = db.transaction(
+    (pupilId: number, kind: 'single' | 'multi', billIds: number[], code: string): Outcome<TransactionRow> => {
+      expireLapsed();
+      const channel = queries.bankChannel(code);
+      if (!channel) return { refused: 400 };
+      const bills = billIds.map((id) => queries.billRow(id));
+      if (bills.some((bill) => !bill || bill.pupilId !== pupilId)) return { refused: 404 };
+      const rows = bills.map((bill) => bill!);
 
-    // Asking again while a number is still open (a second tap, the back button, another bank) answers with that
-    // number: two open numbers for one bill could both be paid.
-    const live = queries.liveTransactionsOf(billIds);
-    if (live.length > 0) {
-      const [only] = live;
-      const same = live.length === 1 && queries.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
-      return same || (kind === 'single' && live.length === 1) ? { value: only } : { refused: 409 };
-    }
-    if (rows.some((bill) => bill.statusTagihan !== 'BELUMBAYAR')) return { refused: 409 };
-    if (new Set(rows.map((bill) => bill.yearId)).size !== 1) return { refused: 409 };
+      // Asking again while a number is still open (a second tap, the back button, another bank) answers with that
+      // number: two open numbers for one bill could both be paid.
+      const live = queries.liveTransactionsOf(billIds);
+      if (live.length > 0) {
+        const [only] = live;
+        const same = live.length === 1 && queries.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
+        return same || (kind === 'single' && live.length === 1) ? { value: only } : { refused: 409 };
+      }
+      if (rows.some((bill) => bill.statusTagihan !== 'BELUMBAYAR')) return { refused: 409 };
+      if (new Set(rows.map((bill) => bill.yearId)).size !== 1) return { refused: 409 };
 
-    const pupil = queries.pupilNis(pupilId);
-    const prefix = BANKS.find((bank) => bank.code === code)?.prefix ?? '9';
-    const fee = feeOf(code, channel.biayaAdmin);
-    const amount = rows.reduce((sum, bill) => sum + bill.nominal, 0);
-    const now = options.now();
-    const id = queries.insertTransaction({
-      virtualAccount: freshNumber(prefix, pupil ?? ''),
-      kind,
-      bankCode: code,
-      pupilId,
-      tanggal: now.toISOString(),
-      expiredDate: new Date(now.getTime() + VA_LIFETIME_MS).toISOString(),
-      biayaAdmin: fee,
-      jmlBayar: amount + fee,
-    });
-    for (const bill of rows) queries.coverBill(id, bill.idTagihan, bill.nominal, kind === 'multi');
-    return { value: queries.transactionById(id)! };
-  });
+      const pupil = queries.pupilNis(pupilId);
+      const prefix = BANKS.find((bank) => bank.code === code)?.prefix ?? '9';
+      const fee = feeOf(code, channel.biayaAdmin);
+      const amount = rows.reduce((sum, bill) => sum + bill.nominal, 0);
+      const now = options.now();
+      const id = queries.insertTransaction({
+        virtualAccount: freshNumber(prefix, pupil ?? ''),
+        kind,
+        bankCode: code,
+        pupilId,
+        tanggal: now.toISOString(),
+        expiredDate: new Date(now.getTime() + VA_LIFETIME_MS).toISOString(),
+        biayaAdmin: fee,
+        jmlBayar: amount + fee,
+      });
+      for (const bill of rows) queries.coverBill(id, bill.idTagihan, bill.nominal, kind === 'multi');
+      return { value: queries.transactionById(id)! };
+    },
+  );
 
   const pay = db.transaction((number: string): Outcome<TransactionRow> => {
     expireLapsed();

@@ -23,10 +23,14 @@ const pay = (number: string) => server.app.inject({ method: 'POST', url: `/dev/p
 const bill = (jenis: string, year?: string) => server.billId(DEMO_USERS.guardian, jenis, year);
 const statusOf = async (id: number) => (await get(`/api/mobile/tagihans/${id}`)).json();
 const pendingCount = (id: number) =>
-  (server.db
-    .prepare(`SELECT count(*) AS n FROM va_transactions t JOIN va_transaction_bills tb ON tb.transaction_id = t.id
-      WHERE tb.bill_id = ? AND t.status_transaksi = 'PENDING'`)
-    .get(id) as { n: number }).n;
+  (
+    server.db
+      .prepare(
+        `SELECT count(*) AS n FROM va_transactions t JOIN va_transaction_bills tb ON tb.transaction_id = t.id
+      WHERE tb.bill_id = ? AND t.status_transaksi = 'PENDING'`,
+      )
+      .get(id) as { n: number }
+  ).n;
 
 describe('bill lists', () => {
   it.each([
@@ -50,7 +54,11 @@ describe('bill lists', () => {
   it('shows the number of a payment under way, and none on an unpaid bill', async () => {
     const bills = (await get('/api/mobile/tagihan?ta=')).json();
     const waiting = bills.find((b: { statusTagihan: string }) => b.statusTagihan === 'MENUNGGU');
-    expect(waiting).toMatchObject({ jenisPembayaran: 'SYAHRIAH-AUGUST', virtualAccount: expect.stringMatching(/^988\d+$/), multi: false });
+    expect(waiting).toMatchObject({
+      jenisPembayaran: 'SYAHRIAH-AUGUST',
+      virtualAccount: expect.stringMatching(/^988\d+$/),
+      multi: false,
+    });
     const unpaid = bills.find((b: { jenisPembayaran: string }) => b.jenisPembayaran === 'SYAHRIAH-SEPTEMBER');
     expect(unpaid).toMatchObject({ statusTagihan: 'BELUMBAYAR', virtualAccount: null, nominalPembayaran: 350000 });
   });
@@ -58,10 +66,16 @@ describe('bill lists', () => {
   it('lists only paid bills in the history, each with its payment time and number', async () => {
     const paid = (await get('/api/mobile/tagihan/history?ta=1')).json();
     expect(paid.map((b: { jenisPembayaran: string }) => b.jenisPembayaran)).toEqual([
-      'SYAHRIAH-JULY', 'SYAHRIAH-AUGUST', 'UANG GEDUNG',
+      'SYAHRIAH-JULY',
+      'SYAHRIAH-AUGUST',
+      'UANG GEDUNG',
     ]);
     for (const b of paid) {
-      expect(b).toMatchObject({ statusTagihan: 'LUNAS', tglBayar: expect.stringMatching(/^2023-/), virtualAccount: expect.any(String) });
+      expect(b).toMatchObject({
+        statusTagihan: 'LUNAS',
+        tglBayar: expect.stringMatching(/^2023-/),
+        virtualAccount: expect.any(String),
+      });
     }
   });
 
@@ -82,7 +96,11 @@ describe('bill lists', () => {
     });
   });
 
-  it.each([['abc', 400], ['99999', 404], ['%E0%A4%A', 400]])('refuses the bill %s with null', async (id, status) => {
+  it.each([
+    ['abc', 400],
+    ['99999', 404],
+    ['%E0%A4%A', 400],
+  ])('refuses the bill %s with null', async (id, status) => {
     const reply = await get(`/api/mobile/tagihans/${id}`);
     expect([reply.statusCode, reply.body]).toEqual([status, 'null']);
   });
@@ -105,7 +123,8 @@ describe('channels and instructions', () => {
   it('gives the instructions of a bank with its steps separated by commas', async () => {
     const steps = (await get('/api/cara-pembayaran/va_cimb')).json();
     expect(steps.length).toBeGreaterThan(1);
-    for (const step of steps) expect(step).toEqual({ title: expect.stringMatching(/NIAGA/), body: expect.stringMatching(/,.*,/) });
+    for (const step of steps)
+      expect(step).toEqual({ title: expect.stringMatching(/NIAGA/), body: expect.stringMatching(/,.*,/) });
   });
 
   it.each(['va_niaga', 'bni'])('knows no bank %s', async (code) => {
@@ -161,7 +180,11 @@ describe('a virtual account for one bill', () => {
     ['a bill id that is no number', () => '/api/mobile/create-va/single/abc/va_bni', 400],
     ['an unknown bank', () => `/api/mobile/create-va/single/${bill('SYAHRIAH-SEPTEMBER')}/va_niaga`, 400],
     ['an unknown bill', () => '/api/mobile/create-va/single/99999/va_bni', 404],
-    ["another pupil's bill", () => `/api/mobile/create-va/single/${server.billId(DEMO_USERS.otherGuardian, 'SYAHRIAH-AUGUST')}/va_bni`, 404],
+    [
+      "another pupil's bill",
+      () => `/api/mobile/create-va/single/${server.billId(DEMO_USERS.otherGuardian, 'SYAHRIAH-AUGUST')}/va_bni`,
+      404,
+    ],
     ['a scholarship bill', () => `/api/mobile/create-va/single/${bill('SYAHRIAH-OCTOBER')}/va_bni`, 409],
     ['a paid bill', () => `/api/mobile/create-va/single/${bill('SYAHRIAH-JULY')}/va_bni`, 409],
   ])('refuses %s with null and opens nothing', async (_case, url, status) => {
@@ -227,21 +250,21 @@ describe('the simulated bank', () => {
     expect(await statusOf(id)).toMatchObject({ statusTagihan: 'BELUMBAYAR', virtualAccount: null });
   });
 
-  it.each([['an unknown number', '1234567890', 404], ['a malformed number', '12ab', 400]])(
-    'refuses to pay %s',
-    async (_case, number, status) => {
-      const reply = await pay(number);
-      expect([reply.statusCode, reply.body]).toEqual([status, 'null']);
-    },
-  );
+  it.each([
+    ['an unknown number', '1234567890', 404],
+    ['a malformed number', '12ab', 400],
+  ])('refuses to pay %s', async (_case, number, status) => {
+    const reply = await pay(number);
+    expect([reply.statusCode, reply.body]).toEqual([status, 'null']);
+  });
 
-  it.each([['an unknown number', '1234567890', 404], ['a malformed number', '12ab', 400]])(
-    'answers the waiting screen for %s with null',
-    async (_case, number, status) => {
-      for (const form of ['add', 'addMulti']) {
-        const reply = await get(`/api/transaksis/${form}/${number}`);
-        expect([form, reply.statusCode, reply.body]).toEqual([form, status, 'null']);
-      }
-    },
-  );
+  it.each([
+    ['an unknown number', '1234567890', 404],
+    ['a malformed number', '12ab', 400],
+  ])('answers the waiting screen for %s with null', async (_case, number, status) => {
+    for (const form of ['add', 'addMulti']) {
+      const reply = await get(`/api/transaksis/${form}/${number}`);
+      expect([form, reply.statusCode, reply.body]).toEqual([form, status, 'null']);
+    }
+  });
 });

@@ -58,13 +58,26 @@ describe('messages', () => {
 describe('sending a message in demo mode', () => {
   it('puts a new message at the top of the list, recorded as pushed to every device of the user, token unlogged', async () => {
     const deviceToken = 'device-token-of-the-phone';
-    await server.app.inject({ method: 'POST', url: `/api/notification/token?token=${deviceToken}`, headers: bearer(guardian) });
+    await server.app.inject({
+      method: 'POST',
+      url: `/api/notification/token?token=${deviceToken}`,
+      headers: bearer(guardian),
+    });
 
-    const reply = await send({ username: DEMO_USERS.guardian, title: 'Rapat wali santri', body: 'Ahad pagi, di aula.' });
+    const reply = await send({
+      username: DEMO_USERS.guardian,
+      title: 'Rapat wali santri',
+      body: 'Ahad pagi, di aula.',
+    });
     expect(reply.statusCode).toBe(200);
     const sent = reply.json();
     expect(sent).toMatchObject({ title: 'Rapat wali santri', body: 'Ahad pagi, di aula.', status: 'NEW', pushedTo: 1 });
-    expect((await list())[0]).toEqual({ id: sent.id, title: 'Rapat wali santri', body: 'Ahad pagi, di aula.', status: 'NEW' });
+    expect((await list())[0]).toEqual({
+      id: sent.id,
+      title: 'Rapat wali santri',
+      body: 'Ahad pagi, di aula.',
+      status: 'NEW',
+    });
     expect(server.db.prepare('SELECT token FROM message_pushes WHERE message_id = ?').all(sent.id)).toEqual([
       { token: deviceToken },
     ]);

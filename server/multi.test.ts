@@ -25,7 +25,10 @@ const bankState = () => ({
 describe('marks', () => {
   it('offers the unpaid bills of the year, and switches the mark of one back and forth', async () => {
     expect(names((await get('/api/mobile/tagihan-multi?ta=')).json())).toEqual([
-      'SYAHRIAH-SEPTEMBER', 'UANG KITAB', 'LOUNDRY-AUGUST', 'LOUNDRY-SEPTEMBER',
+      'SYAHRIAH-SEPTEMBER',
+      'UANG KITAB',
+      'LOUNDRY-AUGUST',
+      'LOUNDRY-SEPTEMBER',
     ]);
     expect(names((await get('/api/mobile/tagihan-multi?ta=1')).json())).toEqual(['SYAHRIAH-JUNE']);
 
@@ -83,7 +86,9 @@ describe('a combined virtual account', () => {
       jmlBayar: tx.jmlBayar,
     });
     // The same list again while the number is open answers with it.
-    expect((await post(`/api/mobile/create-va/multi/,${kitab},${loundry}/va_bni`)).json().virtualAccount).toBe(tx.virtualAccount);
+    expect((await post(`/api/mobile/create-va/multi/,${kitab},${loundry}/va_bni`)).json().virtualAccount).toBe(
+      tx.virtualAccount,
+    );
 
     expect((await server.app.inject({ method: 'POST', url: `/dev/pay/${tx.virtualAccount}` })).statusCode).toBe(200);
     const paid = (await get('/api/mobile/tagihan/history?ta=')).json();
@@ -95,7 +100,11 @@ describe('a combined virtual account', () => {
     ['bills of two years', () => `,${bill('SYAHRIAH-JUNE', '2023/2024')},${bill('UANG KITAB')}`, 409],
     ['a paid bill among them', () => `,${bill('SYAHRIAH-JULY')},${bill('UANG KITAB')}`, 409],
     ['a bill under way among them', () => `,${bill('SYAHRIAH-AUGUST')},${bill('UANG KITAB')}`, 409],
-    ["another pupil's bill among them", () => `,${server.billId(DEMO_USERS.otherGuardian, 'LOUNDRY-AUGUST')},${bill('UANG KITAB')}`, 404],
+    [
+      "another pupil's bill among them",
+      () => `,${server.billId(DEMO_USERS.otherGuardian, 'LOUNDRY-AUGUST')},${bill('UANG KITAB')}`,
+      404,
+    ],
     ['an empty list', () => '', 400],
     ['a list without its leading comma', () => `${bill('UANG KITAB')},${bill('LOUNDRY-AUGUST')}`, 400],
     ['a list with an empty id', () => `,${bill('UANG KITAB')},,${bill('LOUNDRY-AUGUST')}`, 400],

@@ -58,19 +58,33 @@ describe('bearer tokens', () => {
     ['no Authorization header', () => ({})],
     ['a header without Bearer', () => ({ authorization: 'abc.def.ghi' })],
     ['a malformed token', () => bearer('not-a-token')],
-    ['a token with a changed payload', () => {
-      const [head, , sig] = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }).split('.');
-      const payload = Buffer.from(JSON.stringify({ sub: guardianId(), role: 'ROLE_ADMIN', iat: 0, exp: 9e9 }));
-      return bearer(`${head}.${payload.toString('base64url')}.${sig}`);
-    }],
-    ['a token signed with another key', () => bearer(signToken(randomBytes(32), { id: guardianId(), role: 'ROLE_WALI' }))],
-    ['an expired token', () => {
-      const issued = Date.now() - (TOKEN_LIFETIME_SECONDS + 60) * 1000;
-      return bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }, issued));
-    }],
-    ['a token for a user that does not exist', () => bearer(signToken(server.signingKey, { id: 9999, role: 'ROLE_WALI' }))],
-    ['a token claiming another role than the user has', () =>
-      bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_ADMIN' }))],
+    [
+      'a token with a changed payload',
+      () => {
+        const [head, , sig] = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }).split('.');
+        const payload = Buffer.from(JSON.stringify({ sub: guardianId(), role: 'ROLE_ADMIN', iat: 0, exp: 9e9 }));
+        return bearer(`${head}.${payload.toString('base64url')}.${sig}`);
+      },
+    ],
+    [
+      'a token signed with another key',
+      () => bearer(signToken(randomBytes(32), { id: guardianId(), role: 'ROLE_WALI' })),
+    ],
+    [
+      'an expired token',
+      () => {
+        const issued = Date.now() - (TOKEN_LIFETIME_SECONDS + 60) * 1000;
+        return bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }, issued));
+      },
+    ],
+    [
+      'a token for a user that does not exist',
+      () => bearer(signToken(server.signingKey, { id: 9999, role: 'ROLE_WALI' })),
+    ],
+    [
+      'a token claiming another role than the user has',
+      () => bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_ADMIN' })),
+    ],
   ];
 
   it.each(cases)('refuses %s with 401 and JSON null', async (_case, headers) => {
@@ -114,15 +128,15 @@ describe('device tokens', () => {
     expect(tokensOf(DEMO_USERS.staff)).toEqual(['device:A+1']);
   });
 
-  it.each([['no token', '/api/notification/token'], ['an empty token', '/api/notification/token?token=']])(
-    'refuses %s with 400 and stores nothing',
-    async (_case, url) => {
-      const before = server.db.prepare('SELECT count(*) AS n FROM device_tokens').get();
-      const reply = await server.app.inject({ method: 'POST', url, headers: bearer(await server.tokens.guardian()) });
-      expect([reply.statusCode, reply.body]).toEqual([400, 'null']);
-      expect(server.db.prepare('SELECT count(*) AS n FROM device_tokens').get()).toEqual(before);
-    },
-  );
+  it.each([
+    ['no token', '/api/notification/token'],
+    ['an empty token', '/api/notification/token?token='],
+  ])('refuses %s with 400 and stores nothing', async (_case, url) => {
+    const before = server.db.prepare('SELECT count(*) AS n FROM device_tokens').get();
+    const reply = await server.app.inject({ method: 'POST', url, headers: bearer(await server.tokens.guardian()) });
+    expect([reply.statusCode, reply.body]).toEqual([400, 'null']);
+    expect(server.db.prepare('SELECT count(*) AS n FROM device_tokens').get()).toEqual(before);
+  });
 });
 
 describe('the request log', () => {

@@ -6,7 +6,10 @@ describe('settings of the demo helpers and fees', () => {
   it('turns demo mode on unless DEMO=0, and reads fees per bank', () => {
     expect(readSettings(env({}), []).demo).toBe(true);
     expect(readSettings(env({ DEMO: '0' }), []).demo).toBe(false);
-    expect(readSettings(env({ ADMIN_FEES: 'va_bni=3000, va_cimb=0' }), []).adminFees).toEqual({ va_bni: 3000, va_cimb: 0 });
+    expect(readSettings(env({ ADMIN_FEES: 'va_bni=3000, va_cimb=0' }), []).adminFees).toEqual({
+      va_bni: 3000,
+      va_cimb: 0,
+    });
     expect(readSettings(env({}), []).adminFees).toEqual({});
   });
 

@@ -28,7 +28,10 @@ export const DEFAULT_PASSWORDS: DemoPasswords = { guardian: 'wali123', staff: 's
 /** ADMIN_FEES="va_bni=3000,va_bca=4500": whole rupiah per bank code; banks left out keep their stored fee. */
 export function parseAdminFees(text: string | undefined): Record<string, number> {
   const fees: Record<string, number> = {};
-  for (const entry of (text ?? '').split(',').map((e) => e.trim()).filter(Boolean)) {
+  for (const entry of (text ?? '')
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean)) {
     const match = /^(\w+)=(\d{1,9})$/.exec(entry);
     if (!match || !BANKS.some((bank) => bank.code === match[1])) {
       throw new Error(`ADMIN_FEES entries are bank code=amount (${BANKS.map((b) => b.code).join(', ')}), not ${entry}`);
@@ -47,7 +50,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
   const dbFlag = argv.indexOf('--db');
   const db = dbFlag >= 0 && argv[dbFlag + 1] ? argv[dbFlag + 1] : join(dataDir, 'zelvara.db');
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not ${env.PORT}`);
   return {
     host: env.HOST || '127.0.0.1',
     port,

@@ -40,27 +40,35 @@ export async function serverOn(db: Db, signingKey: Buffer, options: Partial<AppO
     /** The id of a seeded bill of the user's pupil, by its kind and year ("2024/2025" unless told). */
     billId(username: string, jenis: string, year = '2024/2025'): number {
       const row = db
-        .prepare(`
+        .prepare(
+          `
           SELECT b.id FROM bills b
           JOIN guardians g ON g.pupil_id = b.pupil_id JOIN users u ON u.id = g.user_id
           JOIN academic_years y ON y.id = b.academic_year_id
-          WHERE u.username = ? AND b.jenis_pembayaran = ? AND y.nama = ?`)
+          WHERE u.username = ? AND b.jenis_pembayaran = ? AND y.nama = ?`,
+        )
         .get(username, jenis, year) as { id: number } | undefined;
       if (!row) throw new Error(`no bill ${jenis} ${year} for ${username}`);
       return row.id;
     },
     /** The number of the payment under way for a bill. */
     liveNumber: (billId: number) =>
-      (db
-        .prepare(`
+      (
+        db
+          .prepare(
+            `
           SELECT t.virtual_account AS number FROM va_transactions t
           JOIN va_transaction_bills tb ON tb.transaction_id = t.id
-          WHERE tb.bill_id = ? AND t.status_transaksi = 'PENDING'`)
-        .get(billId) as { number: string } | undefined)?.number,
+          WHERE tb.bill_id = ? AND t.status_transaksi = 'PENDING'`,
+          )
+          .get(billId) as { number: string } | undefined
+      )?.number,
     messageId: (username: string, title: string) =>
-      (db
-        .prepare('SELECT m.id FROM messages m JOIN users u ON u.id = m.user_id WHERE u.username = ? AND m.title = ?')
-        .get(username, title) as { id: number }).id,
+      (
+        db
+          .prepare('SELECT m.id FROM messages m JOIN users u ON u.id = m.user_id WHERE u.username = ? AND m.title = ?')
+          .get(username, title) as { id: number }
+      ).id,
     close: async () => {
       await app.close();
       db.close();

@@ -52,9 +52,12 @@ export function verifyToken(key: Buffer, token: string, nowMs = Date.now()): Tok
 function isClaims(value: unknown): value is TokenClaims {
   const c = value as Partial<TokenClaims> | null;
   return (
-    typeof c === 'object' && c !== null &&
-    Number.isSafeInteger(c.sub) && typeof c.role === 'string' &&
-    typeof c.iat === 'number' && typeof c.exp === 'number'
+    typeof c === 'object' &&
+    c !== null &&
+    Number.isSafeInteger(c.sub) &&
+    typeof c.role === 'string' &&
+    typeof c.iat === 'number' &&
+    typeof c.exp === 'number'
   );
 }
 

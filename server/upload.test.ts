@@ -14,20 +14,28 @@ afterAll(() => server.close());
 const upload = (url: string, body: { payload: Buffer | string; headers: Record<string, string> }) =>
   server.app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...bearer(token) } });
 
-const photo = async () =>
-  (await server.app.inject({ url: '/api/siswas/profil', headers: bearer(token) })).json().photo;
+const photo = async () => (await server.app.inject({ url: '/api/siswas/profil', headers: bearer(token) })).json().photo;
 
 /** The photo's part behind `count` text parts of 1 MB each. */
 function paddedWithFields(bytes: Buffer, count: number) {
   const { payload, headers } = multipart(bytes);
   const boundary = /boundary=(.+)$/.exec(headers['content-type'])![1];
-  const field = (i: number) => `--${boundary}\r\nContent-Disposition: form-data; name="note${i}"\r\n\r\n${'x'.repeat(1000000)}\r\n`;
-  return { payload: Buffer.concat([Buffer.from(Array.from({ length: count }, (_, i) => field(i)).join('')), payload]), headers };
+  const field = (i: number) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="note${i}"\r\n\r\n${'x'.repeat(1000000)}\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(Array.from({ length: count }, (_, i) => field(i)).join('')), payload]),
+    headers,
+  };
 }
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 7)]);
 const GIF = Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.alloc(20, 1)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF', 'latin1'), Buffer.alloc(4), Buffer.from('WEBPVP8 ', 'latin1'), Buffer.alloc(20)]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF', 'latin1'),
+  Buffer.alloc(4),
+  Buffer.from('WEBPVP8 ', 'latin1'),
+  Buffer.alloc(20),
+]);
 
 it.each([
   ['a PNG', PNG_BYTES],
@@ -50,12 +58,24 @@ describe('a refused upload changes nothing', () => {
     ['of a file that is no picture', () => `/api/user/upload/${ownId}`, multipart(Buffer.from('%PDF-1.4 hello')), 415],
     ['of an empty file', () => `/api/user/upload/${ownId}`, multipart(Buffer.alloc(0)), 415],
     ['under another part name', () => `/api/user/upload/${ownId}`, multipart(JPEG, 'picture'), 400],
-    ['larger than the limit', () => `/api/user/upload/${ownId}`,
-      multipart(Buffer.concat([JPEG, Buffer.alloc(MAX_PHOTO_BYTES)])), 413],
-    ['padded out past the limit with text parts before the file', () => `/api/user/upload/${ownId}`,
-      paddedWithFields(JPEG, 3), 413],
-    ['that is not multipart', () => `/api/user/upload/${ownId}`,
-      { payload: JSON.stringify({ file: 'x' }), headers: { 'content-type': 'application/json' } }, 406],
+    [
+      'larger than the limit',
+      () => `/api/user/upload/${ownId}`,
+      multipart(Buffer.concat([JPEG, Buffer.alloc(MAX_PHOTO_BYTES)])),
+      413,
+    ],
+    [
+      'padded out past the limit with text parts before the file',
+      () => `/api/user/upload/${ownId}`,
+      paddedWithFields(JPEG, 3),
+      413,
+    ],
+    [
+      'that is not multipart',
+      () => `/api/user/upload/${ownId}`,
+      { payload: JSON.stringify({ file: 'x' }), headers: { 'content-type': 'application/json' } },
+      406,
+    ],
   ])('%s', async (_case, url, body, status) => {
     await upload(`/api/user/upload/${ownId}`, multipart(PNG_BYTES));
     const reply = await upload(url(), body);

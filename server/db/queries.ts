@@ -1,4 +1,12 @@
-import type { AcademicYear, BankChannel, BillRecord, GuardianProfile, MessageRecord, PaymentInstruction, StaffProfile } from '../../src/session/records';
+import type {
+  AcademicYear,
+  BankChannel,
+  BillRecord,
+  GuardianProfile,
+  MessageRecord,
+  PaymentInstruction,
+  StaffProfile,
+} from '../../src/session/records';
 import type { Db } from './open';
 
 export interface UserRow {
@@ -126,15 +134,25 @@ export function createQueries(db: Db) {
   const billById = db.prepare(`SELECT ${billColumns} WHERE b.id = ?`);
   const billsOfYear = {
     all: db.prepare(`SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? ORDER BY b.id`),
-    paid: db.prepare(`SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'LUNAS' ORDER BY b.id`),
-    unpaid: db.prepare(`SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'BELUMBAYAR' ORDER BY b.id`),
-    marked: db.prepare(`SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'BELUMBAYAR' AND b.multi = 1 ORDER BY b.id`),
+    paid: db.prepare(
+      `SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'LUNAS' ORDER BY b.id`,
+    ),
+    unpaid: db.prepare(
+      `SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'BELUMBAYAR' ORDER BY b.id`,
+    ),
+    marked: db.prepare(
+      `SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'BELUMBAYAR' AND b.multi = 1 ORDER BY b.id`,
+    ),
   };
   const toggleMark = db.prepare('UPDATE bills SET multi = 1 - multi WHERE id = ?');
 
   const bankChannels = db.prepare('SELECT name FROM bank_channels WHERE active = 1 ORDER BY position');
-  const bankChannel = db.prepare('SELECT code, biaya_admin AS biayaAdmin FROM bank_channels WHERE code = ? AND active = 1');
-  const instructions = db.prepare('SELECT title, body FROM payment_instructions WHERE bank_code = ? ORDER BY position, id');
+  const bankChannel = db.prepare(
+    'SELECT code, biaya_admin AS biayaAdmin FROM bank_channels WHERE code = ? AND active = 1',
+  );
+  const instructions = db.prepare(
+    'SELECT title, body FROM payment_instructions WHERE bank_code = ? ORDER BY position, id',
+  );
 
   const expireTransactions = db.prepare(`
     UPDATE va_transactions SET status_transaksi = 'EXPIRED', status_transaksi_mcp = 'EXPIRED'
@@ -158,7 +176,9 @@ export function createQueries(db: Db) {
     JOIN va_transaction_bills tb ON tb.transaction_id = t.id
     WHERE t.status_transaksi = 'PENDING' AND tb.bill_id IN (SELECT value FROM json_each(?))
     ORDER BY t.id`);
-  const billIdsOf = db.prepare('SELECT bill_id AS id FROM va_transaction_bills WHERE transaction_id = ? ORDER BY bill_id');
+  const billIdsOf = db.prepare(
+    'SELECT bill_id AS id FROM va_transaction_bills WHERE transaction_id = ? ORDER BY bill_id',
+  );
   const transactionLines = db.prepare(`
     SELECT b.jenis_pembayaran AS jenisPembayaran, y.nama AS tglTagihan, tb.harus_bayar AS harusBayar
     FROM va_transaction_bills tb
@@ -167,7 +187,9 @@ export function createQueries(db: Db) {
   const insertTransaction = db.prepare(`
     INSERT INTO va_transactions (virtual_account, kind, bank_code, pupil_id, tanggal, expired_date, biaya_admin, jml_bayar)
     VALUES (@virtualAccount, @kind, @bankCode, @pupilId, @tanggal, @expiredDate, @biayaAdmin, @jmlBayar)`);
-  const coverBill = db.prepare('INSERT INTO va_transaction_bills (transaction_id, bill_id, harus_bayar) VALUES (?, ?, ?)');
+  const coverBill = db.prepare(
+    'INSERT INTO va_transaction_bills (transaction_id, bill_id, harus_bayar) VALUES (?, ?, ?)',
+  );
   const awaitBill = db.prepare(
     "UPDATE bills SET status = 'MENUNGGU', multi = CASE WHEN ? THEN 1 ELSE multi END WHERE id = ?",
   );
@@ -185,10 +207,16 @@ export function createQueries(db: Db) {
   );
   const messageById = db.prepare('SELECT id, title, body, status FROM messages WHERE id = ?');
   const recordPush = db.prepare('INSERT INTO message_pushes (message_id, token, pushed_at) VALUES (?, ?, ?)');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
 
   return {
     userByName: (username: string) => userByName.get(username) as UserRow | undefined,
     userById: (id: number) => userById.get(id) as UserRow | undefined,
+
+    /** Stores a new password hash for the user. */
+    setPassword(userId: number, passwordHash: string): void {
+      setPassword.run(passwordHash, userId);
+    },
 
     guardianProfile(userId: number): GuardianProfile | undefined {
       const row = guardianProfile.get(userId) as GuardianRow | undefined;

@@ -54,7 +54,11 @@ const FIRST_PUPIL_BILLS: SeedBill[] = [
   { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', tglBayar: '2023-07-10T09:15:00' },
   { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-AUGUST', status: 'LUNAS', tglBayar: '2023-08-07T13:40:00' },
   {
-    year: 1, fee: 'UANG GEDUNG', jenis: 'UANG GEDUNG', status: 'LUNAS', tglBayar: '2023-07-15T10:05:00',
+    year: 1,
+    fee: 'UANG GEDUNG',
+    jenis: 'UANG GEDUNG',
+    status: 'LUNAS',
+    tglBayar: '2023-07-15T10:05:00',
     keterangan: 'Pembangunan asrama putra,Perbaikan masjid,Taman baca',
   },
   { year: 1, fee: 'LOUNDRY', jenis: 'LOUNDRY-JULY', status: 'BEASISWA' },
@@ -62,7 +66,13 @@ const FIRST_PUPIL_BILLS: SeedBill[] = [
   { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', tglBayar: '2024-07-08T10:30:00' },
   { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-AUGUST', status: 'MENUNGGU' },
   { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-SEPTEMBER', status: 'BELUMBAYAR' },
-  { year: 2, fee: 'UANG KITAB', jenis: 'UANG KITAB', status: 'BELUMBAYAR', keterangan: 'Kitab Fiqih,Kitab Tauhid,Kitab Akhlak' },
+  {
+    year: 2,
+    fee: 'UANG KITAB',
+    jenis: 'UANG KITAB',
+    status: 'BELUMBAYAR',
+    keterangan: 'Kitab Fiqih,Kitab Tauhid,Kitab Akhlak',
+  },
   { year: 2, fee: 'LOUNDRY', jenis: 'LOUNDRY-AUGUST', status: 'BELUMBAYAR' },
   { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-OCTOBER', status: 'BEASISWA' },
   // A fourth unpaid bill of the current year, so that one can be paid alone and still leave a combined payment.
@@ -151,7 +161,9 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
     PUPILS.forEach(([nama, nis, kelas, sex, wali], i) => {
       const pupilId = Number(
         insertPupil.run({
-          nama, nis, kelas,
+          nama,
+          nis,
+          kelas,
           tempatLahir: ['Bandung', 'Garut', 'Tasikmalaya', 'Cirebon'][i % 4],
           tanggalLahir: `${2010 + (i % 3)}-${String((i % 12) + 1).padStart(2, '0')}-05`,
           jenisKelamin: sex,
@@ -182,8 +194,15 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
         const nominal = nominalOf.get(bill.fee)!;
         const billId = Number(
           insertBill.run(
-            pupilId, bill.year, feeIds.get(bill.fee), bill.jenis, nominal, bill.status,
-            bill.keterangan ?? null, bill.tglBayar ?? null, nowText,
+            pupilId,
+            bill.year,
+            feeIds.get(bill.fee),
+            bill.jenis,
+            nominal,
+            bill.status,
+            bill.keterangan ?? null,
+            bill.tglBayar ?? null,
+            nowText,
           ).lastInsertRowid,
         );
         // A payment under way has a number at BNI, open for another day; a paid bill keeps the number it was
@@ -192,16 +211,32 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
         if (bill.status === 'MENUNGGU') {
           const expires = new Date(now.getTime() + VA_LIFETIME_MS).toISOString();
           const txId = insertTransaction.run(
-            accountNumber(BANKS[0].prefix, nis, billId), BANKS[0].code, pupilId, nowText, expires, fee, nominal + fee,
-            'PENDING', 'PENDING', null,
+            accountNumber(BANKS[0].prefix, nis, billId),
+            BANKS[0].code,
+            pupilId,
+            nowText,
+            expires,
+            fee,
+            nominal + fee,
+            'PENDING',
+            'PENDING',
+            null,
           ).lastInsertRowid;
           insertCovered.run(txId, billId, nominal);
         } else if (bill.status === 'LUNAS' && bill.tglBayar) {
           const bank = BANKS[billId % BANKS.length];
           const opened = new Date(new Date(bill.tglBayar).getTime() - 2 * 60 * 60 * 1000);
           const txId = insertTransaction.run(
-            accountNumber(bank.prefix, nis, billId), bank.code, pupilId, opened.toISOString(),
-            new Date(opened.getTime() + VA_LIFETIME_MS).toISOString(), fee, nominal + fee, 'PAID', 'PAID', bill.tglBayar,
+            accountNumber(bank.prefix, nis, billId),
+            bank.code,
+            pupilId,
+            opened.toISOString(),
+            new Date(opened.getTime() + VA_LIFETIME_MS).toISOString(),
+            fee,
+            nominal + fee,
+            'PAID',
+            'PAID',
+            bill.tglBayar,
           ).lastInsertRowid;
           insertCovered.run(txId, billId, nominal);
         }
@@ -209,19 +244,41 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
     });
 
     const staffId = Number(insertUser.run(DEMO_USERS.staff, staffHash, 'ROLE_ADMIN').lastInsertRowid);
-    db.prepare(`
+    db.prepare(
+      `
       INSERT INTO staff (user_id, nama, nip, jabatan_name, alamat, jenis_kelamin, tempat_lahir, tanggal_lahir,
         no_telephone, agama)
       VALUES (?, 'Ustadz Abdul Karim', '198503122010011002', 'Bendahara Pondok', 'Jl. Pesantren No. 1, Bandung',
-        'LAKILAKI', 'Sumedang', '1985-03-12', '081222333444', 'ISLAM')`).run(staffId);
+        'LAKILAKI', 'Sumedang', '1985-03-12', '081222333444', 'ISLAM')`,
+    ).run(staffId);
 
     const [firstGuardian, secondGuardian] = guardianUserIds;
     const messages: [number, string, string, string][] = [
-      [firstGuardian, 'Tagihan Syahriah September', 'Assalamualaikum, tagihan syahriah bulan September untuk ananda sudah terbit. Mohon dibayarkan sebelum tanggal 10 melalui virtual account.', 'NEW'],
-      [firstGuardian, 'Libur Maulid Nabi', 'Santri diliburkan pada hari Senin dalam rangka peringatan Maulid Nabi Muhammad SAW. Kegiatan belajar kembali seperti biasa pada hari Selasa.', 'NEW'],
+      [
+        firstGuardian,
+        'Tagihan Syahriah September',
+        'Assalamualaikum, tagihan syahriah bulan September untuk ananda sudah terbit. Mohon dibayarkan sebelum tanggal 10 melalui virtual account.',
+        'NEW',
+      ],
+      [
+        firstGuardian,
+        'Libur Maulid Nabi',
+        'Santri diliburkan pada hari Senin dalam rangka peringatan Maulid Nabi Muhammad SAW. Kegiatan belajar kembali seperti biasa pada hari Selasa.',
+        'NEW',
+      ],
       [firstGuardian, 'Pembayaran diterima', 'Terima kasih, pembayaran syahriah bulan Juli telah kami terima.', 'READ'],
-      [secondGuardian, 'Jadwal kunjungan wali santri', 'Kunjungan wali santri dibuka setiap hari Ahad pukul 08.00 sampai 15.00 di aula pondok.', 'NEW'],
-      [staffId, 'Rapat bendahara', 'Rapat bulanan bendahara diadakan hari Kamis setelah shalat Ashar di kantor pondok.', 'NEW'],
+      [
+        secondGuardian,
+        'Jadwal kunjungan wali santri',
+        'Kunjungan wali santri dibuka setiap hari Ahad pukul 08.00 sampai 15.00 di aula pondok.',
+        'NEW',
+      ],
+      [
+        staffId,
+        'Rapat bendahara',
+        'Rapat bulanan bendahara diadakan hari Kamis setelah shalat Ashar di kantor pondok.',
+        'NEW',
+      ],
     ];
     for (const [userId, title, body, status] of messages) insertMessage.run(userId, title, body, status, nowText);
   })();

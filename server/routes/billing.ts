@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AcademicYear, BankChannel, BillRecord, PaymentInstruction, VaTransaction } from '../../src/session/records';
+import type {
+  AcademicYear,
+  BankChannel,
+  BillRecord,
+  PaymentInstruction,
+  VaTransaction,
+} from '../../src/session/records';
 import type { ServerContext } from '../context';
 import { billRecord, type BillFilter } from '../db/queries';
 import { isGuardian, sessionUser } from '../guards';
@@ -60,7 +66,11 @@ export function yearBillsRoute(app: FastifyInstance, ctx: ServerContext, url: st
   });
 }
 
-function sendTransaction(ctx: ServerContext, request: FastifyRequest<{ Params: { number: string } }>, reply: FastifyReply) {
+function sendTransaction(
+  ctx: ServerContext,
+  request: FastifyRequest<{ Params: { number: string } }>,
+  reply: FastifyReply,
+) {
   const { number } = request.params;
   if (!isNumber(number)) return reply.code(400).send(null);
   ctx.bank.expireLapsed();
@@ -88,16 +98,20 @@ export function billingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The bill detail serves the guardian for the own pupil's bills and staff for any pupil's.
-  app.get<{ Params: { id: string } }>('/api/mobile/tagihans/:id', { onRequest: ctx.only('user') }, async (request, reply) => {
-    const id = idOf(request.params.id);
-    if (id === undefined) return reply.code(400).send(null);
-    ctx.bank.expireLapsed();
-    const bill = ctx.queries.billRow(id);
-    const user = sessionUser(request);
-    if (!bill || (isGuardian(user) && bill.pupilId !== pupilOf(ctx, request))) return reply.code(404).send(null);
-    const body: BillRecord = billRecord(bill);
-    return body;
-  });
+  app.get<{ Params: { id: string } }>(
+    '/api/mobile/tagihans/:id',
+    { onRequest: ctx.only('user') },
+    async (request, reply) => {
+      const id = idOf(request.params.id);
+      if (id === undefined) return reply.code(400).send(null);
+      ctx.bank.expireLapsed();
+      const bill = ctx.queries.billRow(id);
+      const user = sessionUser(request);
+      if (!bill || (isGuardian(user) && bill.pupilId !== pupilOf(ctx, request))) return reply.code(404).send(null);
+      const body: BillRecord = billRecord(bill);
+      return body;
+    },
+  );
 
   app.get('/api/channel/status', { onRequest: ctx.only('guardian') }, async () => {
     const channels: BankChannel[] = ctx.queries.bankChannels();
@@ -138,8 +152,10 @@ export function billingRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The combined form answers for a one-bill number too, as a single line: the detail and the creation screen
   // cannot tell which kind a number is and always ask this way.
-  app.get<{ Params: { number: string } }>('/api/transaksis/add/:number', { onRequest: ctx.only('guardian') }, async (request, reply) =>
-    sendTransaction(ctx, request, reply),
+  app.get<{ Params: { number: string } }>(
+    '/api/transaksis/add/:number',
+    { onRequest: ctx.only('guardian') },
+    async (request, reply) => sendTransaction(ctx, request, reply),
   );
   app.get<{ Params: { number: string } }>(
     '/api/transaksis/addMulti/:number',

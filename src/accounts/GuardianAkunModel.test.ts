@@ -136,20 +136,20 @@ describe('refresh', () => {
     expect(profileLoads(world)).toHaveLength(key === UPLOAD ? 1 : 2);
   });
 
-  it.each([['JSON null', reply.jsonNull()], ['no connection', reply.offline()]])(
-    '%s shows nothing and keeps the profile',
-    async (_, failure) => {
-      const world = createTestWorld();
-      const model = await shown(world, reply.json(PROFILE), failure);
+  it.each([
+    ['JSON null', reply.jsonNull()],
+    ['no connection', reply.offline()],
+  ])('%s shows nothing and keeps the profile', async (_, failure) => {
+    const world = createTestWorld();
+    const model = await shown(world, reply.json(PROFILE), failure);
 
-      await model._onRefresh();
-      world.platform.clock.advance(10);
+    await model._onRefresh();
+    world.platform.clock.advance(10);
 
-      expect(world.platform.toast.shown).toEqual([]);
-      expect(world.platform.dialogs.shown).toEqual([]);
-      expect(model.state.data).toEqual(PROFILE);
-    },
-  );
+    expect(world.platform.toast.shown).toEqual([]);
+    expect(world.platform.dialogs.shown).toEqual([]);
+    expect(model.state.data).toEqual(PROFILE);
+  });
 });
 
 describe('photo change', () => {

@@ -1,6 +1,6 @@
 import type { PickedPhoto } from '@/platform/types';
 import { registerForPush } from '@/session/deviceToken';
-import { recordReply } from '@/session/listReply';
+import { recordReply } from '@/session/replyShapes';
 import type { GuardianProfile, RecordId } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps } from '@/ui/screen';

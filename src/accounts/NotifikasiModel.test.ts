@@ -12,7 +12,11 @@ const message = (id: number, status?: string, body = 'Pembayaran SPP bulan ini s
   body,
   ...(status === undefined ? {} : { status }),
 });
-const BEARER = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer session-token' };
+const BEARER = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: 'Bearer session-token',
+};
 
 let world: TestWorld;
 let model: NotifikasiModel;
@@ -77,7 +81,10 @@ describe('Notifikasi', () => {
 
     // The mark's reply is not read: even null counts as answered.
     await world.platform.server.heldReply(READ, 0).release(reply.jsonNull());
-    expect(listRequests().map((r) => r.headers.Authorization)).toEqual(['Bearer session-token', 'Bearer session-token']);
+    expect(listRequests().map((r) => r.headers.Authorization)).toEqual([
+      'Bearer session-token',
+      'Bearer session-token',
+    ]);
     expect(model.state).toEqual({ data: [message(7, 'READ')], refreshing: false });
     expect(alerts()).toEqual([]);
   });

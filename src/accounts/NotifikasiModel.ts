@@ -1,5 +1,5 @@
 import { idText } from '@/session/format';
-import { listReply } from '@/session/listReply';
+import { listReply } from '@/session/replyShapes';
 import type { MessageRecord, RecordId } from '@/session/records';
 import type { RequestOptions } from '@/session/ServerClient';
 import { ScreenModel, type Deps } from '@/ui/screen';
@@ -61,7 +61,10 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
 
   async setReadingText(id: RecordId): Promise<void> {
     // What the read mark answers is not read; only a mark that got no answer at all leaves the list alone.
-    const reply = await this.deps.client.text('POST', `${MESSAGES}/read`, { query: { id: idText(id) }, ...this.kept() });
+    const reply = await this.deps.client.text('POST', `${MESSAGES}/read`, {
+      query: { id: idText(id) },
+      ...this.kept(),
+    });
     if (reply.ok) await this._onRefresh();
   }
 

@@ -10,7 +10,11 @@ export const HEADER_PICTURE = '/content/img/bg3.jpg';
 export const DEFAULT_AVATAR = '/content/img/default-avatar.png';
 
 /** The picked picture first, then the server's photo; an empty photo text is no photo either. */
-export function avatarAddress(url: (path: string) => string, photo: string | null | undefined, picked?: PickedPhoto): string {
+export function avatarAddress(
+  url: (path: string) => string,
+  photo: string | null | undefined,
+  picked?: PickedPhoto,
+): string {
   if (picked) return picked.uri;
   if (photo === undefined || photo === null || photo === '') return url(DEFAULT_AVATAR);
   return `data:image/png;base64,${photo}`;
@@ -101,7 +105,15 @@ export function DetailList({ items }: { items: Detail[] }) {
   );
 }
 
-export function ProfileButton({ title, onPress, tone = 'primary' }: { title: string; onPress: () => void; tone?: 'primary' | 'danger' }) {
+export function ProfileButton({
+  title,
+  onPress,
+  tone = 'primary',
+}: {
+  title: string;
+  onPress: () => void;
+  tone?: 'primary' | 'danger';
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,5 +1,5 @@
 import { registerForPush } from '@/session/deviceToken';
-import { recordReply } from '@/session/listReply';
+import { recordReply } from '@/session/replyShapes';
 import type { StaffProfile } from '@/session/records';
 import { ScreenModel, type Deps } from '@/ui/screen';
 

@@ -15,7 +15,10 @@ export class AppRootModel extends ScreenModel<AppRootState> {
   }
 
   start(): void {
-    this.cancelTimer = this.deps.platform.clock.setTimeout(() => this.setState({ currentScreen: 'Navigator' }), SPLASH_MS);
+    this.cancelTimer = this.deps.platform.clock.setTimeout(
+      () => this.setState({ currentScreen: 'Navigator' }),
+      SPLASH_MS,
+    );
   }
 
   close(): void {

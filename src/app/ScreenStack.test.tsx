@@ -17,7 +17,10 @@ jest.mock('./navigation', () => {
 });
 // The real platform stays out of the test world.
 jest.mock('./services', () => ({ createServices: () => ({}) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 async function settle() {
   await act(flush);

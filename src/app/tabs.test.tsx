@@ -52,7 +52,8 @@ async function show(layout: ReactElement) {
   await act(flush);
 }
 
-const colorOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style)?.color;
+const colorOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.color;
 
 describe('tab layouts', () => {
   it.each([

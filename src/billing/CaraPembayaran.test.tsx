@@ -21,10 +21,12 @@ async function show(answer: ScriptedReply, urlImage: string | null = PICTURE) {
 
 describe('CaraPembayaran', () => {
   it('shows the picture and one closed section per instruction; an open one has a line per step', async () => {
-    await show(reply.json([
-      { title: 'ATM BNI', body: 'Masukkan kartu,Pilih Transfer,Masukkan nomor' },
-      { title: 'Mobile Banking', body: 'Login' },
-    ]));
+    await show(
+      reply.json([
+        { title: 'ATM BNI', body: 'Masukkan kartu,Pilih Transfer,Masukkan nomor' },
+        { title: 'Mobile Banking', body: 'Login' },
+      ]),
+    );
     expect(screen.getByTestId('bank-picture').props.source).toEqual({ uri: PICTURE });
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['ATM BNI', 'Mobile Banking']);
     expect(screen.queryByText(/Masukkan kartu/)).toBeNull();

@@ -61,26 +61,23 @@ export function CollapsibleSection({
     contentHeight.current = event.nativeEvent.layout.height;
   }, []);
 
-  const onAnimLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const h = event.nativeEvent.layout.height;
-      headerHeight.current = h;
-      if (measured.current) return;
-      measured.current = true;
-      if (!open.current) {
-        setHeight(new Animated.Value(h));
-        setIsMounted(true);
-        return;
-      }
-      // An open start waits a frame so the body has been measured before the height is fixed.
+  const onAnimLayout = useCallback((event: LayoutChangeEvent) => {
+    const h = event.nativeEvent.layout.height;
+    headerHeight.current = h;
+    if (measured.current) return;
+    measured.current = true;
+    if (!open.current) {
+      setHeight(new Animated.Value(h));
       setIsMounted(true);
-      pendingFrame.current = requestAnimationFrame(() => {
-        pendingFrame.current = null;
-        setHeight(new Animated.Value(headerHeight.current + contentHeight.current));
-      });
-    },
-    [],
-  );
+      return;
+    }
+    // An open start waits a frame so the body has been measured before the height is fixed.
+    setIsMounted(true);
+    pendingFrame.current = requestAnimationFrame(() => {
+      pendingFrame.current = null;
+      setHeight(new Animated.Value(headerHeight.current + contentHeight.current));
+    });
+  }, []);
 
   const runAnimation = useCallback(() => {
     const full = headerHeight.current + contentHeight.current;

@@ -25,7 +25,10 @@ describe('creating the virtual account', () => {
     [{ type: 'single' as const, id: '7', va: 'va_cimb' }, '/api/mobile/create-va/single/7/va_cimb'],
     [{ type: 'multi' as const, id: ',12,15', va: 'va_bni' }, '/api/mobile/create-va/multi/,12,15/va_bni'],
     [{ type: 'multi' as const, id: '', va: 'va_bni' }, '/api/mobile/create-va/multi//va_bni'],
-    [{ type: 'single' as const, id: '7/../8?x#', va: 'va_bri' }, '/api/mobile/create-va/single/7%2F..%2F8%3Fx%23/va_bri'],
+    [
+      { type: 'single' as const, id: '7/../8?x#', va: 'va_bri' },
+      '/api/mobile/create-va/single/7%2F..%2F8%3Fx%23/va_bri',
+    ],
   ])('%j posts once to %s with no body', async (params, path) => {
     const world = createTestWorld();
     const model = new CreateVirtualAccountModel(world, params);

@@ -33,7 +33,12 @@ it.each([
   const { world } = opened(id, 'tagihan', reply.json(BILL));
   await flush();
   expect(world.platform.server.requests.map((r) => [r.method, r.path, r.query, r.headers])).toEqual([
-    ['GET', path, '', { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer session-token' }],
+    [
+      'GET',
+      path,
+      '',
+      { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer session-token' },
+    ],
   ]);
 });
 
@@ -64,7 +69,9 @@ describe('the button of mode "tagihan"', () => {
     model._pressBayar();
     expect(world.nav.calls).toEqual([]);
 
-    await world.platform.server.heldReply('GET /api/mobile/tagihans/7', 0).release(reply.json({ ...BILL, virtualAccount: null, statusTagihan: 'BEASISWA' }));
+    await world.platform.server
+      .heldReply('GET /api/mobile/tagihans/7', 0)
+      .release(reply.json({ ...BILL, virtualAccount: null, statusTagihan: 'BEASISWA' }));
     model._pressTunggu();
     expect(world.nav.calls).toEqual([]);
   });
@@ -80,7 +87,9 @@ it.each([
   await flush();
   expect(world.platform.dialogs.shown).toEqual([]);
   world.platform.clock.advance(1);
-  expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
+  expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
+    ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
+  ]);
   expect(model.state.data).toBeNull();
   model._pressTunggu();
   expect(world.nav.calls).toEqual([]);

@@ -1,5 +1,5 @@
 import { idText, text } from '@/session/format';
-import { recordReply } from '@/session/listReply';
+import { recordReply } from '@/session/replyShapes';
 import type { BillRecord } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';

@@ -5,8 +5,18 @@ import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 import { DetailMultiModel, type DetailMultiParams } from './DetailMultiModel';
 
 const bill = (idTagihan: number | string, nominalPembayaran: unknown): BillRecord =>
-  ({ idTagihan, jenisPembayaran: 'SPP', statusTagihan: 'BELUMBAYAR', nominalPembayaran, tglTagihan: '2024/2025' }) as BillRecord;
-const BEARER = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer session-token' };
+  ({
+    idTagihan,
+    jenisPembayaran: 'SPP',
+    statusTagihan: 'BELUMBAYAR',
+    nominalPembayaran,
+    tglTagihan: '2024/2025',
+  }) as BillRecord;
+const BEARER = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: 'Bearer session-token',
+};
 
 let world: TestWorld;
 let model: DetailMultiModel;
@@ -37,7 +47,12 @@ describe('DetailMulti', () => {
     ['a number and a numeric text', [bill(12, 300), bill(15, '200')], 500, ',12,15'],
     ['a text id kept as it came', [bill('A-7', 300)], 300, ',A-7'],
     ['the empty text counting as 0', [bill(12, 300), bill(15, '')], 300, ',12,15'],
-    ['amounts that are no amounts left out', [bill(1, 300), bill(2, 'dua ratus'), bill(3, null), bill(4, {})], 300, ',1,2,3,4'],
+    [
+      'amounts that are no amounts left out',
+      [bill(1, 300), bill(2, 'dua ratus'), bill(3, null), bill(4, {})],
+      300,
+      ',1,2,3,4',
+    ],
     ['decimal text', [bill(1, '150.5'), bill(2, ' 49.5 ')], 200, ',1,2'],
     ['no bills marked', [], 0, ''],
   ])('counts %s', async (_, bills, total, idTagihan) => {

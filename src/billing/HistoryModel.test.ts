@@ -5,11 +5,16 @@ import { HistoryModel } from './HistoryModel';
 
 it('asks for no multi switch, and a tap on any entry opens its payment detail', async () => {
   const world = createTestWorld();
-  world.platform.server.on('GET /api/mobile/tagihan/history', reply.json([])).on('GET /api/tahun-ajaran', reply.json([]));
+  world.platform.server
+    .on('GET /api/mobile/tagihan/history', reply.json([]))
+    .on('GET /api/tahun-ajaran', reply.json([]));
   const model = new HistoryModel(world);
   model.start();
   await flush();
-  expect(world.platform.server.requests.map((r) => r.path)).toEqual(['/api/mobile/tagihan/history', '/api/tahun-ajaran']);
+  expect(world.platform.server.requests.map((r) => r.path)).toEqual([
+    '/api/mobile/tagihan/history',
+    '/api/tahun-ajaran',
+  ]);
 
   model._pressDetail(12);
   model._pressDetail('A-3');

@@ -45,7 +45,7 @@ function CardTop({ model }: { model: MenungguPembayaranModel }) {
         </>
       ) : (
         <>
-          <Text style={styles.rowText}>Rincian           :</Text>
+          <Text style={styles.rowText}>Rincian :</Text>
           <View style={styles.separator} />
         </>
       )}

@@ -142,23 +142,29 @@ describe('failures', () => {
     ['a body that is not JSON', reply.notJson()],
   ];
 
-  it.each(FAILURES)('a transaction reply of %s raises the bill pages\' alert; the profile still shows', async (_, failure) => {
-    const { world, model } = await shown({ va: '8808' }, { combined: failure });
-    world.platform.clock.advance(1);
-    expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
-    ]);
-    expect([model.expired, model.virtualAccount, model.picture, model.lines]).toEqual(['', '', undefined, []]);
-    expect(model.pupil.nama).toBe('Siti Aminah');
-  });
+  it.each(FAILURES)(
+    "a transaction reply of %s raises the bill pages' alert; the profile still shows",
+    async (_, failure) => {
+      const { world, model } = await shown({ va: '8808' }, { combined: failure });
+      world.platform.clock.advance(1);
+      expect(world.platform.dialogs.shown).toEqual([
+        { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
+      ]);
+      expect([model.expired, model.virtualAccount, model.picture, model.lines]).toEqual(['', '', undefined, []]);
+      expect(model.pupil.nama).toBe('Siti Aminah');
+    },
+  );
 
-  it.each(FAILURES)('a profile reply of %s raises the account page\'s alert; the pupil rows stay empty', async (_, failure) => {
-    const { world, model } = await shown({ va: '8808' }, { profile: failure });
-    world.platform.clock.advance(1);
-    expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
-    ]);
-    expect(model.pupil).toEqual({ nama: '', nis: '', tahunAjaran: '' });
-    expect(model.virtualAccount).toBe('8808000000002');
-  });
+  it.each(FAILURES)(
+    "a profile reply of %s raises the account page's alert; the pupil rows stay empty",
+    async (_, failure) => {
+      const { world, model } = await shown({ va: '8808' }, { profile: failure });
+      world.platform.clock.advance(1);
+      expect(world.platform.dialogs.shown).toEqual([
+        { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
+      ]);
+      expect(model.pupil).toEqual({ nama: '', nis: '', tahunAjaran: '' });
+      expect(model.virtualAccount).toBe('8808000000002');
+    },
+  );
 });

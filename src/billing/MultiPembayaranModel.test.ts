@@ -13,7 +13,11 @@ const bill = (idTagihan: number, multi = false, statusTagihan = 'BELUMBAYAR'): B
   tglTagihan: '2024/2025',
   multi,
 });
-const BEARER = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer session-token' };
+const BEARER = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: 'Bearer session-token',
+};
 
 let world: TestWorld;
 let model: MultiPembayaranModel;

@@ -1,5 +1,5 @@
 import { idText } from '@/session/format';
-import { listReply } from '@/session/listReply';
+import { listReply } from '@/session/replyShapes';
 import type { BillRecord, RecordId } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';

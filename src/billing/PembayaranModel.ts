@@ -1,6 +1,6 @@
 import { channelCode, channelPicture, wireCode } from '@/session/banks';
 import { text } from '@/session/format';
-import { listReply } from '@/session/listReply';
+import { listReply } from '@/session/replyShapes';
 import type { BankChannel } from '@/session/records';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 

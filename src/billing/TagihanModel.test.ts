@@ -72,11 +72,23 @@ const bill = (statusTagihan: string, extra: Partial<BillRecord> = {}): BillRecor
 
 it.each([
   ['BELUMBAYAR', bill('BELUMBAYAR'), [{ open: 'Detail', params: { id: '7', casse: 'tagihan' } }]],
-  ['BELUMBAYAR with a text id', bill('BELUMBAYAR', { idTagihan: 'T-7' }), [{ open: 'Detail', params: { id: 'T-7', casse: 'tagihan' } }]],
+  [
+    'BELUMBAYAR with a text id',
+    bill('BELUMBAYAR', { idTagihan: 'T-7' }),
+    [{ open: 'Detail', params: { id: 'T-7', casse: 'tagihan' } }],
+  ],
   ['BEASISWA', bill('BEASISWA'), []],
   ['LUNAS', bill('LUNAS'), [{ open: 'MenungguPembayaran', params: { va: '8808123', multi: false } }]],
-  ['PENDING', bill('PENDING', { multi: true }), [{ open: 'MenungguPembayaran', params: { va: '8808123', multi: true } }]],
-  ['belumbayar', bill('belumbayar', { virtualAccount: null }), [{ open: 'MenungguPembayaran', params: { va: '', multi: false } }]],
+  [
+    'PENDING',
+    bill('PENDING', { multi: true }),
+    [{ open: 'MenungguPembayaran', params: { va: '8808123', multi: true } }],
+  ],
+  [
+    'belumbayar',
+    bill('belumbayar', { virtualAccount: null }),
+    [{ open: 'MenungguPembayaran', params: { va: '', multi: false } }],
+  ],
 ])('a tap on a %s bill', async (_, tapped, calls) => {
   const { world, model } = await shown();
   model.pressBill(tapped);

@@ -28,7 +28,9 @@ export function YearBillList({ bills, years, statusColor, onPressBill, onSelectY
     <PullList
       data={bills}
       keyExtractor={billKey}
-      renderItem={({ item }) => <BillCard bill={item} statusColor={statusColor(item)} onPress={() => onPressBill(item)} />}
+      renderItem={({ item }) => (
+        <BillCard bill={item} statusColor={statusColor(item)} onPress={() => onPressBill(item)} />
+      )}
       ListHeaderComponent={<ChipStrip years={years} onSelect={onSelectYear} />}
       ListEmptyComponent={<EmptyList />}
       {...pull}

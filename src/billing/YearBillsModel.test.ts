@@ -17,7 +17,11 @@ const bill = (idTagihan: number, statusTagihan = 'BELUMBAYAR'): BillRecord => ({
   nominalPembayaran: 150000,
   tglTagihan: '2024/2025',
 });
-const BEARER = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer session-token' };
+const BEARER = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: 'Bearer session-token',
+};
 
 // Both guardian lists share their loading rules; only the bill path (and the bill list's switch) differ.
 describe.each([

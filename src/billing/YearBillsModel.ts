@@ -1,6 +1,6 @@
 import { getAcademicYears } from '@/session/academicYears';
 import { idText } from '@/session/format';
-import { listReply } from '@/session/listReply';
+import { listReply } from '@/session/replyShapes';
 import type { AcademicYear, BillRecord, RecordId } from '@/session/records';
 import type { Result } from '@/session/ServerClient';
 import { ScreenModel } from '@/ui/screen';

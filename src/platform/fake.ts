@@ -28,9 +28,7 @@ import type {
 } from './types';
 
 /** What the scripted server answers: a body with a status, or a failure of the connection. */
-export type ScriptedReply =
-  | { kind: 'body'; status: number; body: string }
-  | { kind: 'offline' };
+export type ScriptedReply = { kind: 'body'; status: number; body: string } | { kind: 'offline' };
 
 export const reply = {
   json: (value: unknown, status = 200): ScriptedReply => ({ kind: 'body', status, body: JSON.stringify(value) }),
@@ -227,9 +225,7 @@ export class FakeClock implements Clock {
   advance(ms: number): void {
     const until = this.now + ms;
     for (;;) {
-      const due = this.timers
-        .filter((t) => !t.cancelled && t.at <= until)
-        .sort((a, b) => a.at - b.at)[0];
+      const due = this.timers.filter((t) => !t.cancelled && t.at <= until).sort((a, b) => a.at - b.at)[0];
       if (!due) break;
       this.now = due.at;
       due.cancelled = true;

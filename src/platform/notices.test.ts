@@ -165,6 +165,11 @@ it('posts a notice only once its new channel exists', async () => {
     expect.objectContaining({ name: 'My channel', enableVibrate: true, sound: null }),
   );
   expect(platform.scheduleNotificationAsync.mock.calls).toEqual([
-    [{ content: { title: 'Tagihan', body: 'Baru', data: { channelId: 'sekolah' } }, trigger: { channelId: 'sekolah' } }],
+    [
+      {
+        content: { title: 'Tagihan', body: 'Baru', data: { channelId: 'sekolah' } },
+        trigger: { channelId: 'sekolah' },
+      },
+    ],
   ]);
 });

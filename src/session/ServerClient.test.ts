@@ -22,7 +22,9 @@ describe('addresses', () => {
   });
 
   it('builds a path from segments', () => {
-    expect(apiPath`/api/mobile/create-va/${'multi'}/${',1,2'}/${'va_bni'}`).toBe('/api/mobile/create-va/multi/,1,2/va_bni');
+    expect(apiPath`/api/mobile/create-va/${'multi'}/${',1,2'}/${'va_bni'}`).toBe(
+      '/api/mobile/create-va/multi/,1,2/va_bni',
+    );
   });
 });
 

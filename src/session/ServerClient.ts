@@ -5,9 +5,7 @@ import type { SessionStore } from './SessionStore';
 export type FailureReason = 'offline' | 'not-json' | 'null';
 
 /** A reply is a result, never an exception. `status` is kept for the few requests that look at it. */
-export type Result<T> =
-  | { ok: true; value: T; status: number }
-  | { ok: false; reason: FailureReason; status?: number };
+export type Result<T> = { ok: true; value: T; status: number } | { ok: false; reason: FailureReason; status?: number };
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValues = Record<string, string | number | boolean | null | undefined>;

@@ -1,4 +1,4 @@
-import { listReply } from './listReply';
+import { listReply } from './replyShapes';
 import type { AcademicYear } from './records';
 import type { RequestOptions, Result, ServerClient } from './ServerClient';
 

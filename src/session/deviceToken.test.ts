@@ -12,7 +12,11 @@ it('sends the device token with the session token read when the screen was first
   await flush();
 
   const [sent] = world.platform.server.requests;
-  expect(sent).toMatchObject({ method: 'POST', path: '/api/notification/token', query: 'token=dev%20tok%2F%2B%26x%3D1' });
+  expect(sent).toMatchObject({
+    method: 'POST',
+    path: '/api/notification/token',
+    query: 'token=dev%20tok%2F%2B%26x%3D1',
+  });
   expect(sent.headers).toEqual({
     Accept: 'application/json',
     'Content-Type': 'application/json',

@@ -1,4 +1,12 @@
-import { AMOUNT_PREFIX, commasToLines, formatAmount, formatDate, idText, ROW_AMOUNT_PREFIX, TOTAL_AMOUNT_PREFIX } from './format';
+import {
+  AMOUNT_PREFIX,
+  commasToLines,
+  formatAmount,
+  formatDate,
+  idText,
+  ROW_AMOUNT_PREFIX,
+  TOTAL_AMOUNT_PREFIX,
+} from './format';
 
 describe('formatAmount', () => {
   it.each([

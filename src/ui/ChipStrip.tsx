@@ -12,7 +12,12 @@ interface ChipStripProps {
 /** The sideways strip of academic-year chips above a bill list. */
 export function ChipStrip({ years, onSelect, selected }: ChipStripProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="year-chips">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="year-chips"
+    >
       {years.map((year) => {
         const marked = selected !== undefined && String(selected) === String(year.id);
         return (

@@ -36,7 +36,8 @@ export function DialogHost({ queue = webDialogQueue }: { queue?: DialogQueue }) 
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => queue.dismiss(dialog, button)}
-                style={styles.button}>
+                style={styles.button}
+              >
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                   {button.text}
                 </Text>

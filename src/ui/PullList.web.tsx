@@ -60,7 +60,8 @@ export function PullList<T>({ refreshing, onRefresh, ...list }: PullListProps<T>
       onPointerDown={(e) => isMouse(e) && begin(e.nativeEvent.pageY)}
       onPointerMove={(e) => isMouse(e) && e.nativeEvent.buttons === 1 && follow(e.nativeEvent.pageY)}
       onPointerUp={(e) => isMouse(e) && end()}
-      onPointerLeave={(e) => isMouse(e) && stop()}>
+      onPointerLeave={(e) => isMouse(e) && stop()}
+    >
       {refreshing ? <ActivityIndicator style={styles.indicator} /> : <View style={{ height: pull / 2 }} />}
       <FlatList ref={listRef} {...list} />
     </View>

@@ -1,4 +1,7 @@
-import { ScreenModel } from './screen';
+import { reply } from '@/platform/fake';
+import { CONNECTION_ERROR } from '@/session/ServerClient';
+
+import { NewestReplies, PAGE, ScreenModel } from './screen';
 import { createTestWorld } from './testWorld';
 
 class Probe extends ScreenModel<{ n: number }> {
@@ -18,4 +21,79 @@ it('a reply for a screen that has gone changes nothing and shows nothing', () =>
   expect(probe.state).toEqual({ n: 0 });
   expect(world.platform.dialogs.shown).toEqual([]);
   expect(world.platform.toast.shown).toEqual([]);
+});
+
+describe('the request step', () => {
+  class Reader extends ScreenModel<object> {
+    protected readonly pageTitle = PAGE.akun;
+    read(shape: 'record' | 'list' | 'text', alert?: false) {
+      return shape === 'text'
+        ? this.request('text', 'GET', '/x', { alert })
+        : shape === 'list'
+          ? this.request('list', 'GET', '/x', { alert })
+          : this.request('record', 'GET', '/x', { alert });
+    }
+  }
+
+  it.each([
+    ['record', reply.json([1]), false],
+    ['record', reply.json('text'), false],
+    ['record', reply.json({ a: 1 }), true],
+    ['list', reply.json({ a: 1 }), false],
+    ['list', reply.json([]), true],
+    ['record', reply.jsonNull(), false],
+    ['list', reply.notJson(), false],
+    ['text', reply.text('anything'), true],
+    ['text', reply.offline(), false],
+  ] as const)('a %s request answered %j is ok: %s', async (shape, answer, ok) => {
+    const world = createTestWorld();
+    world.platform.http.on('GET /x', answer);
+    const result = await new Reader(world, undefined, {}).read(shape);
+    world.platform.clock.advance(1);
+    expect(result.ok).toBe(ok);
+    expect(world.platform.dialogs.shown).toEqual(
+      ok ? [] : [{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }],
+    );
+  });
+
+  it('a request that asks for no alert fails quietly', async () => {
+    const world = createTestWorld();
+    world.platform.http.on('GET /x', reply.offline());
+    expect((await new Reader(world, undefined, {}).read('record', false)).ok).toBe(false);
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown).toEqual([]);
+  });
+});
+
+describe('the lifecycle', () => {
+  class Starter extends ScreenModel<{ n: number }> {
+    starts = 0;
+    start(): void {
+      this.starts += 1;
+    }
+  }
+
+  it('showing again after a close (an effect run twice) reopens without starting again', () => {
+    const model = new Starter(createTestWorld(), undefined, { n: 0 });
+    model.show();
+    model.close();
+    model.show();
+    model.setState({ n: 1 });
+    expect(model.starts).toBe(1);
+    expect(model.state.n).toBe(1);
+  });
+});
+
+describe('newest replies', () => {
+  it('applies replies as they arrive but drops one older than a reply already handled', () => {
+    const order = new NewestReplies();
+    const first = order.send();
+    const second = order.send();
+    const third = order.send();
+    expect(second.fresh()).toBe(true);
+    expect(first.fresh()).toBe(false);
+    expect(third.newest()).toBe(true);
+    expect(second.newest()).toBe(false);
+    expect(third.fresh()).toBe(true);
+  });
 });

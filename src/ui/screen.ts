@@ -3,7 +3,14 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import type { Platform } from '@/platform/types';
 import type { AppConfig } from '@/session/config';
 import type { Notifikasi } from '@/session/notifikasi';
-import { showConnectionAlert, type ServerClient } from '@/session/ServerClient';
+import { listReply, recordReply } from '@/session/replyShapes';
+import {
+  showConnectionAlert,
+  type Method,
+  type RequestOptions,
+  type Result,
+  type ServerClient,
+} from '@/session/ServerClient';
 import type { SessionStore } from '@/session/SessionStore';
 
 /**
@@ -61,6 +68,22 @@ export interface ScreenProps<R extends RouteName> {
   route: { params?: RouteParams[R] };
 }
 
+/** The titles the connection alert carries, one per kind of page. */
+export const PAGE = {
+  akun: 'Halaman akun',
+  tagihan: 'Halaman tagihan',
+  edit: 'Halaman edit',
+} as const;
+export type PageTitle = (typeof PAGE)[keyof typeof PAGE];
+
+/** What a request's reply must read as: one JSON object, a JSON list, or plain text kept whole. */
+export type ReplyShape = 'record' | 'list' | 'text';
+
+export interface ReplyOptions extends RequestOptions {
+  /** The title of the connection alert a failed reply raises; `false` for a request whose failure shows nothing. */
+  alert?: PageTitle | false;
+}
+
 /**
  * A screen's behaviour: its state record and its steps, with no renderer. A reply that arrives after the
  * screen has closed changes nothing, because setState is dead from then on.
@@ -68,8 +91,11 @@ export interface ScreenProps<R extends RouteName> {
 export abstract class ScreenModel<S extends object, P = undefined> {
   state: S;
   params: P;
+  /** The title of this screen's connection alert. */
+  protected readonly pageTitle: PageTitle = PAGE.tagihan;
   private readonly listeners = new Set<() => void>();
   private closed = false;
+  private started = false;
 
   constructor(
     protected readonly deps: Deps,
@@ -82,6 +108,17 @@ export abstract class ScreenModel<S extends object, P = undefined> {
 
   /** The first-shown steps. They run once, when the screen is first shown. */
   start(): void {}
+
+  /**
+   * The screen is on show. React runs an effect's clean-up and set-up again under StrictMode and on every
+   * Fast Refresh edit, so showing a model again reopens it without running its first-shown steps twice.
+   */
+  show(): void {
+    this.closed = false;
+    if (this.started) return;
+    this.started = true;
+    this.start();
+  }
 
   setState(patch: Partial<S>): void {
     if (this.closed) return;
@@ -101,24 +138,82 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     return () => this.listeners.delete(listener);
   };
 
+  /**
+   * Sends a request and reads its reply as the shape the screen expects. A reply of another shape fails like
+   * JSON null does, and every failure raises this screen's connection alert (or the one `options.alert` names).
+   */
+  protected request<T extends object>(
+    shape: 'record',
+    method: Method,
+    path: string,
+    options?: ReplyOptions,
+  ): Promise<Result<T>>;
+  protected request<T>(shape: 'list', method: Method, path: string, options?: ReplyOptions): Promise<Result<T[]>>;
+  protected request(shape: 'text', method: Method, path: string, options?: ReplyOptions): Promise<Result<string>>;
+  protected async request(
+    shape: ReplyShape,
+    method: Method,
+    path: string,
+    { alert, ...options }: ReplyOptions = {},
+  ): Promise<Result<unknown>> {
+    const { client } = this.deps;
+    const reply =
+      shape === 'text'
+        ? await client.text(method, path, options)
+        : shape === 'list'
+          ? listReply(await client.json<unknown>(method, path, options))
+          : recordReply(await client.json<unknown>(method, path, options));
+    if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
+    return reply;
+  }
+
   /** The connection alert for a failed reply; a screen that has gone shows nothing. */
-  protected showConnectionAlert(pageTitle: string): void {
+  protected showConnectionAlert(pageTitle: PageTitle = this.pageTitle): void {
     if (!this.closed) showConnectionAlert(this.deps.platform, pageTitle);
   }
 
   /** A toast that a reply brings; a screen that has gone shows nothing. */
-  protected showToast(text: string): void {
-    if (!this.closed) this.deps.platform.toast.show(text, 'short');
+  protected showToast(text: string, length: 'short' | 'long' = 'short'): void {
+    if (!this.closed) this.deps.platform.toast.show(text, length);
   }
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
   }
 
   get isClosed(): boolean {
     return this.closed;
   }
+}
+
+/**
+ * Orders the requests that feed one list (a load, pulls, chip taps, search-as-you-type). Replies are applied
+ * as they arrive, except one that comes after a newer request's reply has been handled: it is stale, and
+ * applying it would step the list back.
+ */
+export class NewestReplies {
+  private sent = 0;
+  private handled = 0;
+
+  /** Numbers a request as it goes out; ask the ticket once its reply is in. */
+  send(): ReplyTicket {
+    const n = ++this.sent;
+    return {
+      fresh: () => {
+        if (n < this.handled) return false;
+        this.handled = n;
+        return true;
+      },
+      newest: () => n === this.sent,
+    };
+  }
+}
+
+export interface ReplyTicket {
+  /** True unless a newer request's reply was handled first; from now on older replies are stale. */
+  fresh(): boolean;
+  /** True while no request of the list has been sent after this one. */
+  newest(): boolean;
 }
 
 export const DepsContext = createContext<Deps | null>(null);
@@ -130,7 +225,7 @@ export function useDeps(): Deps {
 }
 
 /**
- * Creates the screen's model once, runs its first-shown steps on mount, closes it on unmount and re-renders
+ * Creates the screen's model once, shows it on mount (its first-shown steps run the first time), closes it on unmount and re-renders
  * on every state change. Params that change later (returning to the screen) are handed to the model.
  */
 export function useScreen<M extends ScreenModel<object, P>, P>(create: (deps: Deps, params: P) => M, params: P): M {
@@ -138,7 +233,7 @@ export function useScreen<M extends ScreenModel<object, P>, P>(create: (deps: De
   const [model] = useState(() => create(deps, params));
   useSyncExternalStore(model.subscribe, () => model.state);
   useEffect(() => {
-    model.start();
+    model.show();
     return () => model.close();
   }, [model]);
   const shownParams = useRef(params);
