@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 
 import type { Platform } from '@/platform/types';
 import type { AppConfig } from '@/session/config';
+import type { BillRecord, PupilSummary, RecordId } from '@/session/records';
 import type { Notifikasi } from '@/session/notifikasi';
 import { listReply, recordReply } from '@/session/replyShapes';
 import {
@@ -24,11 +25,11 @@ export type RouteParams = {
   CekVa: undefined;
   DetailMulti: { data: string };
   MultiPembayaran: { ta: string };
-  PengaturanSiswa: undefined;
-  EditTagihan: undefined;
-  CreateTagihan: undefined;
-  TagihanSiswa: undefined;
-  MenuSiswa: undefined;
+  PengaturanSiswa: { item: PupilSummary };
+  EditTagihan: { item: BillRecord };
+  CreateTagihan: { item: PupilSummary };
+  TagihanSiswa: { id: RecordId };
+  MenuSiswa: { item: PupilSummary };
   MenuSetting: undefined;
   EditProfil: { id: number | string };
   Pembayaran: { id: number | string; type: 'single' | 'multi' };
