@@ -54,6 +54,9 @@ describe('DetailMulti', () => {
       ',1,2,3,4',
     ],
     ['decimal text', [bill(1, '150.5'), bill(2, ' 49.5 ')], 200, ',1,2'],
+    ['decimal texts exactly, with no float noise', [bill(1, '100.1'), bill(2, '200.2')], 300.3, ',1,2'],
+    ['decimal numbers exactly', [bill(1, 0.1), bill(2, 0.2), bill(3, '1e2')], 100.3, ',1,2,3'],
+    ['a refund against a bill', [bill(1, '250000.25'), bill(2, -50000)], 200000.25, ',1,2'],
     ['no bills marked', [], 0, ''],
   ])('counts %s', async (_, bills, total, idTagihan) => {
     await shown(reply.json(bills));

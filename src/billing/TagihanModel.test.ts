@@ -78,17 +78,20 @@ it.each([
     [{ open: 'Detail', params: { id: 'T-7', casse: 'tagihan' } }],
   ],
   ['BEASISWA', bill('BEASISWA'), []],
-  ['LUNAS', bill('LUNAS'), [{ open: 'MenungguPembayaran', params: { va: '8808123', multi: false } }]],
+  ['LUNAS', bill('LUNAS'), [{ open: 'Detail', params: { id: '7', casse: 'history' } }]],
+  [
+    'LUNAS with no number',
+    bill('LUNAS', { virtualAccount: null }),
+    [{ open: 'Detail', params: { id: '7', casse: 'history' } }],
+  ],
   [
     'PENDING',
     bill('PENDING', { multi: true }),
     [{ open: 'MenungguPembayaran', params: { va: '8808123', multi: true } }],
   ],
-  [
-    'belumbayar',
-    bill('belumbayar', { virtualAccount: null }),
-    [{ open: 'MenungguPembayaran', params: { va: '', multi: false } }],
-  ],
+  ['belumbayar with no number', bill('belumbayar', { virtualAccount: null }), []],
+  ['PENDING with an empty number', bill('PENDING', { virtualAccount: '' }), []],
+  ['belumbayar', bill('belumbayar'), [{ open: 'MenungguPembayaran', params: { va: '8808123', multi: false } }]],
 ])('a tap on a %s bill', async (_, tapped, calls) => {
   const { world, model } = await shown();
   model.pressBill(tapped);

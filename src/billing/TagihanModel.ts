@@ -35,16 +35,20 @@ export class TagihanModel extends YearBillsModel<TagihanState> {
     void this.getBtMultiApi();
   }
 
+  // A paid bill has nothing left to wait for: it opens its payment detail. A bill with no virtual-account
+  // number has no payment under way, so there is no waiting screen to show.
   pressBill = (bill: BillRecord): void => {
     if (bill.statusTagihan === 'BELUMBAYAR') this._pressDetail(bill.idTagihan);
+    else if (bill.statusTagihan === 'LUNAS') this._pressDetail(bill.idTagihan, 'history');
     else if (bill.statusTagihan !== 'BEASISWA') this._pressTunggu(bill.virtualAccount, bill.multi);
   };
 
-  _pressDetail(id: RecordId): void {
-    this.deps.nav.open('Detail', { id: idText(id), casse: 'tagihan' });
+  _pressDetail(id: RecordId, casse: 'tagihan' | 'history' = 'tagihan'): void {
+    this.deps.nav.open('Detail', { id: idText(id), casse });
   }
 
   _pressTunggu(va: string | null | undefined, multi: boolean | undefined): void {
+    if (text(va) === '') return;
     this.deps.nav.open('MenungguPembayaran', { va: text(va), multi });
   }
 
