@@ -12,6 +12,7 @@ const dist = join(root, 'dist');
 const stampFile = join(dist, '.source-hash');
 const INPUTS = [
   'src',
+  'public',
   'app.json',
   'app.config.js',
   'index.ts',
@@ -52,8 +53,21 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BASE_URL: '' },
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  pointSplashAtLogo();
   writeFileSync(stampFile, hash);
   return true;
+}
+
+// The page's own splash shows the very file the app's splash loads, under its hashed name, so the browser
+// fetches the picture once and the app's splash paints it at once from the cache when it takes over.
+function pointSplashAtLogo() {
+  const images = join(dist, 'assets', 'src', 'images');
+  const logo = readdirSync(images).find((name) => /^logo\.[0-9a-f]{32}\.png$/.test(name));
+  if (!logo) throw new Error(`the web build has no hashed logo under ${relative(root, images)}`);
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('%SPLASH_LOGO%')) throw new Error('public/index.html has lost its splash picture');
+  writeFileSync(page, html.replaceAll('%SPLASH_LOGO%', `/assets/src/images/${logo}`));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
