@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { routes } from './routes';
+import { documentTitle, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator();
 
@@ -13,7 +14,11 @@ export function ScreenStack({
   navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+      documentTitle={{ formatter: documentTitle }}
+    >
       <Stack.Navigator
         initialRouteName={routes[0].name}
         screenOptions={{
