@@ -7,6 +7,7 @@ interface BuildExtra {
   BASE_URL?: string;
   latestVersion?: string;
   storeId?: string;
+  appStoreId?: string;
 }
 
 /**
@@ -19,6 +20,7 @@ export function readConfig(): AppConfig {
     baseUrl: resolveBaseUrl(extra.BASE_URL ?? '', Platform.OS === 'web' ? pageOrigin() : undefined),
     latestVersion: extra.latestVersion ?? '',
     storeId: extra.storeId ?? '',
+    appStoreId: extra.appStoreId ?? '',
   };
 }
 

@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { storePageAddress } from './storePage';
 import type { AppStore } from './types';
 
 export const appStore: AppStore = {
@@ -12,10 +13,7 @@ export const appStore: AppStore = {
     return { currentVersion, latestVersion };
   },
 
-  async storePageUrl(storeId) {
-    const id = encodeURIComponent(storeId);
-    return Platform.OS === 'ios'
-      ? `itms-apps://apps.apple.com/app/${id}`
-      : `https://play.google.com/store/apps/details?id=${id}`;
+  async storePageUrl(storeId, appStoreId) {
+    return storePageAddress(Platform.OS, storeId, appStoreId);
   },
 };

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { storePageAddress } from './storePage';
 import type { AppStore } from './types';
 
 export const appStore: AppStore = {
@@ -8,7 +9,7 @@ export const appStore: AppStore = {
   },
 
   // A browser has no store app of its own; the Play page opens in any of them.
-  async storePageUrl(storeId) {
-    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeId)}`;
+  async storePageUrl(storeId, appStoreId) {
+    return storePageAddress('android', storeId, appStoreId);
   },
 };

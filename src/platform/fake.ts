@@ -240,7 +240,7 @@ export class FakeAppStore implements AppStore {
   installed = '1.8';
   storeUrl = 'https://store.example/app';
   answers = true;
-  readonly asked: { latest?: string; storeId?: string }[] = [];
+  readonly asked: { latest?: string; storeId?: string; appStoreId?: string }[] = [];
 
   installedVersion(latestVersion: string): Promise<VersionInfo> {
     this.asked.push({ latest: latestVersion });
@@ -248,8 +248,8 @@ export class FakeAppStore implements AppStore {
     return Promise.resolve({ currentVersion: this.installed, latestVersion });
   }
 
-  storePageUrl(storeId: string): Promise<string> {
-    this.asked.push({ storeId });
+  storePageUrl(storeId: string, appStoreId: string): Promise<string> {
+    this.asked.push({ storeId, appStoreId });
     return Promise.resolve(this.storeUrl);
   }
 }

@@ -69,7 +69,8 @@ export interface VersionInfo {
 
 export interface AppStore {
   installedVersion(latestVersion: string): Promise<VersionInfo>;
-  storePageUrl(storeId: string): Promise<string>;
+  /** `storeId` is the package name Google Play knows the app by, `appStoreId` the App Store's numeric id. */
+  storePageUrl(storeId: string, appStoreId: string): Promise<string>;
 }
 
 export interface Linking {

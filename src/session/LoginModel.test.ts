@@ -107,7 +107,10 @@ describe('update prompt', () => {
   ])('installed %s against 1.8: prompt %s', async (installed, prompted) => {
     const { world } = shownLogin(installed);
     await flush();
-    expect(world.platform.appStore.asked).toEqual([{ latest: '1.8' }, { storeId: 'id.test.app' }]);
+    expect(world.platform.appStore.asked).toEqual([
+      { latest: '1.8' },
+      { storeId: 'id.test.app', appStoreId: '1234567890' },
+    ]);
     expect(world.platform.dialogs.shown.length).toBe(prompted ? 1 : 0);
   });
 

@@ -25,7 +25,7 @@ export class LoginModel extends ScreenModel<LoginState> {
       ({ currentVersion, latestVersion }) => this.setState({ currentVersion, latestVersion }),
       () => {},
     );
-    appStore.storePageUrl(this.deps.config.storeId).then(
+    appStore.storePageUrl(this.deps.config.storeId, this.deps.config.appStoreId).then(
       (storeUrl) => {
         this.setState({ storeUrl });
         this.cekVersi();

@@ -4,4 +4,6 @@ export interface AppConfig {
   baseUrl: string;
   latestVersion: string;
   storeId: string;
+  /** The App Store's numeric id for the app, which its iPhone store page needs. */
+  appStoreId: string;
 }

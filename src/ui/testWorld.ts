@@ -28,7 +28,12 @@ export interface TestWorld extends Deps {
   nav: FakeNavigation;
 }
 
-export const TEST_CONFIG: AppConfig = { baseUrl: FAKE_BASE_URL, latestVersion: '1.8', storeId: 'id.test.app' };
+export const TEST_CONFIG: AppConfig = {
+  baseUrl: FAKE_BASE_URL,
+  latestVersion: '1.8',
+  storeId: 'id.test.app',
+  appStoreId: '1234567890',
+};
 
 export function createTestWorld(token: string | null = 'session-token'): TestWorld {
   const platform = new FakePlatform(TEST_CONFIG.baseUrl);
