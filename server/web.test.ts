@@ -75,4 +75,22 @@ describe('the pictures', () => {
     expect(reply.headers['content-type']).toBe(type);
     expect([...reply.rawPayload.subarray(0, signature.length)]).toEqual(signature);
   });
+
+  // Three times the size the app shows them: the header 600 x 220 at its widest, the avatar 110, a bank's
+  // picture 160 x 60 contained.
+  it.each([
+    ['/content/img/bg3.jpg', 1800, 660],
+    ['/content/img/default-avatar.png', 330, 330],
+    ['/content/images/bni.PNG', 480, 192],
+  ])('draws %s at %i x %i, sharp on a dense screen', async (url, width, height) => {
+    const bytes = (await server.app.inject({ url })).rawPayload;
+    expect(pictureSize(bytes)).toEqual({ width, height });
+  });
 });
+
+/** The size a PNG's header or a baseline JPEG's frame gives. */
+function pictureSize(bytes: Buffer): { width: number; height: number } {
+  if (bytes[0] === 0x89) return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  const frame = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  return { width: bytes.readUInt16BE(frame + 7), height: bytes.readUInt16BE(frame + 5) };
+}
