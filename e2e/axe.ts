@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 // Colours the app must draw as they are, whatever their contrast: the tabs' bright green and grey, and the
@@ -33,5 +33,6 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
         : violation,
     )
     .filter((violation) => violation.nodes.length > 0);
-  expect(found.map(describe), `accessibility of ${screenName}`).toEqual([]);
+  // Soft, so one run reports every screen the journey passes; the journey still fails at its end.
+  expect.soft(found.map(describe), `accessibility of ${screenName}`).toEqual([]);
 }

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
+import { expectAccessible } from './axe';
 import { GUARDIAN, logIn, passwordField, usernameField } from './guardian';
 
 const STAFF = { username: DEMO_USERS.staff, password: DEFAULT_PASSWORDS.staff, name: 'Ustadz Abdul Karim' };
@@ -16,6 +17,7 @@ test('a guardian and a member of staff log in and out', async ({ page }) => {
   expect(Date.now() - splashSeen).toBeGreaterThan(500);
   await expect(splash).toBeHidden();
   await expect(passwordField(page)).toBeVisible();
+  await expectAccessible(page, 'the login');
 
   await logIn(page, GUARDIAN.username, 'not the password');
   await expect(page.getByText('Username / pasword anda salah !')).toBeVisible();
@@ -23,6 +25,7 @@ test('a guardian and a member of staff log in and out', async ({ page }) => {
 
   await logIn(page, GUARDIAN.username, GUARDIAN.password);
   await expect(page.getByText(GUARDIAN.pupil)).toBeVisible();
+  await expectAccessible(page, "the guardian's account");
   await page.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page.getByText('Anda sudah keluar !')).toBeVisible();
   // Back on the same login screen, with what was typed still there.
@@ -31,5 +34,6 @@ test('a guardian and a member of staff log in and out', async ({ page }) => {
 
   await logIn(page, STAFF.username, STAFF.password);
   await expect(page.getByText(STAFF.name)).toBeVisible();
+  await expectAccessible(page, "the staff member's account");
   await expect(page.getByText(GUARDIAN.pupil)).toHaveCount(0);
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from '@playwright/test';
 
 import { goBack, GUARDIAN, logInAsGuardian, PHONE, pullDown, screen, snapshot } from './guardian';
@@ -44,6 +45,7 @@ test('a message from the school shows unread, opens in full and shows read after
   await expect(preview).toHaveCSS('font-weight', BOLD);
   await expect(preview).toHaveCSS('color', TEXT_COLOUR);
   await snapshot(page, testInfo, '01-unread');
+  await expectAccessible(page, '01-unread');
 
   await row.click();
   const detail = screen(page, 'detail-pesan-screen');
@@ -51,6 +53,7 @@ test('a message from the school shows unread, opens in full and shows read after
   await expect(detail.getByText(MESSAGE.body, { exact: true })).toBeVisible();
   await expect(detail.getByText('....')).toHaveCount(0);
   await snapshot(page, testInfo, '02-detail');
+  await expectAccessible(page, '02-detail');
 
   // The read mark reloads the list behind the detail, so the message is grey on return.
   await goBack(page);
@@ -58,4 +61,5 @@ test('a message from the school shows unread, opens in full and shows read after
   await expect(preview).toHaveCSS('color', GREY);
   await expect(row.getByText(MESSAGE.title, { exact: true })).toHaveCSS('font-weight', NORMAL);
   await snapshot(page, testInfo, '03-read');
+  await expectAccessible(page, '03-read');
 });

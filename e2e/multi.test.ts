@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test, type Locator } from '@playwright/test';
 
 import {
@@ -51,6 +52,7 @@ test('a guardian pays two bills of one year through one virtual account', async 
   }
   await expect(markOf(marks, 'LOUNDRY-SEPTEMBER')).not.toBeChecked();
   await snapshot(page, testInfo, '01-marked');
+  await expectAccessible(page, '01-marked');
   await marks.getByRole('button', { name: 'Bayar Sekarang' }).click();
 
   const summary = screen(page, 'detail-multi-screen');
@@ -61,6 +63,7 @@ test('a guardian pays two bills of one year through one virtual account', async 
   await expect(summary.getByText(caption('LOUNDRY-SEPTEMBER'))).toHaveCount(0);
   await expect(lineOf(summary, 'TOTAL')).toContainText(`: Rp. ${TOTAL}`);
   await snapshot(page, testInfo, '02-summary');
+  await expectAccessible(page, '02-summary');
   await summary.getByRole('button', { name: 'Bayar Sekarang' }).click();
 
   await screen(page, 'Pembayaran').getByRole('button', { name: 'BRI Virtual Account' }).click();
@@ -78,6 +81,7 @@ test('a guardian pays two bills of one year through one virtual account', async 
   }
   await expect(waiting.getByText(`Total Bayar Rp. ${TOTAL + ADMIN_FEE}`, { exact: true })).toBeVisible();
   await snapshot(page, testInfo, '03-waiting');
+  await expectAccessible(page, '03-waiting');
 
   const paid = await request.post(`/dev/pay/${va}`);
   expect(paid.status()).toBe(200);
@@ -90,4 +94,5 @@ test('a guardian pays two bills of one year through one virtual account', async 
   for (const { jenis } of BILLS) await expect(billCard(history, jenis, 'LUNAS')).toBeVisible();
   await expect(billCard(history, 'LOUNDRY-SEPTEMBER', 'LUNAS')).toHaveCount(0);
   await snapshot(page, testInfo, '04-history');
+  await expectAccessible(page, '04-history');
 });

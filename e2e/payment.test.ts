@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from '@playwright/test';
 
 import {
@@ -36,6 +37,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   const bills = screen(page, 'tagihan-screen');
   await expect(billCard(bills, BILL.jenis, 'BELUMBAYAR')).toBeVisible();
   await snapshot(page, testInfo, '01-bills');
+  await expectAccessible(page, '01-bills');
   await billCard(bills, BILL.jenis, 'BELUMBAYAR').click();
 
   const detail = screen(page, 'detail-screen');
@@ -49,6 +51,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   // Each part of the breakdown stands on a line of its own.
   expect(await detail.getByText(BILL.keterangan[0]).innerText()).toBe(BILL.keterangan.join('\n'));
   await snapshot(page, testInfo, '02-detail');
+  await expectAccessible(page, '02-detail');
   await detail.getByRole('button', { name: 'Bayar Sekarang' }).click();
 
   const channels = screen(page, 'Pembayaran');
@@ -57,6 +60,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   // A picture is drawn once it has loaded: every channel has its bank's.
   await expect(channels.locator('img')).toHaveCount(await channels.getByRole('button').count());
   await snapshot(page, testInfo, '03-channels');
+  await expectAccessible(page, '03-channels');
   const asked = Date.now();
   await channels.getByRole('button', { name: `${BANK.name} Virtual Account` }).click();
 
@@ -79,6 +83,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   await expect(page.getByText(`Virtual Account ${va} berhasil di salin`)).toBeInViewport();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(va);
   await snapshot(page, testInfo, '04-virtual-account');
+  await expectAccessible(page, '04-virtual-account');
   await created.getByRole('button', { name: 'Detail Pembayaran' }).click();
 
   const waiting = screen(page, 'MenungguPembayaran');
@@ -100,6 +105,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   await expect(accountNumber(waiting)).toHaveText(va);
   await expect(waiting.getByTestId('bank-picture')).toBeVisible();
   await snapshot(page, testInfo, '05-waiting');
+  await expectAccessible(page, '05-waiting');
   await waiting.getByRole('button', { name: 'Cara Pembayaran' }).click();
 
   const howTo = screen(page, 'CaraPembayaran');
@@ -116,6 +122,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   expect((await lastStep.innerText()).split('\n')[0]).toBe(BANK.firstSteps);
   await expect(mobile).toHaveAttribute('aria-expanded', 'false');
   await snapshot(page, testInfo, '06-instructions');
+  await expectAccessible(page, '06-instructions');
 
   // The guardian pays at the bank.
   const paying = Date.now();
@@ -135,6 +142,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   await expect(billCard(bills, BILL.jenis, 'LUNAS')).toBeVisible();
   await expect(billCard(bills, BILL.jenis, 'BELUMBAYAR')).toHaveCount(0);
   await snapshot(page, testInfo, '07-bills-after-pull');
+  await expectAccessible(page, '07-bills-after-pull');
   // The toast slides away rather than leaving the page.
   await expect(refreshed).not.toBeInViewport();
 
@@ -153,4 +161,5 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   await expect(rowValue(receipt, 'VA')).toHaveText(va);
   await expect(receipt.getByText('LUNAS', { exact: true })).toBeVisible();
   await snapshot(page, testInfo, '08-receipt');
+  await expectAccessible(page, '08-receipt');
 });
