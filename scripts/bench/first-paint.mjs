@@ -2,6 +2,7 @@
 // in Chromium throttled to 400 ms round trips, 50 KB/s and a CPU four times slower, then Lighthouse's mobile run
 // on the same server. Also the size of the web JavaScript, raw and as the server sends it compressed.
 import { spawn } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';

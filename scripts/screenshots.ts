@@ -1,0 +1,142 @@
+// `npm run screenshots`: the web build served by the development server on a fresh database, walked in
+// Chromium at a phone's size, one picture per step into docs/. The steps run in order in one page, so each
+// starts where the one before it left off; add a screen by adding a step where the road reaches it.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { DEMO_USERS } from '../server/db/seed';
+import { startServer } from '../server/main';
+import { DEFAULT_PASSWORDS, readSettings } from '../server/settings';
+import { buildWeb } from './build-web.mjs';
+import { findChromium } from './ensure-chromium.mjs';
+
+interface Step {
+  /** The picture's file name in docs/, without `.png`; a step without one only moves on. */
+  picture?: string;
+  run: (page: Page) => Promise<unknown>;
+}
+
+const root = join(__dirname, '..');
+const docs = join(root, 'docs');
+const PHONE = { width: 390, height: 844 };
+
+const tap = (page: Page, role: 'button' | 'tab', name: string) =>
+  page.getByRole(role, { name, exact: true }).last().click();
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
+
+async function logIn(page: Page, username: string, password: string) {
+  await page.goto('/');
+  await page.getByPlaceholder('Masukan Username').fill(username);
+  await page.getByPlaceholder('Masukan Password').fill(password);
+  await tap(page, 'button', 'LOGIN');
+}
+
+const steps: Step[] = [
+  { picture: 'login', run: (page) => page.goto('/').then(() => page.getByPlaceholder('Masukan Username').waitFor()) },
+  {
+    picture: 'guardian-account',
+    run: async (page) => {
+      await logIn(page, DEMO_USERS.guardian, DEFAULT_PASSWORDS.guardian);
+      await shown(page, 'Ahmad Fauzan Hidayat');
+    },
+  },
+  { picture: 'guardian-bills', run: (page) => tap(page, 'tab', 'Pembayaran').then(() => shown(page, 'UANG KITAB')) },
+  {
+    picture: 'guardian-bill-detail',
+    run: (page) =>
+      page
+        .getByText('UANG KITAB', { exact: true })
+        .click()
+        .then(() => shown(page, 'DETAIL TAGIHAN')),
+  },
+  {
+    picture: 'guardian-channels',
+    run: (page) => tap(page, 'button', 'Bayar Sekarang').then(() => shown(page, 'BNI Virtual Account')),
+  },
+  {
+    picture: 'guardian-virtual-account',
+    run: (page) => tap(page, 'button', 'BNI Virtual Account').then(() => shown(page, 'Detail Pembayaran')),
+  },
+  {
+    picture: 'guardian-waiting',
+    run: (page) => tap(page, 'button', 'Detail Pembayaran').then(() => shown(page, 'Cara Pembayaran')),
+  },
+  {
+    picture: 'guardian-instructions',
+    run: async (page) => {
+      await tap(page, 'button', 'Cara Pembayaran');
+      await tap(page, 'button', 'ATM BNI');
+    },
+  },
+  {
+    // Back through the instructions, the waiting screen, the number, the channels and the detail.
+    run: async (page) => {
+      for (let i = 0; i < 5; i++) await page.goBack();
+    },
+  },
+  {
+    picture: 'guardian-multi',
+    run: (page) => tap(page, 'button', 'Multi Pembayaran').then(() => shown(page, 'LOUNDRY-AUGUST')),
+  },
+  { run: (page) => page.goBack() },
+  { picture: 'guardian-history', run: (page) => tap(page, 'tab', 'History').then(() => shown(page, 'SYAHRIAH-JULY')) },
+  {
+    picture: 'guardian-messages',
+    run: (page) => tap(page, 'button', 'Notifikasi').then(() => shown(page, 'Libur Maulid Nabi')),
+  },
+  {
+    picture: 'staff-account',
+    run: async (page) => {
+      await logIn(page, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+      await shown(page, 'Ustadz Abdul Karim');
+    },
+  },
+];
+
+async function settled(page: Page) {
+  // Pictures are painted a frame or two after they have loaded.
+  await page.evaluate(async () => {
+    await Promise.all(Array.from(document.images, (image) => image.decode().catch(() => {})));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  await page.waitForTimeout(400);
+}
+
+async function main() {
+  buildWeb();
+  mkdirSync(docs, { recursive: true });
+  const server = await startServer({
+    ...readSettings({ ...process.env, PORT: '0' }, ['--db', ':memory:']),
+    host: '127.0.0.1',
+    webDir: join(root, 'dist'),
+    passwords: DEFAULT_PASSWORDS,
+    log: false,
+    demo: true,
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, baseURL: server.url });
+    const page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    let taken = 0;
+    for (const step of steps) {
+      await step.run(page);
+      // A moment for the screen to settle (its history entry, its pictures) before the next step.
+      await page.waitForTimeout(300);
+      if (!step.picture) continue;
+      await settled(page);
+      const file = join(docs, `${String(++taken).padStart(2, '0')}-${step.picture}.png`);
+      await page.screenshot({ path: file });
+      console.log(file.slice(root.length + 1));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
