@@ -68,7 +68,8 @@ function WideButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  label: { width: 160 },
+  // Room for the longest label on one line beside a sixteen-digit number.
+  label: { width: 170, fontSize: 13 },
   button: {
     marginHorizontal: sizes.gap,
     marginVertical: 6,
