@@ -10,7 +10,7 @@ import { fail } from '../errors';
 const ID = '^\\d{1,15}$';
 const NUMBER = '^\\d{1,32}$';
 /** The statuses staff may give a bill; "LUNAS" comes only from a payment. */
-export const STAFF_BILL_STATUSES = ['BELUMBAYAR', 'BEASISWA'] as const;
+const STAFF_BILL_STATUSES = ['BELUMBAYAR', 'BEASISWA'] as const;
 
 const id = { type: 'string', pattern: ID } as const;
 const idNumber = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
@@ -20,6 +20,9 @@ function querySchema(properties: Record<string, object>, required = Object.keys(
 }
 
 type Query<T> = { Querystring: T };
+
+/** The creation request as the schema lets it through: ids and the amount as JSON numbers. */
+type CreateBody = NewBillRequest & { siswaId: number; besarBayarId: number; nominal: number };
 
 export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
   app.addHook('onRequest', ctx.only('staff'));
@@ -57,7 +60,7 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     staff.setBillStatus(billId, status);
   });
 
-  const createBill = ctx.db.transaction((request: NewBillRequest & { siswaId: number; besarBayarId: number }) => {
+  const createBill = ctx.db.transaction((request: CreateBody) => {
     if (!staff.pupilExists(request.siswaId)) fail(404);
     const fee = staff.feeRow(request.besarBayarId);
     // The kind and the amount are the pupil's own fee row, as the screen offered it: nothing else becomes a bill.
@@ -133,7 +136,7 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     },
   );
 
-  app.put<{ Body: NewBillRequest & { siswaId: number; besarBayarId: number } }>(
+  app.put<{ Body: CreateBody }>(
     '/api/mobile/tagihans/createOne',
     {
       schema: {
