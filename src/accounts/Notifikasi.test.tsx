@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { flush, reply, type ScriptedReply } from '@/platform/fake';
 import { DepsContext } from '@/ui/screen';
 import { createTestWorld } from '@/ui/testWorld';
+import { colors } from '@/ui/theme';
 
 import { Notifikasi } from './Notifikasi';
 
@@ -40,9 +41,9 @@ describe('Notifikasi view', () => {
         { id: 3, title: 'Rapat', body: 'Rapat wali' },
       ]),
     );
-    expect(look('Sekolah libur....')).toEqual({ bold: true, color: '#212121' });
-    expect(look('Ujian mulai....')).toEqual({ bold: false, color: '#757575' });
-    expect(look('Rapat wali....')).toEqual({ bold: false, color: '#757575' });
+    expect(look('Sekolah libur....')).toEqual({ bold: true, color: colors.text });
+    expect(look('Ujian mulai....')).toEqual({ bold: false, color: colors.textFaint });
+    expect(look('Rapat wali....')).toEqual({ bold: false, color: colors.textFaint });
     expect(look('Libur')).toEqual(look('Ujian'));
 
     fireEvent.press(screen.getByRole('button', { name: 'Rapat' }));

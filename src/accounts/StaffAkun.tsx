@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '@/session/format';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { DetailList, ProfileButton, ProfileCard, ProfileHeader, birthLine } from './ProfileParts';
 import { StaffAkunModel } from './StaffAkunModel';
@@ -31,6 +32,6 @@ export function StaffAkun(_props: ScreenProps<'Akun'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  root: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: 24 },
 });

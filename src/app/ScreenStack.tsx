@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 import { routes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -17,10 +19,10 @@ export function ScreenStack({
       <Stack.Navigator
         initialRouteName={routes[0].name}
         screenOptions={{
-          headerStyle: { backgroundColor: '#FFFFFF' },
-          headerTintColor: '#222222',
+          headerStyle: { backgroundColor: colors.white },
+          headerTintColor: colors.ink,
           headerBackButtonDisplayMode: 'minimal',
-          contentStyle: { backgroundColor: '#FFFFFF' },
+          contentStyle: { backgroundColor: colors.white },
         }}
       >
         {routes.map(({ name, component, title, backOnWeb }) => (

@@ -4,9 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { RouteName, ScreenProps } from '@/ui/screen';
-
-export const SELECTED_COLOR = '#00FF00';
-export const UNSELECTED_COLOR = '#A9A9A9';
+import { colors } from '@/ui/theme';
 
 export interface Tab<R extends RouteName = RouteName> {
   name: R;
@@ -31,8 +29,8 @@ export function TabLayout({ tabs }: { tabs: readonly Tab[] }) {
       initialRouteName={tabs[0]?.name}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: SELECTED_COLOR,
-        tabBarInactiveTintColor: UNSELECTED_COLOR,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
         // A browser reports no bottom inset, and the labels' descenders would touch the page's lower edge.
         tabBarStyle: Platform.OS === 'web' ? styles.webBar : undefined,
       }}

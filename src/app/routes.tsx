@@ -12,7 +12,7 @@ import { MenungguPembayaran } from '@/billing/MenungguPembayaran';
 import { MultiPembayaran } from '@/billing/MultiPembayaran';
 import { Pembayaran } from '@/billing/Pembayaran';
 import { Tagihan } from '@/billing/Tagihan';
-import { Login } from '@/session/Login';
+import { Login } from '@/login/Login';
 import type { RouteName, ScreenProps } from '@/ui/screen';
 
 import { DrawerScreen } from './DrawerScreen';

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { flush } from '@/platform/fake';
 import { DepsContext } from '@/ui/screen';
 import { createTestWorld } from '@/ui/testWorld';
+import { colors } from '@/ui/theme';
 
 import { GuardianTabs } from './GuardianTabs';
 import { StaffTabs } from './StaffTabs';
@@ -63,9 +64,9 @@ describe('tab layouts', () => {
     await show(layout);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(iconOf('tab-icon-Akun').glyph).toBe(glyph('user'));
-    expect(colorOf(screen.getByTestId('tab-icon-Akun'))).toBe('#00FF00');
-    expect(colorOf(screen.getByTestId('tab-icon-Akun-unselected'))).toBe('#A9A9A9');
-    expect(colorOf(screen.getByText('Profil'))).toBe('#00FF00');
+    expect(colorOf(screen.getByTestId('tab-icon-Akun'))).toBe(colors.tabActive);
+    expect(colorOf(screen.getByTestId('tab-icon-Akun-unselected'))).toBe(colors.tabInactive);
+    expect(colorOf(screen.getByText('Profil'))).toBe(colors.tabActive);
   });
 
   it('gives the guardian the Profil, Pembayaran and History tabs in that order, each opening its screen', async () => {
@@ -81,7 +82,7 @@ describe('tab layouts', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
       await act(flush);
       expect(screen.getByText(shown)).toBeTruthy();
-      expect(colorOf(screen.getByTestId(`tab-icon-${route}`))).toBe('#00FF00');
+      expect(colorOf(screen.getByTestId(`tab-icon-${route}`))).toBe(colors.tabActive);
     }
   });
 
@@ -96,12 +97,12 @@ describe('tab layouts', () => {
         ]}
       />,
     );
-    expect(colorOf(screen.getByText('Setting'))).toBe('#A9A9A9');
+    expect(colorOf(screen.getByText('Setting'))).toBe(colors.tabInactive);
     expect(iconOf('tab-icon-MenuSetting')).toEqual({ glyph: glyph('cog'), size: iconOf('tab-icon-Akun').size + 4 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Setting' }));
     expect(screen.getByText('second')).toBeTruthy();
-    expect(colorOf(screen.getByText('Setting'))).toBe('#00FF00');
-    expect(colorOf(screen.getByText('Profil'))).toBe('#A9A9A9');
+    expect(colorOf(screen.getByText('Setting'))).toBe(colors.tabActive);
+    expect(colorOf(screen.getByText('Profil'))).toBe(colors.tabInactive);
   });
 });

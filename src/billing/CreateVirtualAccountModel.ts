@@ -1,4 +1,4 @@
-import { bankPicture } from '@/session/banks';
+import { bankPicture } from './banks';
 import { DATE_SHORT, DATE_SHORT_TIME, formatDate, text } from '@/session/format';
 import type { VaTransaction } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';

@@ -1,4 +1,4 @@
-import { bankPicture } from '@/session/banks';
+import { bankPicture } from './banks';
 import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
 import type { GuardianProfile, VaTransaction, VaTransactionLine } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';

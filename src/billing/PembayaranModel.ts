@@ -1,4 +1,4 @@
-import { channelCode, channelPicture, wireCode } from '@/session/banks';
+import { channelCode, channelPicture, wireCode } from './banks';
 import { text } from '@/session/format';
 import { listReply } from '@/session/replyShapes';
 import type { BankChannel } from '@/session/records';

@@ -4,8 +4,8 @@ import { flush, reply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { DepsContext } from '@/ui/screen';
 import { createTestWorld } from '@/ui/testWorld';
+import { colors } from '@/ui/theme';
 
-import { ORANGE, RED } from './BillCard';
 import { Tagihan } from './Tagihan';
 
 const bill = (idTagihan: number, jenisPembayaran: string, statusTagihan: string): BillRecord => ({
@@ -39,9 +39,9 @@ it('draws each bill with its status colour, amount and year, and taps go by stat
     'true',
   );
   expect(screen.getByText('2023/2024')).toBeTruthy();
-  expect(screen.getByText('BELUMBAYAR')).toHaveStyle({ color: RED });
-  expect(screen.getByText('BEASISWA')).toHaveStyle({ color: ORANGE });
-  expect(screen.getByText('MENUNGGU')).toHaveStyle({ color: ORANGE });
+  expect(screen.getByText('BELUMBAYAR')).toHaveStyle({ color: colors.deepRed });
+  expect(screen.getByText('BEASISWA')).toHaveStyle({ color: colors.amber });
+  expect(screen.getByText('MENUNGGU')).toHaveStyle({ color: colors.amber });
   expect(screen.getAllByText('Rp. 150000')).toHaveLength(3);
   expect(screen.getAllByText('Tahun Ajaran : 2024/2025')).toHaveLength(3);
 

@@ -1,6 +1,7 @@
 import { idText, text } from '@/session/format';
 import type { BillRecord, RecordId } from '@/session/records';
 import type { Deps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { YEAR_BILLS_INITIAL, YearBillsModel, type YearBillsState } from './YearBillsModel';
 
@@ -34,6 +35,9 @@ export class TagihanModel extends YearBillsModel<TagihanState> {
   protected refreshed(): void {
     void this.getBtMultiApi();
   }
+
+  /** Unpaid bills stand out; waiting and covered ones share the one calmer colour. */
+  statusColor = (bill: BillRecord): string => (bill.statusTagihan === 'BELUMBAYAR' ? colors.deepRed : colors.amber);
 
   pressBill = (bill: BillRecord): void => {
     if (bill.statusTagihan === 'BELUMBAYAR') this._pressDetail(bill.idTagihan);

@@ -1,4 +1,4 @@
-import type { Dialogs, Clock, Http, PickedPhoto } from '@/platform/types';
+import type { Http, PickedPhoto } from '@/platform/types';
 
 import type { SessionStore } from './SessionStore';
 
@@ -36,8 +36,6 @@ export function queryString(values: QueryValues): string {
   );
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
-
-export const CONNECTION_ERROR = 'Terjadi kesalahan koneksi';
 
 export class ServerClient {
   constructor(
@@ -101,9 +99,4 @@ export class ServerClient {
       return { ok: false, reason: 'offline' };
     }
   }
-}
-
-/** The connection alert, titled with the page, raised 1 ms after the failed reply has been handled. */
-export function showConnectionAlert(platform: { dialogs: Dialogs; clock: Clock }, pageTitle: string): void {
-  platform.clock.setTimeout(() => platform.dialogs.alert(pageTitle, CONNECTION_ERROR), 1);
 }

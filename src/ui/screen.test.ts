@@ -1,5 +1,5 @@
 import { reply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/session/ServerClient';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 
 import { NewestReplies, PAGE, ScreenModel } from './screen';
 import { createTestWorld } from './testWorld';

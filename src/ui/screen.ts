@@ -3,16 +3,12 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import type { Platform } from '@/platform/types';
 import type { AppConfig } from '@/session/config';
 import type { BillRecord, PupilSummary, RecordId } from '@/session/records';
-import type { Notifikasi } from '@/session/notifikasi';
+import type { NoticeCenter } from '@/session/NoticeCenter';
 import { listReply, recordReply } from '@/session/replyShapes';
-import {
-  showConnectionAlert,
-  type Method,
-  type RequestOptions,
-  type Result,
-  type ServerClient,
-} from '@/session/ServerClient';
+import type { Method, RequestOptions, Result, ServerClient } from '@/session/ServerClient';
 import type { SessionStore } from '@/session/SessionStore';
+
+import { showConnectionAlert } from './connectionAlert';
 
 /**
  * Every route of the app and the params it takes, typed once so that models can open routes without knowing
@@ -60,7 +56,7 @@ export interface Deps {
   client: ServerClient;
   session: SessionStore;
   nav: Navigation;
-  notifikasi: Notifikasi;
+  notifikasi: NoticeCenter;
   config: AppConfig;
 }
 

@@ -1,7 +1,7 @@
 import { ScreenModel, type Deps } from '@/ui/screen';
 
-import type { LoginReply } from './records';
-import { CONNECTION_ERROR } from './ServerClient';
+import type { LoginReply } from '@/session/records';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { isOlderVersion } from './version';
 
 export interface LoginState {
