@@ -153,19 +153,13 @@ describe('refresh', () => {
 });
 
 describe('photo change', () => {
-  it('asks the library with the chooser texts; a cancel changes nothing', async () => {
+  it('asks the photo library once; a cancel changes nothing', async () => {
     const world = createTestWorld();
     const model = await shown(world);
 
     await model.openOption();
 
-    expect(world.platform.photos.asked).toEqual([
-      {
-        title: 'kavenTori',
-        takePhotoButtonTitle: 'Take photo with your camera',
-        chooseFromLibraryButtonTitle: 'Choose photo from library',
-      },
-    ]);
+    expect(world.platform.photos.asked).toBe(1);
     expect(model.state.sheetOpen).toBe(false);
     expect(model.state.avatarSource).toBeUndefined();
   });

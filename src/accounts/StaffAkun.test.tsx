@@ -66,7 +66,7 @@ it('a profile without a photo shows the default avatar; the camera does nothing;
     'http://server.test:8080/content/img/default-avatar.png',
   );
   fireEvent.press(screen.getByLabelText('Ganti foto'));
-  expect(world.platform.photos.asked).toEqual([]);
+  expect(world.platform.photos.asked).toBe(0);
 
   fireEvent.press(screen.getByText('LOGOUT'));
   await waitFor(() => expect(world.nav.opened).toEqual(['Login']));

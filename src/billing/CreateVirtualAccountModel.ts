@@ -25,12 +25,8 @@ export class CreateVirtualAccountModel extends ScreenModel<CreateVirtualAccountS
   async getApiData(): Promise<void> {
     const { type = '', id = '', va = '' } = this.params ?? {};
     const path = apiPath`/api/mobile/create-va/${type}/${id}/${va}`;
-    const reply = await this.deps.client.json<VaTransaction>('POST', path);
-    if (!reply.ok) {
-      this.showConnectionAlert('Halaman tagihan');
-      return;
-    }
-    this.setState({ data: reply.value });
+    const reply = await this.request<VaTransaction>('record', 'POST', path);
+    if (reply.ok) this.setState({ data: reply.value });
   }
 
   get expired(): string {

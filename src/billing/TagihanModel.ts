@@ -28,7 +28,8 @@ export class TagihanModel extends YearBillsModel<TagihanState> {
   }
 
   async getBtMultiApi(): Promise<void> {
-    const reply = await this.deps.client.text('GET', '/api/mobile/tagihan/btmulti');
+    // Without the switch the list simply offers no combined payment; its failure tells nothing.
+    const reply = await this.request('text', 'GET', '/api/mobile/tagihan/btmulti', { alert: false });
     if (reply.ok) this.setState({ btMulti: reply.value });
   }
 

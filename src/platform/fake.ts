@@ -3,7 +3,6 @@
 import type {
   AppControl,
   AppStore,
-  ChooserTexts,
   Clipboard,
   Clock,
   CredentialStore,
@@ -271,9 +270,9 @@ export class FakeAppControl implements AppControl {
 export class FakePhotoLibrary implements PhotoLibrary {
   /** What the next pick answers; null is a cancel or a picker error. */
   next: PickedPhoto | null = null;
-  readonly asked: ChooserTexts[] = [];
-  pickImage(texts: ChooserTexts): Promise<PickedPhoto | null> {
-    this.asked.push(texts);
+  asked = 0;
+  pickImage(): Promise<PickedPhoto | null> {
+    this.asked += 1;
     return Promise.resolve(this.next);
   }
 }

@@ -2,7 +2,8 @@ import type { Http, PickedPhoto } from '@/platform/types';
 
 import type { SessionStore } from './SessionStore';
 
-export type FailureReason = 'offline' | 'not-json' | 'null';
+/** `shape`: JSON of another shape than the screen reads (a list where a record belongs, say). */
+export type FailureReason = 'offline' | 'not-json' | 'null' | 'shape';
 
 /** A reply is a result, never an exception. `status` is kept for the few requests that look at it. */
 export type Result<T> = { ok: true; value: T; status: number } | { ok: false; reason: FailureReason; status?: number };

@@ -73,12 +73,20 @@ export const PAGE = {
 } as const;
 export type PageTitle = (typeof PAGE)[keyof typeof PAGE];
 
-/** What a request's reply must read as: one JSON object, a JSON list, or plain text kept whole. */
-export type ReplyShape = 'record' | 'list' | 'text';
+/**
+ * What a request's reply must read as: one JSON object, a JSON list, plain text kept whole, or (for a write
+ * whose answer only says it went through) any JSON value but null.
+ */
+export type ReplyShape = 'record' | 'list' | 'text' | 'json';
 
 export interface ReplyOptions extends RequestOptions {
   /** The title of the connection alert a failed reply raises; `false` for a request whose failure shows nothing. */
   alert?: PageTitle | false;
+  /**
+   * The ticket of a request that feeds a list (`NewestReplies`): a failed reply that is already stale raises no
+   * alert, since a newer reply has been handled. The caller still asks the ticket `fresh()` before applying.
+   */
+  ticket?: ReplyTicket;
 }
 
 /**
@@ -147,11 +155,12 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   ): Promise<Result<T>>;
   protected request<T>(shape: 'list', method: Method, path: string, options?: ReplyOptions): Promise<Result<T[]>>;
   protected request(shape: 'text', method: Method, path: string, options?: ReplyOptions): Promise<Result<string>>;
+  protected request(shape: 'json', method: Method, path: string, options?: ReplyOptions): Promise<Result<unknown>>;
   protected async request(
     shape: ReplyShape,
     method: Method,
     path: string,
-    { alert, ...options }: ReplyOptions = {},
+    { alert, ticket, ...options }: ReplyOptions = {},
   ): Promise<Result<unknown>> {
     const { client } = this.deps;
     const reply =
@@ -159,8 +168,11 @@ export abstract class ScreenModel<S extends object, P = undefined> {
         ? await client.text(method, path, options)
         : shape === 'list'
           ? listReply(await client.json<unknown>(method, path, options))
-          : recordReply(await client.json<unknown>(method, path, options));
-    if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
+          : shape === 'record'
+            ? recordReply(await client.json<unknown>(method, path, options))
+            : await client.json<unknown>(method, path, options);
+    const fresh = ticket?.fresh() ?? true;
+    if (!reply.ok && alert !== false && fresh) this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
   }
 
@@ -207,7 +219,10 @@ export class NewestReplies {
 }
 
 export interface ReplyTicket {
-  /** True unless a newer request's reply was handled first; from now on older replies are stale. */
+  /**
+   * True unless a newer request's reply was handled first; from now on older replies are stale. Asking again
+   * answers true again unless a newer reply has been handled in between.
+   */
   fresh(): boolean;
   /** True while no request of the list has been sent after this one. */
   newest(): boolean;
