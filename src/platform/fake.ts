@@ -37,6 +37,13 @@ export const reply = {
   offline: (): ScriptedReply => ({ kind: 'offline' }),
 };
 
+/** The three ways a request fails, for the tests that walk each of them. */
+export const FAILURES: [string, ScriptedReply][] = [
+  ['JSON null', reply.jsonNull()],
+  ['no connection', reply.offline()],
+  ['a body that is not JSON', reply.notJson()],
+];
+
 export interface RecordedRequest {
   method: string;
   url: string;
