@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { reply, type ScriptedReply } from '@/platform/fake';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 import { colors } from '@/ui/theme';
 
@@ -11,12 +11,7 @@ import { Notifikasi } from './Notifikasi';
 async function show(list: ScriptedReply) {
   const world = createTestWorld();
   world.platform.server.on('GET /api/notification/mobile/message', list);
-  render(
-    <DepsContext.Provider value={world}>
-      <Notifikasi route={{}} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<Notifikasi route={{}} />, { world });
   return world;
 }
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flush, reply } from '@/platform/fake';
+import { reply } from '@/platform/fake';
 import type { StaffProfile } from '@/session/records';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { StaffAkun } from './StaffAkun';
@@ -23,12 +23,7 @@ const PROFILE: StaffProfile = {
 async function show(profile: StaffProfile) {
   const world = createTestWorld();
   world.platform.server.on('GET /api/karyawan/profil', reply.json(profile));
-  render(
-    <DepsContext.Provider value={world}>
-      <StaffAkun route={{}} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<StaffAkun route={{}} />, { world });
   return world;
 }
 

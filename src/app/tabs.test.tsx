@@ -1,13 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flush } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
-import { createTestWorld } from '@/ui/testWorld';
+import { renderScreen } from '@/ui/renderScreen';
 import { colors } from '@/ui/theme';
 
 import { GuardianTabs } from './GuardianTabs';
@@ -31,8 +29,6 @@ jest.mock('@/accounts/StaffAkun', () => {
   return { StaffAkun: () => <Text>staff account</Text> };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(Number(FontAwesome.glyphMap[name]));
 
 /** The icon as drawn: its glyph and size. */
@@ -42,15 +38,8 @@ function iconOf(testID: string) {
 }
 
 async function show(layout: ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DepsContext.Provider value={createTestWorld()}>
-        <NavigationContainer>{layout}</NavigationContainer>
-      </DepsContext.Provider>
-    </SafeAreaProvider>,
-  );
   // The icon font loads on first use; icons draw once it has.
-  await act(flush);
+  await renderScreen(<NavigationContainer>{layout}</NavigationContainer>);
 }
 
 const colorOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, reply } from '@/platform/fake';
+import { reply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 import { colors } from '@/ui/theme';
 
@@ -18,18 +18,13 @@ const bill = (idTagihan: number, jenisPembayaran: string, statusTagihan: string)
   multi: false,
 });
 
-async function show(bills: BillRecord[], btMulti: string) {
+async function show(bills: BillRecord[], btMulti: string, strict = false) {
   const world = createTestWorld();
   world.platform.server
     .on('GET /api/mobile/tagihan', reply.json(bills))
     .on('GET /api/tahun-ajaran', reply.json([{ id: 3, nama: '2023/2024' }]))
     .on('GET /api/mobile/tagihan/btmulti', reply.text(btMulti));
-  render(
-    <DepsContext.Provider value={world}>
-      <Tagihan />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<Tagihan />, { world, strict });
   return world;
 }
 
@@ -60,4 +55,16 @@ it('an empty list shows the picture alone; no multi entry unless the switch says
   await show([], 'TRUE');
   expect(screen.getByTestId('empty-list')).toBeTruthy();
   expect(screen.queryByText('Multi Pembayaran')).toBeNull();
+});
+
+it('under StrictMode, which runs its effect twice, sends each first request once and draws the replies', async () => {
+  const world = await show([bill(1, 'SPP Juli', 'BELUMBAYAR')], 'true', true);
+  expect(world.platform.server.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+    'GET /api/mobile/tagihan',
+    'GET /api/mobile/tagihan/btmulti',
+    'GET /api/tahun-ajaran',
+  ]);
+  expect(screen.getByText('SPP Juli')).toBeTruthy();
+  expect(screen.getByText('2023/2024')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Multi Pembayaran' })).toBeTruthy();
 });
