@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
-import { routes } from './routes';
+import { headerOf, routes } from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -25,15 +25,12 @@ export function ScreenStack({
           contentStyle: { backgroundColor: colors.white },
         }}
       >
-        {routes.map(({ name, component, title, backOnWeb }) => (
+        {routes.map((route) => (
           <Stack.Screen
-            key={name}
-            name={name}
-            component={component as ComponentType<object>}
-            options={{
-              headerShown: title !== undefined || (backOnWeb === true && Platform.OS === 'web'),
-              title: backOnWeb ? '' : title,
-            }}
+            key={route.name}
+            name={route.name}
+            component={route.component as ComponentType<object>}
+            options={headerOf(route, Platform.OS === 'web')}
           />
         ))}
       </Stack.Navigator>

@@ -6,7 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { RouteName, ScreenProps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
-export interface Tab<R extends RouteName = RouteName> {
+export interface TabRow<R extends RouteName> {
   name: R;
   label: string;
   icon: ComponentProps<typeof FontAwesome>['name'];
@@ -15,9 +15,12 @@ export interface Tab<R extends RouteName = RouteName> {
   component: ComponentType<ScreenProps<R>>;
 }
 
-/** Keeps each row's component tied to its own route's params. */
-export function tab<R extends RouteName>(row: Tab<R>): Tab {
-  return row as unknown as Tab;
+/** One tab, whichever its route: each row's screen stays tied to its own route's params. */
+export type Tab = { [R in RouteName]: TabRow<R> }[RouteName];
+
+/** A tab row, its route's params inferred from its name. */
+export function tab<R extends RouteName>(row: TabRow<R>): TabRow<R> {
+  return row;
 }
 
 const Tabs = createBottomTabNavigator();
