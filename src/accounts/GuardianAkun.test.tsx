@@ -32,7 +32,7 @@ it('before the profile arrives: empty fields, a bare hyphen, and a birth line wi
   world.platform.server.hold('GET /api/siswas/profil');
   await show(world);
 
-  expect(screen.getByTestId('guardian-akun')).toBeTruthy();
+  expect(screen.getByTestId('guardian-akun-screen')).toBeTruthy();
   expect(screen.getByText('-')).toBeTruthy();
   expect(screen.getByText('TTL :')).toBeTruthy();
   expect(screen.getByText(', ')).toBeTruthy();

@@ -12,7 +12,7 @@ export function GuardianAkun(_props: ScreenProps<'Akun'>) {
   const m = useScreen((deps) => new GuardianAkunModel(deps), undefined);
   const { data, avatarSource, sheetOpen } = m.state;
   return (
-    <View testID="guardian-akun" style={styles.root}>
+    <View testID="guardian-akun-screen" style={styles.root}>
       <ScrollView contentContainerStyle={styles.page}>
         <ProfileHeader photo={data.photo} picked={avatarSource} onCamera={m.openOption} />
         <ProfileCard

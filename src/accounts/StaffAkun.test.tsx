@@ -31,7 +31,7 @@ it('draws the staff profile with its photo', async () => {
   await show(PROFILE);
 
   expect(await screen.findByText('Ustadz Karim')).toBeTruthy();
-  expect(screen.getByTestId('staff-akun')).toBeTruthy();
+  expect(screen.getByTestId('staff-akun-screen')).toBeTruthy();
   for (const line of [
     '19800101',
     'Bendahara',

@@ -11,7 +11,7 @@ export function StaffAkun(_props: ScreenProps<'Akun'>) {
   const m = useScreen((deps) => new StaffAkunModel(deps), undefined);
   const { data } = m.state;
   return (
-    <View testID="staff-akun" style={styles.root}>
+    <View testID="staff-akun-screen" style={styles.root}>
       <ScrollView contentContainerStyle={styles.page}>
         {/* Staff cannot change their photo here: the camera button is drawn, disabled. */}
         <ProfileHeader photo={data.photo} />

@@ -14,7 +14,7 @@ export function CaraPembayaran({ route }: ScreenProps<'CaraPembayaran'>) {
   const m = useScreen((deps, params) => new CaraPembayaranModel(deps, params), route.params);
   const urlImage = m.params?.urlImage;
   return (
-    <View style={styles.screen} testID="CaraPembayaran">
+    <View style={styles.screen} testID="cara-pembayaran-screen">
       <FlatList
         data={m.state.data}
         keyExtractor={(_, index) => String(index)}

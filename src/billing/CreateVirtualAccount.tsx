@@ -12,7 +12,7 @@ export function CreateVirtualAccount({ route }: ScreenProps<'CreateVirtualAccoun
   const m = useScreen((deps, params) => new CreateVirtualAccountModel(deps, params), route.params);
   const number = m.virtualAccount;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="CreateVirtualAccount">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="create-virtual-account-screen">
       <Card>
         <Text style={styles.heading}>PEMBAYARAN</Text>
         <LabelRow label="Expired" value={m.expired} valueStyle={styles.expired} />

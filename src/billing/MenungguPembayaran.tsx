@@ -13,7 +13,7 @@ import { VirtualAccountNumber } from './VirtualAccountNumber';
 export function MenungguPembayaran({ route }: ScreenProps<'MenungguPembayaran'>) {
   const m = useScreen((deps, params) => new MenungguPembayaranModel(deps, params), route.params);
   return (
-    <View style={styles.screen} testID="MenungguPembayaran">
+    <View style={styles.screen} testID="menunggu-pembayaran-screen">
       <FlatList
         data={m.lines}
         keyExtractor={(_, index) => String(index)}

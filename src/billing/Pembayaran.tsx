@@ -10,7 +10,7 @@ import { PembayaranModel } from './PembayaranModel';
 export function Pembayaran({ route }: ScreenProps<'Pembayaran'>) {
   const m = useScreen((deps, params) => new PembayaranModel(deps, params), route.params);
   return (
-    <View style={styles.screen} testID="Pembayaran">
+    <View style={styles.screen} testID="pembayaran-screen">
       <FlatList
         data={m.state.data}
         keyExtractor={(_, index) => String(index)}

@@ -332,7 +332,6 @@ export class FakeNotices implements Notices {
 export const FAKE_BASE_URL = 'http://server.test:8080';
 
 export class FakePlatform implements Platform {
-  os: 'native' | 'web' = 'native';
   readonly store = new FakeStore();
   readonly credentials = new FakeStore();
   readonly toast = new FakeToasts();

@@ -138,7 +138,6 @@ export interface Notices {
 }
 
 export interface Platform {
-  os: 'native' | 'web';
   store: KeyValueStore;
   credentials: CredentialStore;
   toast: Toasts;
