@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 const SHEET_HEIGHT = 120;
 const SLIDE_MS = 250;
 
@@ -61,8 +63,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
-  save: { paddingVertical: 12, borderRadius: 6, alignItems: 'center', backgroundColor: '#2e7d32' },
-  saveText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  save: { paddingVertical: 12, borderRadius: 6, alignItems: 'center', backgroundColor: colors.green },
+  saveText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -12,7 +12,7 @@ import { MenungguPembayaran } from '@/billing/MenungguPembayaran';
 import { MultiPembayaran } from '@/billing/MultiPembayaran';
 import { Pembayaran } from '@/billing/Pembayaran';
 import { Tagihan } from '@/billing/Tagihan';
-import { Login } from '@/session/Login';
+import { Login } from '@/login/Login';
 import { CekVa } from '@/staff/CekVa';
 import { CreateTagihan } from '@/staff/CreateTagihan';
 import { EditTagihan } from '@/staff/EditTagihan';
@@ -24,7 +24,7 @@ import type { RouteName, ScreenProps } from '@/ui/screen';
 import { DrawerScreen } from './DrawerScreen';
 import { Home } from './Home';
 
-export interface Route<R extends RouteName = RouteName> {
+export interface RouteRow<R extends RouteName> {
   name: R;
   component: ComponentType<ScreenProps<R>>;
   /** The header's title; a route without one has its header hidden and draws its own top area. */
@@ -33,19 +33,22 @@ export interface Route<R extends RouteName = RouteName> {
   backOnWeb?: boolean;
 }
 
+/** One row of the table, whichever its route: each row's screen stays tied to its own route's params. */
+export type Route = { [R in RouteName]: RouteRow<R> }[RouteName];
+
 /** A route whose screen draws its own top area. */
-function bare<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>): Route {
-  return { name, component } as unknown as Route;
+function bare<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>): RouteRow<R> {
+  return { name, component };
 }
 
 /** A route with no header that the phone's back action leaves. */
-function leftByBack<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>): Route {
-  return { name, component, backOnWeb: true } as unknown as Route;
+function leftByBack<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>): RouteRow<R> {
+  return { name, component, backOnWeb: true };
 }
 
 /** A route under the stack's plain header with this title and a back control. */
-function titled<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>, title: string): Route {
-  return { name, component, title } as unknown as Route;
+function titled<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>, title: string): RouteRow<R> {
+  return { name, component, title };
 }
 
 // In registration order; the first row is where the stack opens. A route joins when its screen exists.
@@ -75,3 +78,11 @@ export const routes: readonly Route[] = [
 ];
 
 export const routeNames: readonly RouteName[] = routes.map((r) => r.name);
+
+/** The stack header a route gets: shown with its title, or hidden, and on the web a bare one to go back by. */
+export function headerOf(route: Route, web: boolean): { headerShown: boolean; title: string | undefined } {
+  return {
+    headerShown: route.title !== undefined || (route.backOnWeb === true && web),
+    title: route.backOnWeb ? '' : route.title,
+  };
+}

@@ -3,7 +3,6 @@
 import type {
   AppControl,
   AppStore,
-  ChooserTexts,
   Clipboard,
   Clock,
   CredentialStore,
@@ -37,6 +36,13 @@ export const reply = {
   notJson: (status = 200): ScriptedReply => ({ kind: 'body', status, body: '<html>Bad Gateway</html>' }),
   offline: (): ScriptedReply => ({ kind: 'offline' }),
 };
+
+/** The three ways a request fails, for the tests that walk each of them. */
+export const FAILURES: [string, ScriptedReply][] = [
+  ['JSON null', reply.jsonNull()],
+  ['no connection', reply.offline()],
+  ['a body that is not JSON', reply.notJson()],
+];
 
 export interface RecordedRequest {
   method: string;
@@ -271,9 +277,9 @@ export class FakeAppControl implements AppControl {
 export class FakePhotoLibrary implements PhotoLibrary {
   /** What the next pick answers; null is a cancel or a picker error. */
   next: PickedPhoto | null = null;
-  readonly asked: ChooserTexts[] = [];
-  pickImage(texts: ChooserTexts): Promise<PickedPhoto | null> {
-    this.asked.push(texts);
+  asked = 0;
+  pickImage(): Promise<PickedPhoto | null> {
+    this.asked += 1;
     return Promise.resolve(this.next);
   }
 }
@@ -326,7 +332,6 @@ export class FakeNotices implements Notices {
 export const FAKE_BASE_URL = 'http://server.test:8080';
 
 export class FakePlatform implements Platform {
-  os: 'native' | 'web' = 'native';
   readonly store = new FakeStore();
   readonly credentials = new FakeStore();
   readonly toast = new FakeToasts();

@@ -1,5 +1,3 @@
-import { Platform as RNPlatform } from 'react-native';
-
 import { app } from './app';
 import { appStore } from './appStore';
 import { clipboard } from './clipboard';
@@ -15,7 +13,6 @@ import { toast } from './toast';
 import type { Platform } from './types';
 
 export const realPlatform: Platform = {
-  os: RNPlatform.OS === 'web' ? 'web' : 'native',
   store,
   credentials,
   toast,

@@ -85,15 +85,9 @@ export interface Clock {
   setTimeout(callback: () => void, ms: number): () => void;
 }
 
-export interface ChooserTexts {
-  title: string;
-  takePhotoButtonTitle: string;
-  chooseFromLibraryButtonTitle: string;
-}
-
 export interface PhotoLibrary {
-  /** Null when the user cancels or the picker fails. */
-  pickImage(texts: ChooserTexts): Promise<PickedPhoto | null>;
+  /** The photo library itself, with no camera-or-library chooser. Null when the user cancels or the picker fails. */
+  pickImage(): Promise<PickedPhoto | null>;
 }
 
 export interface Clipboard {
@@ -144,7 +138,6 @@ export interface Notices {
 }
 
 export interface Platform {
-  os: 'native' | 'web';
   store: KeyValueStore;
   credentials: CredentialStore;
   toast: Toasts;

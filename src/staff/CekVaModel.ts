@@ -42,6 +42,7 @@ export class CekVaModel extends ScreenModel<CekVaState> {
     const ticket = this.searches.send();
     const reply = await this.request<VaTransaction>('record', 'GET', '/api/transaksis/search-va', {
       query: { query: search },
+      ticket,
     });
     if (ticket.fresh() && reply.ok) this.setState({ data: reply.value });
   }
@@ -55,7 +56,7 @@ export class CekVaModel extends ScreenModel<CekVaState> {
     const va = this.found;
     if (va === '') return;
     const ticket = this.updates.send();
-    const reply = await this.request<VaTransaction>('record', 'PUT', apiPath`/api/transaksis/update/${va}`);
+    const reply = await this.request<VaTransaction>('record', 'PUT', apiPath`/api/transaksis/update/${va}`, { ticket });
     if (ticket.fresh() && reply.ok) this.setState({ dataupdate: reply.value });
   };
 }

@@ -31,7 +31,10 @@ export class SiswaModel extends ScreenModel<SiswaState> {
 
   async getApiData(search: string): Promise<void> {
     const ticket = this.order.send();
-    const reply = await this.request<PupilSummary>('list', 'GET', '/api/mobile/siswa', { query: { query: search } });
+    const reply = await this.request<PupilSummary>('list', 'GET', '/api/mobile/siswa', {
+      query: { query: search },
+      ticket,
+    });
     if (!ticket.fresh()) return;
     if (reply.ok) this.setState({ data: reply.value });
   }

@@ -1,4 +1,4 @@
-import { getAcademicYears } from '@/session/academicYears';
+import { ACADEMIC_YEARS_PATH } from '@/session/academicYears';
 import { idText } from '@/session/format';
 import type { AcademicYear, BillRecord, RecordId } from '@/session/records';
 import { NewestReplies, PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
@@ -43,9 +43,8 @@ export class TagihanSiswaModel extends ScreenModel<TagihanSiswaState, TagihanSis
   }
 
   async getApiDataFilter(): Promise<void> {
-    const reply = await getAcademicYears(this.deps.client);
+    const reply = await this.request<AcademicYear>('list', 'GET', ACADEMIC_YEARS_PATH);
     if (reply.ok) this.setState({ dataFilter: reply.value });
-    else this.showConnectionAlert();
   }
 
   select = async (id: RecordId): Promise<void> => {
@@ -98,6 +97,7 @@ export class TagihanSiswaModel extends ScreenModel<TagihanSiswaState, TagihanSis
       query: { ta: this.state.ta, siswaid: idText(this.params.id) },
       // A pull reuses the token of the first load; before that has been read, the store is asked.
       ...(pulled && token !== '' ? { token } : {}),
+      ticket,
     });
     // The indicator belongs to the list, so it ends with the reply of the newest load, whichever kind that was.
     if (ticket.newest()) this.setState({ refreshing: false });
