@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DetailPesan } from '@/accounts/DetailPesan';
+import { EditProfil } from '@/accounts/EditProfil';
 import { GuardianAkun } from '@/accounts/GuardianAkun';
 import { Notifikasi } from '@/accounts/Notifikasi';
 import { CaraPembayaran } from '@/billing/CaraPembayaran';
@@ -13,6 +14,7 @@ import { MultiPembayaran } from '@/billing/MultiPembayaran';
 import { Pembayaran } from '@/billing/Pembayaran';
 import { Tagihan } from '@/billing/Tagihan';
 import { Login } from '@/session/Login';
+import { PengaturanSiswa } from '@/staff/PengaturanSiswa';
 import type { RouteName, ScreenProps } from '@/ui/screen';
 
 import { DrawerScreen } from './DrawerScreen';
@@ -49,6 +51,8 @@ export const routes: readonly Route[] = [
   titled('History', History, 'History'),
   leftByBack('DetailMulti', DetailMulti),
   leftByBack('MultiPembayaran', MultiPembayaran),
+  titled('PengaturanSiswa', PengaturanSiswa, 'Pengaturan Siswa'),
+  titled('EditProfil', EditProfil, 'Edit Profil'),
   titled('Pembayaran', Pembayaran, 'Metode Pembayaran'),
   titled('Notifikasi', Notifikasi, 'Notifikasi'),
   titled('CreateVirtualAccount', CreateVirtualAccount, 'Proses Pembayaran'),

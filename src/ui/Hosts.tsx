@@ -4,6 +4,8 @@ import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
 
+import { DateDialogHost } from './DateDialogHost';
+
 // Toast texts are whole sentences; the library's default of one line would cut them off.
 const toastConfig: ToastConfig = {
   info: (props) => <InfoToast {...props} text1NumberOfLines={3} />,
@@ -55,6 +57,7 @@ export function Hosts() {
   return (
     <>
       <DialogHost />
+      <DateDialogHost />
       <ToastHost />
     </>
   );
