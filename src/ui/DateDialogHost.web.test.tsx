@@ -20,7 +20,7 @@ function opened(request = REQUEST) {
   act(() => {
     void queue.pick(request).then((day) => (picked = day));
   });
-  return { picked: () => picked, input: () => screen.UNSAFE_getByType('input') };
+  return { picked: () => picked, input: () => screen.getByLabelText('Tanggal') };
 }
 
 const confirm = () => screen.getByRole('button', { name: 'Confirm' });
