@@ -14,7 +14,13 @@ import { MultiPembayaran } from '@/billing/MultiPembayaran';
 import { Pembayaran } from '@/billing/Pembayaran';
 import { Tagihan } from '@/billing/Tagihan';
 import { Login } from '@/session/Login';
+import { CekVa } from '@/staff/CekVa';
+import { CreateTagihan } from '@/staff/CreateTagihan';
+import { EditTagihan } from '@/staff/EditTagihan';
+import { MenuSetting } from '@/staff/MenuSetting';
+import { MenuSiswa } from '@/staff/MenuSiswa';
 import { PengaturanSiswa } from '@/staff/PengaturanSiswa';
+import { TagihanSiswa } from '@/staff/TagihanSiswa';
 import type { RouteName, ScreenProps } from '@/ui/screen';
 
 import { DrawerScreen } from './DrawerScreen';
@@ -49,9 +55,16 @@ export const routes: readonly Route[] = [
   bare('Login', Login),
   bare('Home', Home),
   titled('History', History, 'History'),
+  leftByBack('CekVa', CekVa),
   leftByBack('DetailMulti', DetailMulti),
   leftByBack('MultiPembayaran', MultiPembayaran),
   titled('PengaturanSiswa', PengaturanSiswa, 'Pengaturan Siswa'),
+  // The same title for both bill forms, trailing blank and all.
+  titled('EditTagihan', EditTagihan, 'Buat Tagihan Tiap Siswa '),
+  titled('CreateTagihan', CreateTagihan, 'Buat Tagihan Tiap Siswa '),
+  titled('TagihanSiswa', TagihanSiswa, 'Tagihan'),
+  titled('MenuSiswa', MenuSiswa, 'Siswa'),
+  titled('MenuSetting', MenuSetting, 'Pengaturan'),
   titled('EditProfil', EditProfil, 'Edit Profil'),
   titled('Pembayaran', Pembayaran, 'Metode Pembayaran'),
   titled('Notifikasi', Notifikasi, 'Notifikasi'),

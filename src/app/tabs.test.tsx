@@ -25,6 +25,14 @@ jest.mock('@/billing/History', () => {
   const { Text } = jest.requireActual('react-native');
   return { History: () => <Text>history</Text> };
 });
+jest.mock('@/staff/Siswa', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Siswa: () => <Text>pupil search</Text> };
+});
+jest.mock('@/staff/MenuSetting', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MenuSetting: () => <Text>settings menu</Text> };
+});
 jest.mock('@/accounts/StaffAkun', () => {
   const { Text } = jest.requireActual('react-native');
   return { StaffAkun: () => <Text>staff account</Text> };
@@ -83,6 +91,23 @@ describe('tab layouts', () => {
       expect(screen.getByText(shown)).toBeTruthy();
       expect(colorOf(screen.getByTestId(`tab-icon-${route}`))).toBe('#00FF00');
     }
+  });
+
+  it('gives staff the Profil, Siswa and Setting tabs in that order, the cog drawn larger', async () => {
+    await show(<StaffTabs />);
+    const tabs = [
+      ['Akun', 'Profil', 'user', 'staff account'],
+      ['Siswa', 'Siswa', 'users', 'pupil search'],
+      ['MenuSetting', 'Setting', 'cog', 'settings menu'],
+    ] as const;
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(tabs.map((t) => t[1]));
+    for (const [route, label, icon, shown] of tabs) {
+      expect(iconOf(`tab-icon-${route}`).glyph).toBe(glyph(icon));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await act(flush);
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(iconOf('tab-icon-MenuSetting').size).toBeGreaterThan(iconOf('tab-icon-Siswa').size);
   });
 
   it('draws the other tabs grey and the tapped tab green, the cog larger', async () => {

@@ -4,13 +4,15 @@ interface LabelRowProps {
   label: string;
   value: string;
   valueStyle?: StyleProp<TextStyle>;
+  /** For labels longer than the detail cards' short ones. */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 /** One row of a detail card: the label at the left, a colon, and the value at the right. */
-export function LabelRow({ label, value, valueStyle }: LabelRowProps) {
+export function LabelRow({ label, value, valueStyle, labelStyle }: LabelRowProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
       <Text style={styles.colon}>:</Text>
       <Text style={[styles.value, valueStyle]}>{value}</Text>
     </View>

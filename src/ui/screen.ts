@@ -31,6 +31,8 @@ export type RouteParams = {
   TagihanSiswa: { id: RecordId };
   MenuSiswa: { item: PupilSummary };
   MenuSetting: undefined;
+  /** The staff search tab; no stack route. */
+  Siswa: undefined;
   EditProfil: { id: number | string };
   Pembayaran: { id: number | string; type: 'single' | 'multi' };
   Notifikasi: undefined;
