@@ -12,6 +12,7 @@ import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
 import { multiRoutes } from './routes/multi';
 import { profileRoutes } from './routes/profiles';
+import { pupilRoutes } from './routes/pupils';
 import { sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { webRoutes } from './routes/web';
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   multiRoutes(app, ctx);
   messageRoutes(app, ctx);
   await app.register(staffRoutes, { ctx });
+  await app.register(pupilRoutes, { ctx });
   if (options.demo) devRoutes(app, ctx, log);
   contentRoutes(app);
   await webRoutes(app, options.webDir);
