@@ -142,7 +142,7 @@ function OptionButton({ label, checked, onPress }: { label: string; checked: boo
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.option}
     >

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { ToastHost } from './Hosts';
 import { colors, sizes } from './theme';
 
 const SLIDE_MS = 250;
@@ -55,6 +56,15 @@ export function BottomSheet({ visible, onClose, testID, children }: Props) {
           <View style={styles.content}>{children}</View>
         </Animated.View>
       </KeyboardAvoidingView>
+      {/*
+        A Modal covers the app's own toast host, so an open sheet holds its own. It goes as soon as the sheet
+        starts to close, so that a toast raised while the sheet slides out shows on the app's host instead.
+      */}
+      {visible && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <ToastHost />
+        </View>
+      )}
     </Modal>
   );
 }
