@@ -90,6 +90,7 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
             onChangeText={onChangeText}
             placeholder={sheet.placeholder}
             placeholderTextColor={colors.textMuted}
+            accessibilityLabel={sheet.title}
             autoFocus
           />
         </View>
@@ -102,6 +103,7 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
           onChangeText={onChangeText}
           placeholder={sheet.placeholder}
           placeholderTextColor={colors.textMuted}
+          accessibilityLabel={sheet.title}
           multiline
           numberOfLines={4}
           textAlignVertical="top"
@@ -116,6 +118,7 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
           onChangeText={onChangeText}
           placeholder={sheet.placeholder}
           placeholderTextColor={colors.textMuted}
+          accessibilityLabel={sheet.title}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
