@@ -161,7 +161,3 @@ export const SECTIONS: readonly Section[] = [
 ];
 
 export const SHEETS: readonly FieldSheet[] = SECTIONS.flatMap((s) => s.rows);
-
-export function sheetOf(n: number | null): FieldSheet | undefined {
-  return SHEETS.find((s) => s.sheet === n);
-}
