@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DetailPesan } from '@/accounts/DetailPesan';
+import { EditProfil } from '@/accounts/EditProfil';
 import { GuardianAkun } from '@/accounts/GuardianAkun';
 import { Notifikasi } from '@/accounts/Notifikasi';
 import { CaraPembayaran } from '@/billing/CaraPembayaran';
@@ -18,6 +19,7 @@ import { CreateTagihan } from '@/staff/CreateTagihan';
 import { EditTagihan } from '@/staff/EditTagihan';
 import { MenuSetting } from '@/staff/MenuSetting';
 import { MenuSiswa } from '@/staff/MenuSiswa';
+import { PengaturanSiswa } from '@/staff/PengaturanSiswa';
 import { TagihanSiswa } from '@/staff/TagihanSiswa';
 import type { RouteName, ScreenProps } from '@/ui/screen';
 
@@ -59,12 +61,14 @@ export const routes: readonly Route[] = [
   leftByBack('CekVa', CekVa),
   leftByBack('DetailMulti', DetailMulti),
   leftByBack('MultiPembayaran', MultiPembayaran),
+  titled('PengaturanSiswa', PengaturanSiswa, 'Pengaturan Siswa'),
   // The same title for both bill forms, trailing blank and all.
   titled('EditTagihan', EditTagihan, 'Buat Tagihan Tiap Siswa '),
   titled('CreateTagihan', CreateTagihan, 'Buat Tagihan Tiap Siswa '),
   titled('TagihanSiswa', TagihanSiswa, 'Tagihan'),
   titled('MenuSiswa', MenuSiswa, 'Siswa'),
   titled('MenuSetting', MenuSetting, 'Pengaturan'),
+  titled('EditProfil', EditProfil, 'Edit Profil'),
   titled('Pembayaran', Pembayaran, 'Metode Pembayaran'),
   titled('Notifikasi', Notifikasi, 'Notifikasi'),
   titled('CreateVirtualAccount', CreateVirtualAccount, 'Proses Pembayaran'),

@@ -1,11 +1,15 @@
 // The test world: a scripted server and fakes of every platform kind that record what they were asked and
 // can be driven (time, picker results, pushed messages). Nothing here touches a real platform.
+import { compareDays } from './calendarDay';
 import type {
   AppControl,
   AppStore,
+  CalendarDay,
   Clipboard,
   Clock,
   CredentialStore,
+  DateDialog,
+  DatePickRequest,
   DialogButton,
   Dialogs,
   Http,
@@ -329,6 +333,42 @@ export class FakeNotices implements Notices {
   }
 }
 
+/** A date dialog the test answers as the user would, one dialog at a time. */
+export class FakeDateDialog implements DateDialog {
+  todayIs: CalendarDay = { year: 2026, month: 12, day: 23 };
+  readonly asked: DatePickRequest[] = [];
+  private waiting: ((day: CalendarDay | null) => void) | null = null;
+
+  today(): CalendarDay {
+    return this.todayIs;
+  }
+
+  pick(request: DatePickRequest): Promise<CalendarDay | null> {
+    this.asked.push(request);
+    this.waiting?.(null);
+    return new Promise((resolve) => {
+      this.waiting = resolve;
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.waiting !== null;
+  }
+
+  /** Picks a day (null cancels); like the real dialogs, it offers no day outside the bounds. */
+  async answer(day: CalendarDay | null): Promise<void> {
+    const resolve = this.waiting;
+    const request = this.asked[this.asked.length - 1];
+    if (!resolve || !request) throw new Error('no date dialog is open');
+    if (day && (compareDays(day, request.minimum) < 0 || compareDays(day, request.maximum) > 0)) {
+      throw new Error('the date dialog offers no such day');
+    }
+    this.waiting = null;
+    resolve(day);
+    await flush();
+  }
+}
+
 export const FAKE_BASE_URL = 'http://server.test:8080';
 
 export class FakePlatform implements Platform {
@@ -344,6 +384,7 @@ export class FakePlatform implements Platform {
   readonly photos = new FakePhotoLibrary();
   readonly clipboard = new FakeClipboard();
   readonly notices = new FakeNotices();
+  readonly dateDialog = new FakeDateDialog();
 
   constructor(baseUrl = FAKE_BASE_URL) {
     this.http = new ScriptedServer(baseUrl);

@@ -3,6 +3,7 @@ import { appStore } from './appStore';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
 import { credentials } from './credentials';
+import { dateDialog } from './dateDialog';
 import { dialogs } from './dialogs';
 import { http } from './http';
 import { linking } from './linking';
@@ -25,4 +26,5 @@ export const realPlatform: Platform = {
   photos,
   clipboard,
   notices,
+  dateDialog,
 };

@@ -137,6 +137,30 @@ export interface Notices {
   schedule(notice: LocalNotice, afterMs: number): void;
 }
 
+/** A day on the calendar, free of clocks and time zones; `month` counts from 1. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface DatePickRequest {
+  /** The day the dialog opens on. */
+  value: CalendarDay;
+  /** The first and the last day that can be picked. */
+  minimum: CalendarDay;
+  maximum: CalendarDay;
+  confirmText: string;
+  cancelText: string;
+}
+
+export interface DateDialog {
+  /** Today on the phone's calendar. */
+  today(): CalendarDay;
+  /** The day picked, always within the bounds; null when the dialog is cancelled. */
+  pick(request: DatePickRequest): Promise<CalendarDay | null>;
+}
+
 export interface Platform {
   store: KeyValueStore;
   credentials: CredentialStore;
@@ -150,4 +174,5 @@ export interface Platform {
   photos: PhotoLibrary;
   clipboard: Clipboard;
   notices: Notices;
+  dateDialog: DateDialog;
 }

@@ -4,6 +4,7 @@ import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
 
+import { DateDialogHost } from './DateDialogHost';
 import { colors } from './theme';
 
 // Toast texts are whole sentences; the library's default of one line would cut them off.
@@ -57,6 +58,7 @@ export function Hosts() {
   return (
     <>
       <DialogHost />
+      <DateDialogHost />
       <ToastHost />
     </>
   );

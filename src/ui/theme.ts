@@ -50,6 +50,8 @@ export const colors = {
   /** The selected and the other tabs. */
   tabActive: '#00FF00',
   tabInactive: '#A9A9A9',
+  /** Dims the screen behind a sheet or a dialog. */
+  backdrop: 'rgba(0, 0, 0, 0.3)',
 } as const;
 
 export const sizes = {
