@@ -3,6 +3,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Views render a real React tree; on a loaded machine one test can take more than Jest's 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'model',

@@ -66,13 +66,13 @@ test('a guardian pays two bills of one year through one virtual account', async 
   await expectAccessible(page, '02-summary');
   await summary.getByRole('button', { name: 'Bayar Sekarang' }).click();
 
-  await screen(page, 'Pembayaran').getByRole('button', { name: 'BRI Virtual Account' }).click();
-  const created = screen(page, 'CreateVirtualAccount');
+  await screen(page, 'pembayaran-screen').getByRole('button', { name: 'BRI Virtual Account' }).click();
+  const created = screen(page, 'create-virtual-account-screen');
   await expect(accountNumber(created)).toBeVisible();
   const va = (await accountNumber(created).innerText()).trim();
   await created.getByRole('button', { name: 'Detail Pembayaran' }).click();
 
-  const waiting = screen(page, 'MenungguPembayaran');
+  const waiting = screen(page, 'menunggu-pembayaran-screen');
   await expect(accountNumber(waiting)).toHaveText(va);
   await expect(rowValue(waiting, 'Nama')).toHaveText(GUARDIAN.pupil);
   await expect(waiting.getByText('Rincian :', { exact: true })).toBeVisible();

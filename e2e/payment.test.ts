@@ -54,7 +54,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   await expectAccessible(page, '02-detail');
   await detail.getByRole('button', { name: 'Bayar Sekarang' }).click();
 
-  const channels = screen(page, 'Pembayaran');
+  const channels = screen(page, 'pembayaran-screen');
   await expect(page.getByRole('heading', { name: 'Metode Pembayaran' })).toBeVisible();
   await expect(channels.getByRole('button', { name: 'Niaga Virtual Account' })).toBeVisible();
   // A picture is drawn once it has loaded: every channel has its bank's.
@@ -64,7 +64,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   const asked = Date.now();
   await channels.getByRole('button', { name: `${BANK.name} Virtual Account` }).click();
 
-  const created = screen(page, 'CreateVirtualAccount');
+  const created = screen(page, 'create-virtual-account-screen');
   const number = accountNumber(created);
   await expect(number).toBeVisible();
   const answered = Date.now();
@@ -86,7 +86,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   await expectAccessible(page, '04-virtual-account');
   await created.getByRole('button', { name: 'Detail Pembayaran' }).click();
 
-  const waiting = screen(page, 'MenungguPembayaran');
+  const waiting = screen(page, 'menunggu-pembayaran-screen');
   await expect(waiting.getByText('PEMBAYARAN', { exact: true })).toBeVisible();
   await expectShownBetween(
     rowValue(waiting, 'EXPIRED'),
@@ -108,7 +108,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
   await expectAccessible(page, '05-waiting');
   await waiting.getByRole('button', { name: 'Cara Pembayaran' }).click();
 
-  const howTo = screen(page, 'CaraPembayaran');
+  const howTo = screen(page, 'cara-pembayaran-screen');
   await expect(page.getByRole('heading', { name: 'Tata Cara Pembayaran' })).toBeVisible();
   const atm = howTo.getByRole('button', { name: `ATM ${BANK.name}` });
   const mobile = howTo.getByRole('button', { name: `Mobile Banking ${BANK.name}` });

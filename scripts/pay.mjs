@@ -1,10 +1,14 @@
 // `npm run pay -- <number>`: the simulated bank reports a virtual-account number paid, on the running
 // development server (PORT, 8080 unless set). Its bills then show as "LUNAS" after a pull in the app.
+// `--no-notice`: the bank takes the payment but its notice to the school is lost; the school still shows the
+// number as waiting until staff update it from the virtual-account check.
 const server = `http://127.0.0.1:${process.env.PORT || 8080}`;
-const number = process.argv[2];
+const args = process.argv.slice(2);
+const noNotice = args.includes('--no-notice');
+const [number, ...rest] = args.filter((arg) => arg !== '--no-notice');
 
-if (!number || process.argv.length > 3) {
-  console.error('Usage: npm run pay -- <virtual-account number>');
+if (!number || rest.length > 0) {
+  console.error('Usage: npm run pay -- <virtual-account number> [--no-notice]');
   process.exit(2);
 }
 
@@ -17,7 +21,8 @@ const WHY = {
 
 let reply;
 try {
-  reply = await fetch(`${server}/dev/pay/${encodeURIComponent(number)}`, { method: 'POST' });
+  const query = noNotice ? '?notice=false' : '';
+  reply = await fetch(`${server}/dev/pay/${encodeURIComponent(number)}${query}`, { method: 'POST' });
 } catch {
   console.error(`The development server is not running at ${server}. Start it with npm start (or npm run server).`);
   process.exit(1);
@@ -29,4 +34,10 @@ if (reply.status !== 200) {
 }
 const tx = await reply.json();
 console.log(`Paid ${tx.virtualAccount} at ${tx.bank}: Rp. ${tx.jmlBayar} on ${tx.tglBayar}.`);
-for (const line of tx.multiTagihan ?? []) console.log(`  LUNAS  ${line.total}  Rp. ${line.harusBayar}`);
+if (noNotice) {
+  console.log(
+    `  The notice to the school was lost: it still records ${tx.statusTransaksi}, the bank reports ${tx.statusTransaksiMCP}.`,
+  );
+}
+const billStatus = noNotice ? 'MENUNGGU' : 'LUNAS';
+for (const line of tx.multiTagihan ?? []) console.log(`  ${billStatus}  ${line.total}  Rp. ${line.harusBayar}`);

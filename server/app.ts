@@ -12,7 +12,9 @@ import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
 import { multiRoutes } from './routes/multi';
 import { profileRoutes } from './routes/profiles';
+import { pupilRoutes } from './routes/pupils';
 import { sessionRoutes } from './routes/session';
+import { staffRoutes } from './routes/staff';
 import { webRoutes } from './routes/web';
 
 export interface AppOptions {
@@ -41,6 +43,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
+    // Schemas check what was sent, as sent: "5" is no number, and an unexpected key is refused, not dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     // The longest path segment is a combined payment's id list, a comma and up to 15 digits per bill.
     routerOptions: { maxParamLength: MAX_COMBINED_BILLS * 16 },
     // A malformed or overlong address is refused before any route runs; the router's own reply would be a JSON
@@ -92,6 +96,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   billingRoutes(app, ctx);
   multiRoutes(app, ctx);
   messageRoutes(app, ctx);
+  await app.register(staffRoutes, { ctx });
+  await app.register(pupilRoutes, { ctx });
   if (options.demo) devRoutes(app, ctx, log);
   contentRoutes(app);
   await webRoutes(app, options.webDir);

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { VaTransaction } from '../src/session/records';
+import { createBankQueries } from './db/bankQueries';
 import type { Db } from './db/open';
 import type { Queries, TransactionRow } from './db/queries';
 
@@ -33,8 +34,8 @@ export const DEFAULT_ADMIN_FEE = 4000;
 /** How long a number accepts payment: a day, as Indonesian virtual-account providers commonly allow. */
 export const VA_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-const TX_PENDING = 'PENDING';
-const TX_PAID = 'PAID';
+export const TX_PENDING = 'PENDING';
+export const TX_PAID = 'PAID';
 
 const MAX_NUMBER_TRIES = 20;
 
@@ -50,6 +51,11 @@ export function accountNumber(prefix: string, nis: string, serial: number): stri
 export type Refusal = { refused: 400 | 404 | 409 | 410 };
 export type Outcome<T> = { value: T } | Refusal;
 
+export interface BankReport {
+  status: string;
+  paidAt: string | null;
+}
+
 export interface BankOptions {
   /** Fees by bank code that take the place of the ones stored with the channels. */
   adminFees?: Readonly<Record<string, number>>;
@@ -62,6 +68,7 @@ export interface BankOptions {
  */
 export function createBank(db: Db, queries: Queries, options: BankOptions) {
   const nowText = () => options.now().toISOString();
+  const ledger = createBankQueries(db);
 
   function expireLapsed(): void {
     queries.expireTransactions(nowText());
@@ -119,13 +126,16 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
     },
   );
 
-  const pay = db.transaction((number: string): Outcome<TransactionRow> => {
+  // The bank's own record is `statusTransaksiMCP` with the time it took the money; the school's is
+  // `statusTransaksi`, written when the bank's notice arrives.
+  const pay = db.transaction((number: string, notice: boolean): Outcome<TransactionRow> => {
     expireLapsed();
     const tx = queries.transactionByNumber(number);
     if (!tx) return { refused: 404 };
-    if (tx.statusTransaksi === TX_PAID) return { refused: 409 };
+    if (tx.statusTransaksiMCP === TX_PAID) return { refused: 409 };
     if (tx.statusTransaksi !== TX_PENDING) return { refused: 410 };
-    queries.payTransaction(tx.id, nowText());
+    if (notice) queries.payTransaction(tx.id, nowText());
+    else ledger.takeWithoutNotice(tx.id, nowText());
     return { value: queries.transactionById(tx.id)! };
   });
 
@@ -136,8 +146,17 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
     open: (pupilId: number, kind: 'single' | 'multi', billIds: number[], code: string) =>
       open(pupilId, kind, billIds, code),
 
-    /** The bank reports the number paid: the transaction and every bill it covers are settled. */
-    pay: (number: string) => pay(number),
+    /**
+     * The bank takes a payment into the number. With its notice the school settles the transaction and every bill
+     * it covers at once; when the notice is lost only the bank knows, until staff ask it (`report`).
+     */
+    pay: (number: string, { notice = true }: { notice?: boolean } = {}) => pay(number, notice),
+
+    /** What the bank's own system says of a number: its status and when it took the payment. */
+    report(number: string): BankReport | undefined {
+      const tx = queries.transactionByNumber(number);
+      return tx && { status: tx.statusTransaksiMCP, paidAt: tx.tglBayar };
+    },
 
     /** The transaction as the app reads it, whichever of its screens asks. */
     record(tx: TransactionRow): VaTransaction {

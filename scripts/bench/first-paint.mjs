@@ -1,11 +1,8 @@
 // The first paint a parent waits for on a cheap phone: the web build served by the development server, loaded
 // in Chromium throttled to 400 ms round trips, 50 KB/s and a CPU four times slower, then Lighthouse's mobile run
-// on the same server. Also the size of the web JavaScript, raw and as the server sends it compressed.
+// on the same server. bundle.mjs measures the JavaScript itself.
 import { spawn } from 'node:child_process';
-import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -18,18 +15,7 @@ const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CHEAP_PHONE = { latency: 400, throughput: 50 * 1024, cpu: 4 };
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function javascriptSize() {
-  const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const bytes = Buffer.concat(files.map((name) => readFileSync(join(dir, name))));
-  console.log(
-    `web JavaScript: ${files.length} file(s), ${kb(bytes.length)} raw, ${kb(gzipSync(bytes).length)} gzip, ` +
-      `${kb(brotliCompressSync(bytes).length)} brotli`,
-  );
-}
 
 /** The development server on a free port with a database in memory; resolves with its address. */
 function startServer() {
@@ -104,7 +90,6 @@ async function lighthouseMobile(url) {
 }
 
 buildWeb();
-javascriptSize();
 const server = await startServer();
 try {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });

@@ -154,9 +154,11 @@ export function createQueries(db: Db) {
     'SELECT title, body FROM payment_instructions WHERE bank_code = ? ORDER BY position, id',
   );
 
+  // A number the bank has been paid into never lapses, even while its notice to the school is lost: the money is
+  // there, and the bill must not be released to be paid again.
   const expireTransactions = db.prepare(`
     UPDATE va_transactions SET status_transaksi = 'EXPIRED', status_transaksi_mcp = 'EXPIRED'
-    WHERE status_transaksi = 'PENDING' AND expired_date <= ?`);
+    WHERE status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING' AND expired_date <= ?`);
   // Also frees a bill left waiting with no open number at all, whatever left it so.
   const releaseBills = db.prepare(`
     UPDATE bills SET status = 'BELUMBAYAR'

@@ -33,6 +33,12 @@ const PUPILS: [nama: string, nis: string, kelas: string, sex: string, wali: stri
   ['Rahmah Nabila Sari', '2023012', 'IX B', 'PEREMPUAN', 'Slamet Riyadi'],
 ];
 
+/**
+ * A number of the third pupil waiting at BNI for its bill "UANG KITAB", for the staff check: the bank can take it
+ * with its notice lost (`npm run pay -- <number> --no-notice`) and staff then bring the school up to date.
+ */
+export const DEMO_CHECK_NUMBER = accountNumber(BANKS[0].prefix, PUPILS[2][1], 900001);
+
 const FEES: [label: string, nominal: number][] = [
   ['SYAHRIAH', 350000],
   ['LOUNDRY', 75000],
@@ -242,6 +248,36 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
         }
       }
     });
+
+    const checkPupil = PUPILS[2][1];
+    const checkPupilId = (db.prepare('SELECT id FROM pupils WHERE nis = ?').get(checkPupil) as { id: number }).id;
+    const kitab = db
+      .prepare("SELECT id, nominal FROM fee_amounts WHERE pupil_id = ? AND label = 'UANG KITAB'")
+      .get(checkPupilId) as { id: number; nominal: number };
+    const checkBillId = insertBill.run(
+      checkPupilId,
+      2,
+      kitab.id,
+      'UANG KITAB',
+      kitab.nominal,
+      'MENUNGGU',
+      null,
+      null,
+      nowText,
+    ).lastInsertRowid;
+    const checkTxId = insertTransaction.run(
+      DEMO_CHECK_NUMBER,
+      BANKS[0].code,
+      checkPupilId,
+      nowText,
+      new Date(now.getTime() + VA_LIFETIME_MS).toISOString(),
+      DEFAULT_ADMIN_FEE,
+      kitab.nominal + DEFAULT_ADMIN_FEE,
+      'PENDING',
+      'PENDING',
+      null,
+    ).lastInsertRowid;
+    insertCovered.run(checkTxId, checkBillId, kitab.nominal);
 
     const staffId = Number(insertUser.run(DEMO_USERS.staff, staffHash, 'ROLE_ADMIN').lastInsertRowid);
     db.prepare(

@@ -20,14 +20,21 @@ interface MessageBody {
  * only in demo mode.
  */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext, log?: (line: string) => void): void {
-  // 404 for a number never made, 409 for one already paid, 410 for one past its expiry.
-  app.post<{ Params: { number: string } }>('/dev/pay/:number', async (request, reply) => {
-    if (!isNumber(request.params.number)) return reply.code(400).send(null);
-    const outcome = ctx.bank.pay(request.params.number);
-    if ('refused' in outcome) return reply.code(outcome.refused).send(null);
-    const body: VaTransaction = ctx.bank.record(outcome.value);
-    return body;
-  });
+  // 404 for a number never made, 409 for one already paid, 410 for one past its expiry. `?notice=false`: the bank
+  // takes the money but its notice to the school is lost, so only staff asking the bank bring the school up to date.
+  app.post<{ Params: { number: string }; Querystring: { notice?: 'true' | 'false' } }>(
+    '/dev/pay/:number',
+    {
+      schema: { querystring: { type: 'object', properties: { notice: { type: 'string', enum: ['true', 'false'] } } } },
+    },
+    async (request, reply) => {
+      if (!isNumber(request.params.number)) return reply.code(400).send(null);
+      const outcome = ctx.bank.pay(request.params.number, { notice: request.query.notice !== 'false' });
+      if ('refused' in outcome) return reply.code(outcome.refused).send(null);
+      const body: VaTransaction = ctx.bank.record(outcome.value);
+      return body;
+    },
+  );
 
   app.post<{ Body: MessageBody }>(
     '/dev/message',

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { DetailPesanModel } from './DetailPesanModel';
 
@@ -18,8 +19,8 @@ export function DetailPesan({ route }: ScreenProps<'DetailPesan'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  body: { fontSize: 15, lineHeight: 22, color: '#212121' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  body: { fontSize: 15, lineHeight: 22, color: colors.text },
 });

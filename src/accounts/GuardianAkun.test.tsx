@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flush, reply } from '@/platform/fake';
+import { reply } from '@/platform/fake';
 import type { GuardianProfile } from '@/session/records';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 import { GuardianAkun } from './GuardianAkun';
@@ -22,12 +22,7 @@ const PROFILE: GuardianProfile = {
 };
 
 async function show(world: TestWorld) {
-  render(
-    <DepsContext.Provider value={world}>
-      <GuardianAkun route={{}} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<GuardianAkun route={{}} />, { world });
 }
 
 const avatar = () => screen.getByTestId('profile-avatar').props.source.uri;
@@ -37,7 +32,7 @@ it('before the profile arrives: empty fields, a bare hyphen, and a birth line wi
   world.platform.server.hold('GET /api/siswas/profil');
   await show(world);
 
-  expect(screen.getByTestId('guardian-akun')).toBeTruthy();
+  expect(screen.getByTestId('guardian-akun-screen')).toBeTruthy();
   expect(screen.getByText('-')).toBeTruthy();
   expect(screen.getByText('TTL :')).toBeTruthy();
   expect(screen.getByText(', ')).toBeTruthy();

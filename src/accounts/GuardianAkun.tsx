@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '@/session/format';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { GuardianAkunModel } from './GuardianAkunModel';
 import { PhotoSheet } from './PhotoSheet';
@@ -11,7 +12,7 @@ export function GuardianAkun(_props: ScreenProps<'Akun'>) {
   const m = useScreen((deps) => new GuardianAkunModel(deps), undefined);
   const { data, avatarSource, sheetOpen } = m.state;
   return (
-    <View testID="guardian-akun" style={styles.root}>
+    <View testID="guardian-akun-screen" style={styles.root}>
       <ScrollView contentContainerStyle={styles.page}>
         <ProfileHeader photo={data.photo} picked={avatarSource} onCamera={m.openOption} />
         <ProfileCard
@@ -35,6 +36,6 @@ export function GuardianAkun(_props: ScreenProps<'Akun'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  root: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: 24 },
 });

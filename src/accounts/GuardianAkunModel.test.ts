@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { PickedPhoto } from '@/platform/types';
 import type { GuardianProfile } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
@@ -59,24 +59,23 @@ describe('first shown', () => {
     expect(model.state.token).toBe('session-token');
   });
 
-  it.each([
-    ['JSON null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
-  ])('%s raises the "Halaman akun" alert 1 ms later and keeps the profile shown', async (_, failure) => {
-    const world = createTestWorld();
-    const model = await shown(world, reply.json(PROFILE), failure);
+  it.each<[string, ScriptedReply]>([...FAILURES, ['a list in place of the profile', reply.json([{ nama: 'Ahmad' }])]])(
+    '%s raises the "Halaman akun" alert 1 ms later and keeps the profile shown',
+    async (_, failure) => {
+      const world = createTestWorld();
+      const model = await shown(world, reply.json(PROFILE), failure);
 
-    await model.getApiData();
-    await flush();
-    expect(world.platform.dialogs.shown).toEqual([]);
-    world.platform.clock.advance(1);
+      await model.getApiData();
+      await flush();
+      expect(world.platform.dialogs.shown).toEqual([]);
+      world.platform.clock.advance(1);
 
-    expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
-    ]);
-    expect(model.state.data).toEqual(PROFILE);
-  });
+      expect(world.platform.dialogs.shown).toEqual([
+        { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
+      ]);
+      expect(model.state.data).toEqual(PROFILE);
+    },
+  );
 
   it('a late reply older than the profile shown is dropped', async () => {
     const world = createTestWorld();
@@ -95,6 +94,21 @@ describe('first shown', () => {
 });
 
 describe('refresh', () => {
+  it.each([
+    ['the older refresh is answered first', [0, 1]],
+    ['the newer refresh is answered first', [1, 0]],
+  ])('of two overlapping refreshes the newer profile stays, when %s', async (_, order) => {
+    const world = createTestWorld();
+    const model = await shown(world);
+    world.platform.server.hold('GET /api/siswas/profil');
+    const refreshes = [model._onRefresh(), model._onRefresh()];
+    await flush();
+    const replies = [reply.json({ ...PROFILE, nama: 'Old' }), reply.json({ ...PROFILE, nama: 'New' })];
+    for (const i of order) await world.platform.server.heldReply('GET /api/siswas/profil', i).release(replies[i]);
+    await Promise.all(refreshes);
+    expect(model.state.data.nama).toBe('New');
+  });
+
   it('sends the token held from the last load, then holds the token stored now for the next time', async () => {
     const world = createTestWorld();
     const model = await shown(world, reply.json(PROFILE), reply.json({ ...PROFILE, nama: 'Aisyah P.' }));
@@ -136,10 +150,7 @@ describe('refresh', () => {
     expect(profileLoads(world)).toHaveLength(key === UPLOAD ? 1 : 2);
   });
 
-  it.each([
-    ['JSON null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-  ])('%s shows nothing and keeps the profile', async (_, failure) => {
+  it.each(FAILURES)('%s shows nothing and keeps the profile', async (_, failure) => {
     const world = createTestWorld();
     const model = await shown(world, reply.json(PROFILE), failure);
 
@@ -153,19 +164,13 @@ describe('refresh', () => {
 });
 
 describe('photo change', () => {
-  it('asks the library with the chooser texts; a cancel changes nothing', async () => {
+  it('asks the photo library once; a cancel changes nothing', async () => {
     const world = createTestWorld();
     const model = await shown(world);
 
     await model.openOption();
 
-    expect(world.platform.photos.asked).toEqual([
-      {
-        title: 'kavenTori',
-        takePhotoButtonTitle: 'Take photo with your camera',
-        chooseFromLibraryButtonTitle: 'Choose photo from library',
-      },
-    ]);
+    expect(world.platform.photos.asked).toBe(1);
     expect(model.state.sheetOpen).toBe(false);
     expect(model.state.avatarSource).toBeUndefined();
   });

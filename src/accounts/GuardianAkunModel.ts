@@ -1,9 +1,8 @@
 import type { PickedPhoto } from '@/platform/types';
 import { registerForPush } from '@/session/deviceToken';
-import { recordReply } from '@/session/replyShapes';
 import type { GuardianProfile, RecordId } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
-import { ScreenModel, type Deps } from '@/ui/screen';
+import { NewestReplies, PAGE, ScreenModel, type Deps, type PageTitle } from '@/ui/screen';
 
 export interface GuardianAkunState {
   /** Empty until the first profile reply. */
@@ -15,16 +14,9 @@ export interface GuardianAkunState {
   sheetOpen: boolean;
 }
 
-export const PAGE_TITLE = 'Halaman akun';
 export const REFRESHED = 'Data sudah di perbaharui';
 export const LOGGED_OUT = 'Anda sudah keluar !';
 export const UPLOADED = 'your image uploaded successfully';
-
-const CHOOSER = {
-  title: 'kavenTori',
-  takePhotoButtonTitle: 'Take photo with your camera',
-  chooseFromLibraryButtonTitle: 'Choose photo from library',
-};
 
 /** The server's ids may be numbers or texts; an empty one is as good as none. */
 function knownId(value: RecordId | null | undefined): value is RecordId {
@@ -32,9 +24,9 @@ function knownId(value: RecordId | null | undefined): value is RecordId {
 }
 
 export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
+  protected readonly pageTitle: PageTitle = PAGE.akun;
   // The refresh, a load after an upload and the first load may overlap: a reply older than the one shown is dropped.
-  private sent = 0;
-  private shown = 0;
+  private readonly profiles = new NewestReplies();
 
   constructor(deps: Deps) {
     super(deps, undefined, { data: {}, token: null, sheetOpen: false });
@@ -53,19 +45,18 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
 
   async getApiData(): Promise<void> {
     const token = await this.getToken();
-    if (!(await this.loadProfile(token))) {
-      this.showConnectionAlert(PAGE_TITLE);
-    }
+    await this.loadProfile(token);
   }
 
   _onRefresh = async (): Promise<void> => {
     const held = this.state.token;
     void this.getToken();
-    if (await this.loadProfile(held)) this.showToast(REFRESHED);
+    // A refresh that fails shows nothing: the profile on show stays, without the toast.
+    if (await this.loadProfile(held, false)) this.showToast(REFRESHED);
   };
 
   openOption = async (): Promise<void> => {
-    const photo = await this.deps.platform.photos.pickImage(CHOOSER).catch(() => null);
+    const photo = await this.deps.platform.photos.pickImage().catch(() => null);
     if (!photo) return;
     this.setState({ avatarSource: photo, sheetOpen: true });
   };
@@ -108,15 +99,11 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
   };
 
   /** True when a profile arrived (and was shown, unless a newer one already was). */
-  private async loadProfile(token: string | null): Promise<boolean> {
-    const seq = ++this.sent;
-    const reply = recordReply<GuardianProfile>(
-      await this.deps.client.json<unknown>('GET', '/api/siswas/profil', { token }),
-    );
+  private async loadProfile(token: string | null, alert?: false): Promise<boolean> {
+    const ticket = this.profiles.send();
+    const reply = await this.request<GuardianProfile>('record', 'GET', '/api/siswas/profil', { token, alert, ticket });
     if (!reply.ok) return false;
-    if (seq < this.shown) return true;
-    this.shown = seq;
-    this.setState({ data: reply.value });
+    if (ticket.fresh()) this.setState({ data: reply.value });
     return true;
   }
 }

@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { reply, type ScriptedReply } from '@/platform/fake';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
+import { colors } from '@/ui/theme';
 
 import { Notifikasi } from './Notifikasi';
 
 async function show(list: ScriptedReply) {
   const world = createTestWorld();
   world.platform.server.on('GET /api/notification/mobile/message', list);
-  render(
-    <DepsContext.Provider value={world}>
-      <Notifikasi route={{}} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<Notifikasi route={{}} />, { world });
   return world;
 }
 
@@ -40,9 +36,9 @@ describe('Notifikasi view', () => {
         { id: 3, title: 'Rapat', body: 'Rapat wali' },
       ]),
     );
-    expect(look('Sekolah libur....')).toEqual({ bold: true, color: '#212121' });
-    expect(look('Ujian mulai....')).toEqual({ bold: false, color: '#757575' });
-    expect(look('Rapat wali....')).toEqual({ bold: false, color: '#757575' });
+    expect(look('Sekolah libur....')).toEqual({ bold: true, color: colors.text });
+    expect(look('Ujian mulai....')).toEqual({ bold: false, color: colors.textFaint });
+    expect(look('Rapat wali....')).toEqual({ bold: false, color: colors.textFaint });
     expect(look('Libur')).toEqual(look('Ujian'));
 
     fireEvent.press(screen.getByRole('button', { name: 'Rapat' }));

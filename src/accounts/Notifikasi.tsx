@@ -6,6 +6,7 @@ import type { MessageRecord } from '@/session/records';
 import { EmptyList } from '@/ui/EmptyList';
 import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { NotifikasiModel } from './NotifikasiModel';
 
@@ -56,13 +57,13 @@ function MessageRow({ title, preview, unread, onPress }: MessageRowProps) {
         <Text style={styles.title}>{title}</Text>
         <Text style={unread ? styles.unread : styles.read}>{preview}</Text>
       </View>
-      <FontAwesome name="chevron-right" size={16} color="#757575" />
+      <FontAwesome name="chevron-right" size={16} color={colors.textFaint} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   list: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
@@ -70,11 +71,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.divider,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.background },
   texts: { flex: 1, marginRight: 12 },
-  title: { fontSize: 16, color: '#212121', marginBottom: 4 },
-  unread: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
-  read: { fontSize: 14, fontWeight: 'normal', color: '#757575' },
+  title: { fontSize: 16, color: colors.text, marginBottom: 4 },
+  unread: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  read: { fontSize: 14, fontWeight: 'normal', color: colors.textFaint },
 });

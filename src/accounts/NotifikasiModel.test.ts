@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { MessageRecord } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
@@ -128,6 +128,23 @@ describe('Notifikasi', () => {
     expect(model.state).toEqual({ data, refreshing: false });
   });
 
+  it.each([
+    ['the older pull is answered first', [0, 1]],
+    ['the newer pull is answered first', [1, 0]],
+  ])('of two overlapping pulls the indicator ends with the newer one’s reply, when %s', async (_, order) => {
+    await shown();
+    world.platform.server.hold(LIST);
+    const pulls = [model._onRefresh(), model._onRefresh()];
+    await flush();
+    const replies = [reply.json([message(1, 'NEW')]), reply.json([message(2)])];
+    const [first, second] = order;
+    await world.platform.server.heldReply(LIST, first).release(replies[first]);
+    expect(model.state.refreshing).toBe(first === 0);
+    await world.platform.server.heldReply(LIST, second).release(replies[second]);
+    await Promise.all(pulls);
+    expect(model.state).toEqual({ data: [message(2)], refreshing: false });
+  });
+
   it('a late failing reply to an older request raises nothing', async () => {
     await shown();
     world.platform.server.hold(LIST);
@@ -152,10 +169,8 @@ describe('Notifikasi', () => {
     expect(model.state.data).toEqual(before);
   });
 
-  it.each([
-    ['JSON null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
+  it.each<[string, ScriptedReply]>([
+    ...FAILURES,
     ['JSON that is not a list', reply.json({ id: 7, title: 'x', body: 'y' })],
   ])('%s on first show and on a pull raises the bill page alert and keeps the rows', async (_, failure) => {
     await shown(reply.json([message(7, 'NEW')]));

@@ -1,8 +1,7 @@
 import { idText } from '@/session/format';
-import { listReply } from '@/session/replyShapes';
 import type { MessageRecord, RecordId } from '@/session/records';
 import type { RequestOptions } from '@/session/ServerClient';
-import { ScreenModel, type Deps } from '@/ui/screen';
+import { NewestReplies, ScreenModel, type Deps } from '@/ui/screen';
 
 import { preview } from './messagePreview';
 
@@ -17,9 +16,7 @@ const MESSAGES = '/api/notification/mobile/message';
 export class NotifikasiModel extends ScreenModel<NotifikasiState> {
   // The first load, pulls and the reload after each read mark can all be out at once and answer in any
   // order; a list older than the one already shown would turn a message just read back to unread.
-  private sentLoads = 0;
-  private shownLoad = 0;
-  private pulls = 0;
+  private readonly loads = new NewestReplies();
   /** The token of the first load, which pulls and read marks reuse; until it is read the store is asked. */
   private token: string | null | undefined;
 
@@ -46,10 +43,8 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
   }
 
   _onRefresh = async (): Promise<void> => {
-    const pull = ++this.pulls;
     this.setState({ refreshing: true });
     await this.load(this.kept());
-    if (pull === this.pulls) this.setState({ refreshing: false });
   };
 
   /** Opens the message at once; the list is reloaded once the server has taken the read mark. */
@@ -61,24 +56,19 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
 
   async setReadingText(id: RecordId): Promise<void> {
     // What the read mark answers is not read; only a mark that got no answer at all leaves the list alone.
-    const reply = await this.deps.client.text('POST', `${MESSAGES}/read`, {
+    const reply = await this.request('text', 'POST', `${MESSAGES}/read`, {
       query: { id: idText(id) },
       ...this.kept(),
+      alert: false,
     });
     if (reply.ok) await this._onRefresh();
   }
 
   private async load(options: Pick<RequestOptions, 'token'>): Promise<void> {
-    const load = ++this.sentLoads;
-    const reply = listReply<MessageRecord>(await this.deps.client.json<unknown>('GET', MESSAGES, options));
-    // A failed reply has arrived too: an older list that comes after it is just as stale.
-    if (load < this.shownLoad) return;
-    this.shownLoad = load;
-    if (!reply.ok) {
-      this.showConnectionAlert('Halaman tagihan');
-      return;
-    }
-    this.setState({ data: reply.value });
+    const ticket = this.loads.send();
+    const reply = await this.request<MessageRecord>('list', 'GET', MESSAGES, { ...options, ticket });
+    if (ticket.newest() && this.state.refreshing) this.setState({ refreshing: false });
+    if (ticket.fresh() && reply.ok) this.setState({ data: reply.value });
   }
 
   private kept(): Pick<RequestOptions, 'token'> {

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickedPhoto } from '@/platform/types';
 import { DATE_LONG, formatDate, text } from '@/session/format';
 import { useDeps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 export const HEADER_PICTURE = '/content/img/bg3.jpg';
 export const DEFAULT_AVATAR = '/content/img/default-avatar.png';
@@ -56,7 +57,7 @@ export function ProfileHeader({ photo, picked, onCamera }: HeaderProps) {
           onPress={onCamera}
           style={styles.camera}
         >
-          <FontAwesome name="camera" size={16} color="#ffffff" />
+          <FontAwesome name="camera" size={16} color={colors.white} />
         </Pressable>
       </View>
     </View>
@@ -81,7 +82,7 @@ export function ProfileCard({ lines, action }: { lines: string[]; action?: React
 export function RefreshButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Perbarui data" onPress={onPress} style={styles.refresh}>
-      <FontAwesome name="history" size={24} color={GREEN} />
+      <FontAwesome name="history" size={24} color={colors.green} />
     </Pressable>
   );
 }
@@ -126,19 +127,18 @@ export function ProfileButton({
   );
 }
 
-const GREEN = '#2e7d32';
 const AVATAR = 110;
 
 const styles = StyleSheet.create({
-  header: { height: 220, alignItems: 'center', backgroundColor: '#c8e6c9' },
+  header: { height: 220, alignItems: 'center', backgroundColor: colors.paleGreen },
   avatarWrap: { marginTop: 30, width: AVATAR, height: AVATAR },
   avatar: {
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
     borderWidth: 3,
-    borderColor: '#ffffff',
-    backgroundColor: '#eeeeee',
+    borderColor: colors.white,
+    backgroundColor: colors.lightGrey,
   },
   camera: {
     position: 'absolute',
@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: colors.white,
   },
   card: {
     flexDirection: 'row',
@@ -160,24 +160,24 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   cardLines: { flex: 1 },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  cardLine: { marginTop: 2, fontSize: 14, color: '#616161' },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  cardLine: { marginTop: 2, fontSize: 14, color: colors.textMuted },
   refresh: { padding: 8 },
   details: { marginTop: 16, marginHorizontal: 16 },
   detail: { paddingTop: 10 },
-  detailLabel: { fontSize: 13, color: '#757575' },
-  detailValue: { marginTop: 2, fontSize: 15, color: '#212121' },
-  divider: { marginTop: 10, height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  detailLabel: { fontSize: 13, color: colors.textFaint },
+  detailValue: { marginTop: 2, fontSize: 15, color: colors.text },
+  divider: { marginTop: 10, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   button: { marginHorizontal: 16, marginTop: 16, paddingVertical: 12, borderRadius: 6, alignItems: 'center' },
-  primary: { backgroundColor: GREEN },
-  danger: { backgroundColor: '#c62828' },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  primary: { backgroundColor: colors.green },
+  danger: { backgroundColor: colors.deepRed },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

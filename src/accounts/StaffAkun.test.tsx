@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flush, reply } from '@/platform/fake';
+import { reply } from '@/platform/fake';
 import type { StaffProfile } from '@/session/records';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { StaffAkun } from './StaffAkun';
@@ -23,12 +23,7 @@ const PROFILE: StaffProfile = {
 async function show(profile: StaffProfile) {
   const world = createTestWorld();
   world.platform.server.on('GET /api/karyawan/profil', reply.json(profile));
-  render(
-    <DepsContext.Provider value={world}>
-      <StaffAkun route={{}} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<StaffAkun route={{}} />, { world });
   return world;
 }
 
@@ -36,7 +31,7 @@ it('draws the staff profile with its photo', async () => {
   await show(PROFILE);
 
   expect(await screen.findByText('Ustadz Karim')).toBeTruthy();
-  expect(screen.getByTestId('staff-akun')).toBeTruthy();
+  expect(screen.getByTestId('staff-akun-screen')).toBeTruthy();
   for (const line of [
     '19800101',
     'Bendahara',
@@ -66,7 +61,7 @@ it('a profile without a photo shows the default avatar; the camera does nothing;
     'http://server.test:8080/content/img/default-avatar.png',
   );
   fireEvent.press(screen.getByLabelText('Ganti foto'));
-  expect(world.platform.photos.asked).toEqual([]);
+  expect(world.platform.photos.asked).toBe(0);
 
   fireEvent.press(screen.getByText('LOGOUT'));
   await waitFor(() => expect(world.nav.opened).toEqual(['Login']));

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { text } from '@/session/format';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { DetailList, ProfileButton, ProfileCard, ProfileHeader, birthLine } from './ProfileParts';
 import { StaffAkunModel } from './StaffAkunModel';
@@ -10,7 +11,7 @@ export function StaffAkun(_props: ScreenProps<'Akun'>) {
   const m = useScreen((deps) => new StaffAkunModel(deps), undefined);
   const { data } = m.state;
   return (
-    <View testID="staff-akun" style={styles.root}>
+    <View testID="staff-akun-screen" style={styles.root}>
       <ScrollView contentContainerStyle={styles.page}>
         {/* Staff cannot change their photo here: the camera button is drawn, disabled. */}
         <ProfileHeader photo={data.photo} />
@@ -31,6 +32,6 @@ export function StaffAkun(_props: ScreenProps<'Akun'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  root: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: 24 },
 });

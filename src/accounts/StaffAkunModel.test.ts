@@ -1,4 +1,4 @@
-import { flush, reply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { StaffProfile } from '@/session/records';
 import { createTestWorld } from '@/ui/testWorld';
 
@@ -36,24 +36,23 @@ it('loads the staff profile with the stored token and registers the device', asy
   expect(world.platform.notices.configured).toHaveLength(1);
 });
 
-it.each([
-  ['JSON null', reply.jsonNull()],
-  ['no connection', reply.offline()],
-  ['a body that is not JSON', reply.notJson()],
-])('%s raises the "Halaman akun" alert 1 ms later, fields empty', async (_, failure) => {
-  const world = createTestWorld();
-  world.platform.server.on('GET /api/karyawan/profil', failure);
-  const model = new StaffAkunModel(world);
+it.each<[string, ScriptedReply]>([...FAILURES, ['a list in place of the profile', reply.json([{ nama: 'Budi' }])]])(
+  '%s raises the "Halaman akun" alert 1 ms later, fields empty',
+  async (_, failure) => {
+    const world = createTestWorld();
+    world.platform.server.on('GET /api/karyawan/profil', failure);
+    const model = new StaffAkunModel(world);
 
-  model.start();
-  await flush();
-  world.platform.clock.advance(1);
+    model.start();
+    await flush();
+    world.platform.clock.advance(1);
 
-  expect(world.platform.dialogs.shown).toEqual([
-    { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
-  ]);
-  expect(model.state.data).toEqual({});
-});
+    expect(world.platform.dialogs.shown).toEqual([
+      { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
+    ]);
+    expect(model.state.data).toEqual({});
+  },
+);
 
 it('a screen already discarded raises no alert', async () => {
   const world = createTestWorld();

@@ -1,9 +1,8 @@
 import { registerForPush } from '@/session/deviceToken';
-import { recordReply } from '@/session/replyShapes';
 import type { StaffProfile } from '@/session/records';
-import { ScreenModel, type Deps } from '@/ui/screen';
+import { PAGE, ScreenModel, type Deps, type PageTitle } from '@/ui/screen';
 
-import { LOGGED_OUT, PAGE_TITLE } from './GuardianAkunModel';
+import { LOGGED_OUT } from './GuardianAkunModel';
 
 export interface StaffAkunState {
   /** Empty until the profile reply. */
@@ -11,6 +10,8 @@ export interface StaffAkunState {
 }
 
 export class StaffAkunModel extends ScreenModel<StaffAkunState> {
+  protected readonly pageTitle: PageTitle = PAGE.akun;
+
   constructor(deps: Deps) {
     super(deps, undefined, { data: {} });
   }
@@ -21,12 +22,8 @@ export class StaffAkunModel extends ScreenModel<StaffAkunState> {
   }
 
   async getApiData(): Promise<void> {
-    const reply = recordReply<StaffProfile>(await this.deps.client.json<unknown>('GET', '/api/karyawan/profil'));
-    if (reply.ok) {
-      this.setState({ data: reply.value });
-    } else {
-      this.showConnectionAlert(PAGE_TITLE);
-    }
+    const reply = await this.request<StaffProfile>('record', 'GET', '/api/karyawan/profil');
+    if (reply.ok) this.setState({ data: reply.value });
   }
 
   /** Only the session goes: the saved username and password stay. */

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -23,15 +23,18 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
     const deps: Deps = { ...services(), nav: createNavigation(navigationRef, routeNames) };
     return { navigationRef, deps };
   });
+  // StrictMode runs every effect twice in development, as Fast Refresh does: screens must take that in stride.
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <DepsContext.Provider value={app.deps}>
-        <View style={styles.root}>
-          <Shell navigationRef={app.navigationRef} />
-        </View>
-        <Hosts />
-      </DepsContext.Provider>
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <DepsContext.Provider value={app.deps}>
+          <View style={styles.root}>
+            <Shell navigationRef={app.navigationRef} />
+          </View>
+          <Hosts />
+        </DepsContext.Provider>
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }
 

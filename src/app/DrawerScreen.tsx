@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 export function DrawerScreen(_props: ScreenProps<'DrawerScreen'>) {
   const { platform, nav } = useDeps();
@@ -22,12 +23,12 @@ function Entry({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  panel: { flex: 1, backgroundColor: colors.white },
   entry: {
     paddingHorizontal: 24,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.barRule,
   },
-  entryText: { fontSize: 16, color: '#333333' },
+  entryText: { fontSize: 16, color: colors.darkGrey },
 });

@@ -1,4 +1,4 @@
-import { ScreenModel, type Deps } from '@/ui/screen';
+import { PAGE, ScreenModel, type Deps, type PageTitle } from '@/ui/screen';
 
 export const GUARDIAN_ROLE = 'ROLE_WALI';
 
@@ -21,6 +21,8 @@ export function layoutOf(state: HomeState): Layout | null {
 }
 
 export class HomeModel extends ScreenModel<HomeState> {
+  protected readonly pageTitle: PageTitle = PAGE.akun;
+
   constructor(deps: Deps) {
     super(deps, undefined, { role: '', answered: false });
   }
@@ -30,10 +32,11 @@ export class HomeModel extends ScreenModel<HomeState> {
   }
 
   async getApiData(): Promise<void> {
-    const reply = await this.deps.client.text('GET', '/api/user/role');
+    const reply = await this.request('text', 'GET', '/api/user/role');
+    if (!reply.ok) return;
     // An error page's body is not a role: taking it as one would show staff tabs to anyone whose request failed.
-    if (!reply.ok || reply.status < 200 || reply.status > 299) {
-      this.showConnectionAlert('Halaman akun');
+    if (reply.status < 200 || reply.status > 299) {
+      this.showConnectionAlert();
       return;
     }
     this.setState({ role: reply.value, answered: true });

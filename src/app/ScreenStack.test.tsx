@@ -68,7 +68,7 @@ describe('the screen stack', () => {
     await logIn(world, 'guardian-token', 'ROLE_WALI');
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screen.getByText('ZELVARA')).toBeTruthy();
-    expect(screen.getByTestId('guardian-akun')).toBeTruthy();
+    expect(screen.getByTestId('guardian-akun-screen')).toBeTruthy();
 
     // The bell opens the message list on top of Home; going back shows the layout as it was left.
     world.platform.server.on('GET /api/notification/mobile/message', reply.json([]));
@@ -78,7 +78,7 @@ describe('the screen stack', () => {
     act(() => mockAppNav.back());
     await settle();
     expect(screen.queryByTestId('notifikasi-screen')).toBeNull();
-    expect(screen.getByTestId('guardian-akun')).toBeTruthy();
+    expect(screen.getByTestId('guardian-akun-screen')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
     await settle();
@@ -108,7 +108,7 @@ describe('the screen stack', () => {
     act(() => mockAppNav.open('Home'));
     await settle();
     expect(screen.queryByTestId('drawer-screen')).toBeNull();
-    expect(screen.getByTestId('guardian-akun')).toBeTruthy();
+    expect(screen.getByTestId('guardian-akun-screen')).toBeTruthy();
     expect(roleRequests(world)).toBe(1);
 
     act(() => mockAppNav.open('DrawerScreen'));

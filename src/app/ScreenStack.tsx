@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { routes } from './routes';
+import { colors } from '@/ui/theme';
+
+import { headerOf, routes } from './routes';
 import { documentTitle, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator();
@@ -22,21 +24,18 @@ export function ScreenStack({
       <Stack.Navigator
         initialRouteName={routes[0].name}
         screenOptions={{
-          headerStyle: { backgroundColor: '#FFFFFF' },
-          headerTintColor: '#222222',
+          headerStyle: { backgroundColor: colors.white },
+          headerTintColor: colors.ink,
           headerBackButtonDisplayMode: 'minimal',
-          contentStyle: { backgroundColor: '#FFFFFF' },
+          contentStyle: { backgroundColor: colors.white },
         }}
       >
-        {routes.map(({ name, component, title, backOnWeb }) => (
+        {routes.map((route) => (
           <Stack.Screen
-            key={name}
-            name={name}
-            component={component as ComponentType<object>}
-            options={{
-              headerShown: title !== undefined || (backOnWeb === true && Platform.OS === 'web'),
-              title: backOnWeb ? '' : title,
-            }}
+            key={route.name}
+            name={route.name}
+            component={route.component as ComponentType<object>}
+            options={headerOf(route, Platform.OS === 'web')}
           />
         ))}
       </Stack.Navigator>

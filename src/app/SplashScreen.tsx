@@ -1,5 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash-screen">
@@ -17,7 +19,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   logo: { width: 160, height: 160 },
-  name: { marginTop: 24, fontSize: 18, fontWeight: 'bold', color: '#008000', textAlign: 'center' },
+  name: { marginTop: 24, fontSize: 18, fontWeight: 'bold', color: colors.brand, textAlign: 'center' },
 });

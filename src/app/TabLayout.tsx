@@ -4,11 +4,9 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { RouteName, ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
-export const SELECTED_COLOR = '#00FF00';
-export const UNSELECTED_COLOR = '#A9A9A9';
-
-export interface Tab<R extends RouteName = RouteName> {
+export interface TabRow<R extends RouteName> {
   name: R;
   label: string;
   icon: ComponentProps<typeof FontAwesome>['name'];
@@ -17,9 +15,12 @@ export interface Tab<R extends RouteName = RouteName> {
   component: ComponentType<ScreenProps<R>>;
 }
 
-/** Keeps each row's component tied to its own route's params. */
-export function tab<R extends RouteName>(row: Tab<R>): Tab {
-  return row as unknown as Tab;
+/** One tab, whichever its route: each row's screen stays tied to its own route's params. */
+export type Tab = { [R in RouteName]: TabRow<R> }[RouteName];
+
+/** A tab row, its route's params inferred from its name. */
+export function tab<R extends RouteName>(row: TabRow<R>): TabRow<R> {
+  return row;
 }
 
 const Tabs = createBottomTabNavigator();
@@ -31,8 +32,8 @@ export function TabLayout({ tabs }: { tabs: readonly Tab[] }) {
       initialRouteName={tabs[0]?.name}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: SELECTED_COLOR,
-        tabBarInactiveTintColor: UNSELECTED_COLOR,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
         // A browser reports no bottom inset, and the labels' descenders would touch the page's lower edge.
         tabBarStyle: Platform.OS === 'web' ? styles.webBar : undefined,
       }}

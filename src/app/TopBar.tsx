@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 export function TopBar({ title }: { title: string }) {
   const { nav } = useDeps();
@@ -16,7 +17,7 @@ export function TopBar({ title }: { title: string }) {
         hitSlop={12}
         onPress={() => nav.open('Notifikasi')}
       >
-        <FontAwesome name="bell" size={22} color="#808080" />
+        <FontAwesome name="bell" size={22} color={colors.icon} />
       </Pressable>
     </View>
   );
@@ -29,9 +30,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.barRule,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#006400' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.darkGreen },
 });

@@ -20,8 +20,13 @@ export function createNavigation(
 
   return {
     open<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+      if (!registered.has(route)) {
+        // A screen that does not exist yet is not opened; say so while developing, or the tap seems merely dead.
+        if (__DEV__) console.warn(`The route ${route} is not registered; nothing opens.`);
+        return;
+      }
       const state = rootState();
-      if (!state || !registered.has(route)) return;
+      if (!state) return;
       const isOpen = state.routes.some((r) => r.name === route);
       const action = isOpen ? StackActions.popTo(route, params) : StackActions.push(route, params);
       navigationRef.dispatch({ ...action, target: state.key });

@@ -1,5 +1,5 @@
 import { realPlatform } from '@/platform';
-import { Notifikasi } from '@/session/notifikasi';
+import { NoticeCenter } from '@/session/NoticeCenter';
 import { ServerClient } from '@/session/ServerClient';
 import { SessionStore } from '@/session/SessionStore';
 import type { Deps } from '@/ui/screen';
@@ -17,7 +17,7 @@ export function createServices(): Services {
     platform,
     session,
     client: new ServerClient(platform.http, config.baseUrl, session),
-    notifikasi: new Notifikasi(platform.notices),
+    notifikasi: new NoticeCenter(platform.notices),
     config,
   };
 }

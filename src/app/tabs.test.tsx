@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flush } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
-import { createTestWorld } from '@/ui/testWorld';
+import { renderScreen } from '@/ui/renderScreen';
+import { colors } from '@/ui/theme';
 
 import { GuardianTabs } from './GuardianTabs';
 import { StaffTabs } from './StaffTabs';
@@ -25,12 +24,18 @@ jest.mock('@/billing/History', () => {
   const { Text } = jest.requireActual('react-native');
   return { History: () => <Text>history</Text> };
 });
+jest.mock('@/staff/Siswa', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Siswa: () => <Text>pupil search</Text> };
+});
+jest.mock('@/staff/MenuSetting', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MenuSetting: () => <Text>settings menu</Text> };
+});
 jest.mock('@/accounts/StaffAkun', () => {
   const { Text } = jest.requireActual('react-native');
   return { StaffAkun: () => <Text>staff account</Text> };
 });
-
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(Number(FontAwesome.glyphMap[name]));
 
@@ -41,15 +46,8 @@ function iconOf(testID: string) {
 }
 
 async function show(layout: ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DepsContext.Provider value={createTestWorld()}>
-        <NavigationContainer>{layout}</NavigationContainer>
-      </DepsContext.Provider>
-    </SafeAreaProvider>,
-  );
   // The icon font loads on first use; icons draw once it has.
-  await act(flush);
+  await renderScreen(<NavigationContainer>{layout}</NavigationContainer>);
 }
 
 const colorOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
@@ -63,9 +61,9 @@ describe('tab layouts', () => {
     await show(layout);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(iconOf('tab-icon-Akun').glyph).toBe(glyph('user'));
-    expect(colorOf(screen.getByTestId('tab-icon-Akun'))).toBe('#00FF00');
-    expect(colorOf(screen.getByTestId('tab-icon-Akun-unselected'))).toBe('#A9A9A9');
-    expect(colorOf(screen.getByText('Profil'))).toBe('#00FF00');
+    expect(colorOf(screen.getByTestId('tab-icon-Akun'))).toBe(colors.tabActive);
+    expect(colorOf(screen.getByTestId('tab-icon-Akun-unselected'))).toBe(colors.tabInactive);
+    expect(colorOf(screen.getByText('Profil'))).toBe(colors.tabActive);
   });
 
   it('gives the guardian the Profil, Pembayaran and History tabs in that order, each opening its screen', async () => {
@@ -81,8 +79,25 @@ describe('tab layouts', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
       await act(flush);
       expect(screen.getByText(shown)).toBeTruthy();
-      expect(colorOf(screen.getByTestId(`tab-icon-${route}`))).toBe('#00FF00');
+      expect(colorOf(screen.getByTestId(`tab-icon-${route}`))).toBe(colors.tabActive);
     }
+  });
+
+  it('gives staff the Profil, Siswa and Setting tabs in that order, the cog drawn larger', async () => {
+    await show(<StaffTabs />);
+    const tabs = [
+      ['Akun', 'Profil', 'user', 'staff account'],
+      ['Siswa', 'Siswa', 'users', 'pupil search'],
+      ['MenuSetting', 'Setting', 'cog', 'settings menu'],
+    ] as const;
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(tabs.map((t) => t[1]));
+    for (const [route, label, icon, shown] of tabs) {
+      expect(iconOf(`tab-icon-${route}`).glyph).toBe(glyph(icon));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await act(flush);
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(iconOf('tab-icon-MenuSetting').size).toBeGreaterThan(iconOf('tab-icon-Siswa').size);
   });
 
   it('draws the other tabs grey and the tapped tab green, the cog larger', async () => {
@@ -96,12 +111,12 @@ describe('tab layouts', () => {
         ]}
       />,
     );
-    expect(colorOf(screen.getByText('Setting'))).toBe('#A9A9A9');
+    expect(colorOf(screen.getByText('Setting'))).toBe(colors.tabInactive);
     expect(iconOf('tab-icon-MenuSetting')).toEqual({ glyph: glyph('cog'), size: iconOf('tab-icon-Akun').size + 4 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Setting' }));
     expect(screen.getByText('second')).toBeTruthy();
-    expect(colorOf(screen.getByText('Setting'))).toBe('#00FF00');
-    expect(colorOf(screen.getByText('Profil'))).toBe('#A9A9A9');
+    expect(colorOf(screen.getByText('Setting'))).toBe(colors.tabActive);
+    expect(colorOf(screen.getByText('Profil'))).toBe(colors.tabInactive);
   });
 });

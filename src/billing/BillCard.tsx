@@ -5,11 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AMOUNT_PREFIX, formatAmount, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
-
-// Dark enough to read on white and to carry white text on the buttons.
-export const RED = '#C62828';
-export const ORANGE = '#B45309';
-export const GREEN = '#2E7D32';
+import { colors } from '@/ui/theme';
 
 interface BillCardProps {
   bill: BillRecord;
@@ -33,7 +29,7 @@ export function BillCard({ bill, statusColor, onPress, trailing }: BillCardProps
           <Text style={styles.line}>{formatAmount(bill.nominalPembayaran, AMOUNT_PREFIX)}</Text>
           <Text style={styles.line}>{`Tahun Ajaran : ${text(bill.tglTagihan)}`}</Text>
         </View>
-        {trailing ?? <FontAwesome name="chevron-right" size={16} color="#757575" />}
+        {trailing ?? <FontAwesome name="chevron-right" size={16} color={colors.textFaint} />}
       </View>
     </Card>
   );
@@ -42,7 +38,7 @@ export function BillCard({ bill, statusColor, onPress, trailing }: BillCardProps
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   status: { fontSize: 13, fontWeight: 'bold', marginVertical: 2 },
-  line: { fontSize: 14, color: '#424242' },
+  line: { fontSize: 14, color: colors.textSecondary },
 });

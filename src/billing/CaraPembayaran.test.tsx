@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { reply, type ScriptedReply } from '@/platform/fake';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CaraPembayaran } from './CaraPembayaran';
@@ -11,12 +11,10 @@ const PICTURE = 'http://server.test:8080/content/images/bni.PNG';
 async function show(answer: ScriptedReply, urlImage: string | null = PICTURE) {
   const world = createTestWorld();
   world.platform.server.on('GET /api/cara-pembayaran/va_bni', answer);
-  render(
-    <DepsContext.Provider value={world}>
-      <CaraPembayaran route={{ params: urlImage ? { urlImage, bank: 'va_bni' } : { bank: 'va_bni' } }} />
-    </DepsContext.Provider>,
+  await renderScreen(
+    <CaraPembayaran route={{ params: urlImage ? { urlImage, bank: 'va_bni' } : { bank: 'va_bni' } }} />,
+    { world },
   );
-  await act(flush);
 }
 
 describe('CaraPembayaran', () => {

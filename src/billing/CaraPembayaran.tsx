@@ -4,7 +4,8 @@ import type { PaymentInstruction } from '@/session/records';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 
 import { CaraPembayaranModel } from './CaraPembayaranModel';
-import { CollapsibleSection } from './CollapsibleSection';
+import { CollapsibleSection } from '@/ui/CollapsibleSection';
+import { colors } from '@/ui/theme';
 
 const ARROW_UP = require('@/icon/ic_arr_up.png');
 const ARROW_DOWN = require('@/icon/ic_arr_down.png');
@@ -13,7 +14,7 @@ export function CaraPembayaran({ route }: ScreenProps<'CaraPembayaran'>) {
   const m = useScreen((deps, params) => new CaraPembayaranModel(deps, params), route.params);
   const urlImage = m.params?.urlImage;
   return (
-    <View style={styles.screen} testID="CaraPembayaran">
+    <View style={styles.screen} testID="cara-pembayaran-screen">
       <FlatList
         data={m.state.data}
         keyExtractor={(_, index) => String(index)}
@@ -44,9 +45,9 @@ function Instruction({ model, instruction }: { model: CaraPembayaranModel; instr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   pictureBox: { alignItems: 'center', paddingVertical: 16 },
   picture: { width: 180, height: 70 },
-  title: { color: '#000000', fontSize: 15, paddingVertical: 14, paddingLeft: 16 },
-  steps: { color: '#757575', fontSize: 14, lineHeight: 22 },
+  title: { color: colors.black, fontSize: 15, paddingVertical: 14, paddingLeft: 16 },
+  steps: { color: colors.textFaint, fontSize: 14, lineHeight: 22 },
 });

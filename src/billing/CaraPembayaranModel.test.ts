@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CaraPembayaranModel } from './CaraPembayaranModel';
@@ -50,10 +50,8 @@ describe('payment instructions', () => {
     expect(model.steps({ title: 't', body: null as unknown as string })).toBe('');
   });
 
-  it.each([
-    ['null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
+  it.each<[string, ScriptedReply]>([
+    ...FAILURES,
     ['an object in place of the list', reply.json({ title: 'ATM', body: 'a,b' })],
   ])('%s raises the connection alert and shows no sections', async (_, failure) => {
     const { world, model } = await shown('va_bni', failure);

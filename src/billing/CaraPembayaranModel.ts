@@ -1,5 +1,4 @@
 import { commasToLines, text } from '@/session/format';
-import { listReply } from '@/session/replyShapes';
 import type { PaymentInstruction } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
@@ -21,12 +20,8 @@ export class CaraPembayaranModel extends ScreenModel<CaraPembayaranState, CaraPe
 
   async getApiData(): Promise<void> {
     const path = apiPath`/api/cara-pembayaran/${this.params?.bank ?? ''}`;
-    const reply = listReply<PaymentInstruction>(await this.deps.client.json<unknown>('GET', path));
-    if (!reply.ok) {
-      this.showConnectionAlert('Halaman tagihan');
-      return;
-    }
-    this.setState({ data: reply.value });
+    const reply = await this.request<PaymentInstruction>('list', 'GET', path);
+    if (reply.ok) this.setState({ data: reply.value });
   }
 
   /** The server writes an instruction's steps as one text; each comma starts the next step. */

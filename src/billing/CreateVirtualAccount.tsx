@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/ui/Card';
 import { LabelRow } from '@/ui/LabelRow';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { CreateVirtualAccountModel } from './CreateVirtualAccountModel';
 import { VirtualAccountNumber } from './VirtualAccountNumber';
@@ -11,7 +12,7 @@ export function CreateVirtualAccount({ route }: ScreenProps<'CreateVirtualAccoun
   const m = useScreen((deps, params) => new CreateVirtualAccountModel(deps, params), route.params);
   const number = m.virtualAccount;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="CreateVirtualAccount">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="create-virtual-account-screen">
       <Card>
         <Text style={styles.heading}>PEMBAYARAN</Text>
         <LabelRow label="Expired" value={m.expired} valueStyle={styles.expired} />
@@ -34,19 +35,19 @@ export function CreateVirtualAccount({ route }: ScreenProps<'CreateVirtualAccoun
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: colors.paymentBackground },
   content: { paddingVertical: 12 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center', marginBottom: 10 },
-  expired: { color: '#D32F2F' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 10 },
+  expired: { color: colors.red },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
   button: {
     borderWidth: 1,
-    borderColor: '#D32F2F',
+    borderColor: colors.red,
     borderRadius: 6,
     paddingVertical: 10,
     alignItems: 'center',
     marginTop: 8,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: '#D32F2F', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.red, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CreateVirtualAccountModel, type CreateVirtualAccountParams } from './CreateVirtualAccountModel';
@@ -111,10 +111,9 @@ describe('copy and "Detail Pembayaran"', () => {
 });
 
 describe('a failed creation', () => {
-  it.each([
-    ['null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
+  it.each<[string, ScriptedReply]>([
+    ...FAILURES,
+    ['a list in place of the record', reply.json([{ virtualAccount: '8808' }])],
   ])('%s raises the connection alert and leaves nothing to copy or open', async (_, failure) => {
     const { world, model } = await shown({ type: 'single', id: 7, va: 'va_bri' }, failure);
     world.platform.clock.advance(1);

@@ -1,4 +1,4 @@
-import { bankPicture } from '@/session/banks';
+import { bankPicture } from './banks';
 import { DATE_SHORT, DATE_SHORT_TIME, formatDate, text } from '@/session/format';
 import type { VaTransaction } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
@@ -25,12 +25,8 @@ export class CreateVirtualAccountModel extends ScreenModel<CreateVirtualAccountS
   async getApiData(): Promise<void> {
     const { type = '', id = '', va = '' } = this.params ?? {};
     const path = apiPath`/api/mobile/create-va/${type}/${id}/${va}`;
-    const reply = await this.deps.client.json<VaTransaction>('POST', path);
-    if (!reply.ok) {
-      this.showConnectionAlert('Halaman tagihan');
-      return;
-    }
-    this.setState({ data: reply.value });
+    const reply = await this.request<VaTransaction>('record', 'POST', path);
+    if (reply.ok) this.setState({ data: reply.value });
   }
 
   get expired(): string {

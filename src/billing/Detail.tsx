@@ -4,8 +4,8 @@ import { AMOUNT_PREFIX, commasToLines, DATE_LONG, formatAmount, formatDate, text
 import { Card } from '@/ui/Card';
 import { LabelRow } from '@/ui/LabelRow';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
-import { ORANGE, RED } from './BillCard';
 import { DetailModel, type DetailParams } from './DetailModel';
 
 const NO_PARAMS: DetailParams = { id: '', casse: '' };
@@ -69,13 +69,13 @@ export function Detail({ route }: ScreenProps<'Detail'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5', paddingTop: 6 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center', marginBottom: 10 },
-  breakdown: { marginTop: 8, padding: 10, borderRadius: 6, backgroundColor: '#F5F5F5' },
-  breakdownLabel: { fontSize: 14, color: '#424242' },
-  breakdownText: { fontSize: 14, color: '#212121', textAlign: 'right' },
+  screen: { flex: 1, backgroundColor: colors.background, paddingTop: 6 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 10 },
+  breakdown: { marginTop: 8, padding: 10, borderRadius: 6, backgroundColor: colors.background },
+  breakdownLabel: { fontSize: 14, color: colors.textSecondary },
+  breakdownText: { fontSize: 14, color: colors.text, textAlign: 'right' },
   button: { marginTop: 16, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
-  red: { backgroundColor: RED },
-  orange: { backgroundColor: ORANGE },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  red: { backgroundColor: colors.deepRed },
+  orange: { backgroundColor: colors.amber },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

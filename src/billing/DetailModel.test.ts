@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld } from '@/ui/testWorld';
 
@@ -77,20 +77,18 @@ describe('the button of mode "tagihan"', () => {
   });
 });
 
-it.each([
-  ['JSON null', reply.jsonNull()],
-  ['no connection', reply.offline()],
-  ['a body that is not JSON', reply.notJson()],
-  ['JSON that is not a bill', reply.json([BILL])],
-])('%s raises the bill page alert 1 ms later; the button stays inert', async (_, failure) => {
-  const { world, model } = opened(7, 'tagihan', failure);
-  await flush();
-  expect(world.platform.dialogs.shown).toEqual([]);
-  world.platform.clock.advance(1);
-  expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-    ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
-  ]);
-  expect(model.state.data).toBeNull();
-  model._pressTunggu();
-  expect(world.nav.calls).toEqual([]);
-});
+it.each<[string, ScriptedReply]>([...FAILURES, ['JSON that is not a bill', reply.json([BILL])]])(
+  '%s raises the bill page alert 1 ms later; the button stays inert',
+  async (_, failure) => {
+    const { world, model } = opened(7, 'tagihan', failure);
+    await flush();
+    expect(world.platform.dialogs.shown).toEqual([]);
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
+      ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
+    ]);
+    expect(model.state.data).toBeNull();
+    model._pressTunggu();
+    expect(world.nav.calls).toEqual([]);
+  },
+);

@@ -1,5 +1,4 @@
 import { idText, text } from '@/session/format';
-import { recordReply } from '@/session/replyShapes';
 import type { BillRecord } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
@@ -33,9 +32,8 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
 
   async getApiData(): Promise<void> {
     const path = apiPath`/api/mobile/tagihans/${idText(this.params.id)}`;
-    const reply = recordReply<BillRecord>(await this.deps.client.json<unknown>('GET', path));
+    const reply = await this.request<BillRecord>('record', 'GET', path);
     if (reply.ok) this.setState({ data: reply.value });
-    else this.showConnectionAlert('Halaman tagihan');
   }
 
   // Both buttons wait for the bill: before it there is no id to pay and no number to wait for. A bill with no

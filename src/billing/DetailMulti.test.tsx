@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { reply } from '@/platform/fake';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { DetailMulti } from './DetailMulti';
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const bill = (idTagihan: number, jenisPembayaran: string, nominalPembayaran: number | string) => ({
   idTagihan,
   jenisPembayaran,
@@ -19,14 +17,7 @@ const bill = (idTagihan: number, jenisPembayaran: string, nominalPembayaran: num
 async function show(bills: unknown[]) {
   const world = createTestWorld();
   world.platform.server.on('GET /api/mobile/tagihan/multi', reply.json(bills));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DepsContext.Provider value={world}>
-        <DetailMulti route={{ params: { data: '4' } }} />
-      </DepsContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(flush);
+  await renderScreen(<DetailMulti route={{ params: { data: '4' } }} />, { world });
   return world;
 }
 

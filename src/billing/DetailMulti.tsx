@@ -5,8 +5,8 @@ import { LINE_AMOUNT_PREFIX, formatAmount, idText, text } from '@/session/format
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
-import { ORANGE, RED } from './BillCard';
 import { DetailMultiModel } from './DetailMultiModel';
 
 /** The bills marked for one combined payment, their total, and the way on to the bank channels. */
@@ -55,10 +55,10 @@ function BillLine({ bill }: { bill: BillRecord | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.background },
   page: { paddingVertical: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', textAlign: 'center', marginBottom: 8 },
-  rule: { height: 2, backgroundColor: ORANGE, marginVertical: 8 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
+  rule: { height: 2, backgroundColor: colors.amber, marginVertical: 8 },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -66,11 +66,17 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     gap: 12,
   },
-  caption: { flex: 1, fontSize: 14, color: '#424242' },
-  amount: { fontSize: 14, color: '#212121' },
-  total: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
-  button: { marginTop: 16, paddingVertical: 12, borderRadius: 6, alignItems: 'center', backgroundColor: RED },
+  caption: { flex: 1, fontSize: 14, color: colors.textSecondary },
+  amount: { fontSize: 14, color: colors.text },
+  total: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  button: {
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: colors.deepRed,
+  },
   idle: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
@@ -83,18 +83,16 @@ describe('DetailMulti', () => {
     expect(world.nav.calls).toEqual([]);
   });
 
-  it.each([
-    ['JSON null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
-    ['JSON that is not a list', reply.json({ idTagihan: 12 })],
-  ])('%s raises the bill page alert and counts nothing', async (_, failure) => {
-    await shown(failure);
-    expect(world.platform.dialogs.shown).toEqual([]);
-    world.platform.clock.advance(1);
-    expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-      ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
-    ]);
-    expect(model.state).toEqual({ data: [], total: null, idTagihan: '' });
-  });
+  it.each<[string, ScriptedReply]>([...FAILURES, ['JSON that is not a list', reply.json({ idTagihan: 12 })]])(
+    '%s raises the bill page alert and counts nothing',
+    async (_, failure) => {
+      await shown(failure);
+      expect(world.platform.dialogs.shown).toEqual([]);
+      world.platform.clock.advance(1);
+      expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
+        ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
+      ]);
+      expect(model.state).toEqual({ data: [], total: null, idTagihan: '' });
+    },
+  );
 });

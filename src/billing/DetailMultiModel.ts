@@ -1,5 +1,4 @@
 import { idText } from '@/session/format';
-import { listReply } from '@/session/replyShapes';
 import type { BillRecord } from '@/session/records';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
@@ -26,15 +25,10 @@ export class DetailMultiModel extends ScreenModel<DetailMultiState, DetailMultiP
   }
 
   async getDetailMulti(): Promise<void> {
-    const reply = listReply<BillRecord>(
-      await this.deps.client.json<unknown>('GET', '/api/mobile/tagihan/multi', {
-        query: { ta: idText(this.params?.data) },
-      }),
-    );
-    if (!reply.ok) {
-      this.showConnectionAlert('Halaman tagihan');
-      return;
-    }
+    const reply = await this.request<BillRecord>('list', 'GET', '/api/mobile/tagihan/multi', {
+      query: { ta: idText(this.params?.data) },
+    });
+    if (!reply.ok) return;
     this.setState({ data: reply.value });
     this.countTotal(reply.value);
   }

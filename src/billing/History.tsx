@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useScreen } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
-import { GREEN } from './BillCard';
 import { HistoryModel } from './HistoryModel';
 import { YearBillList } from './YearBillList';
 
@@ -16,7 +16,7 @@ export function History() {
         bills={data}
         years={dataFilter}
         refreshing={refreshing}
-        statusColor={() => GREEN}
+        statusColor={m.statusColor}
         onPressBill={(bill) => m._pressDetail(bill.idTagihan)}
         onSelectYear={m.select}
         onRefresh={m._onRefresh}
@@ -26,5 +26,5 @@ export function History() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { reply } from '@/platform/fake';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { MenungguPembayaran } from './MenungguPembayaran';
@@ -21,12 +21,7 @@ async function show(params: { va: string; multi?: boolean }) {
     .on('GET /api/transaksis/add/8808', reply.json(TRANSACTION))
     .on('GET /api/transaksis/addMulti/8808', reply.json(TRANSACTION))
     .on('GET /api/siswas/profil', reply.json({ nama: 'Siti Aminah', nis: '2021002', tahunAjaran: '2022/2023' }));
-  render(
-    <DepsContext.Provider value={world}>
-      <MenungguPembayaran route={{ params }} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<MenungguPembayaran route={{ params }} />, { world });
   return world;
 }
 

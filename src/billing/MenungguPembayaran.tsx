@@ -4,6 +4,7 @@ import { formatAmount, LINE_AMOUNT_PREFIX, ROW_AMOUNT_PREFIX, text, TOTAL_AMOUNT
 import type { VaTransactionLine } from '@/session/records';
 import { LabelRow } from '@/ui/LabelRow';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { MenungguPembayaranModel } from './MenungguPembayaranModel';
 import { VirtualAccountNumber } from './VirtualAccountNumber';
@@ -12,7 +13,7 @@ import { VirtualAccountNumber } from './VirtualAccountNumber';
 export function MenungguPembayaran({ route }: ScreenProps<'MenungguPembayaran'>) {
   const m = useScreen((deps, params) => new MenungguPembayaranModel(deps, params), route.params);
   return (
-    <View style={styles.screen} testID="MenungguPembayaran">
+    <View style={styles.screen} testID="menunggu-pembayaran-screen">
       <FlatList
         data={m.lines}
         keyExtractor={(_, index) => String(index)}
@@ -96,22 +97,22 @@ function CardBottom({ model }: { model: MenungguPembayaranModel }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: colors.paymentBackground },
   content: { paddingVertical: 12 },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, paddingHorizontal: 14 },
+  card: { backgroundColor: colors.white, marginHorizontal: 12, paddingHorizontal: 14 },
   cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 14 },
   cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 14 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center', marginBottom: 10 },
-  expired: { color: '#D32F2F', fontWeight: 'bold' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
-  rowText: { fontSize: 14, color: '#424242' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 10 },
+  expired: { color: colors.red, fontWeight: 'bold' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
+  rowText: { fontSize: 14, color: colors.textSecondary },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   lineCaption: { flex: 1, marginRight: 8 },
   amountRow: { flexDirection: 'row', paddingVertical: 4 },
   amountLabel: { width: 100 },
-  total: { fontSize: 15, color: '#212121', paddingVertical: 4 },
-  totalAmount: { color: '#D32F2F', fontWeight: 'bold' },
-  button: { backgroundColor: '#F57C00', borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  total: { fontSize: 15, color: colors.text, paddingVertical: 4 },
+  totalAmount: { color: colors.red, fontWeight: 'bold' },
+  button: { backgroundColor: colors.orange, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { MenungguPembayaranModel, type MenungguPembayaranParams } from './MenungguPembayaranModel';
@@ -136,26 +136,20 @@ describe('copy and "Cara Pembayaran"', () => {
 });
 
 describe('failures', () => {
-  const FAILURES: [string, ScriptedReply][] = [
-    ['null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
-  ];
+  it.each<[string, ScriptedReply]>([
+    ...FAILURES,
+    ['a list in place of the record', reply.json([{ virtualAccount: '8808' }])],
+  ])("a transaction reply of %s raises the bill pages' alert; the profile still shows", async (_, failure) => {
+    const { world, model } = await shown({ va: '8808' }, { combined: failure });
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown).toEqual([
+      { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
+    ]);
+    expect([model.expired, model.virtualAccount, model.picture, model.lines]).toEqual(['', '', undefined, []]);
+    expect(model.pupil.nama).toBe('Siti Aminah');
+  });
 
-  it.each(FAILURES)(
-    "a transaction reply of %s raises the bill pages' alert; the profile still shows",
-    async (_, failure) => {
-      const { world, model } = await shown({ va: '8808' }, { combined: failure });
-      world.platform.clock.advance(1);
-      expect(world.platform.dialogs.shown).toEqual([
-        { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
-      ]);
-      expect([model.expired, model.virtualAccount, model.picture, model.lines]).toEqual(['', '', undefined, []]);
-      expect(model.pupil.nama).toBe('Siti Aminah');
-    },
-  );
-
-  it.each(FAILURES)(
+  it.each<[string, ScriptedReply]>([...FAILURES, ['a list in place of the record', reply.json([{ nama: 'Ahmad' }])]])(
     "a profile reply of %s raises the account page's alert; the pupil rows stay empty",
     async (_, failure) => {
       const { world, model } = await shown({ va: '8808' }, { profile: failure });

@@ -1,8 +1,8 @@
-import { bankPicture } from '@/session/banks';
+import { bankPicture } from './banks';
 import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
 import type { GuardianProfile, VaTransaction, VaTransactionLine } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
-import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
+import { PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 import { copyVirtualAccount } from './copyNumber';
 
@@ -54,21 +54,14 @@ export class MenungguPembayaranModel extends ScreenModel<MenungguPembayaranState
   async getApiData(): Promise<void> {
     const va = text(this.params?.va);
     const path = this.multi === false ? apiPath`/api/transaksis/add/${va}` : apiPath`/api/transaksis/addMulti/${va}`;
-    const reply = await this.deps.client.json<VaTransaction>('GET', path);
-    if (!reply.ok) {
-      this.showConnectionAlert('Halaman tagihan');
-      return;
-    }
-    this.setState({ data: reply.value });
+    const reply = await this.request<VaTransaction>('record', 'GET', path);
+    if (reply.ok) this.setState({ data: reply.value });
   }
 
   async getApiSiswa(): Promise<void> {
-    const reply = await this.deps.client.json<GuardianProfile>('GET', '/api/siswas/profil');
-    if (!reply.ok) {
-      this.showConnectionAlert('Halaman akun');
-      return;
-    }
-    this.setState({ siswa: reply.value });
+    // The profile belongs to the account page, and its alert says so.
+    const reply = await this.request<GuardianProfile>('record', 'GET', '/api/siswas/profil', { alert: PAGE.akun });
+    if (reply.ok) this.setState({ siswa: reply.value });
   }
 
   get expired(): string {

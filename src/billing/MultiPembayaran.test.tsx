@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { MultiPembayaran } from './MultiPembayaran';
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const bill = (idTagihan: number, statusTagihan: string, multi: boolean) => ({
   idTagihan,
   jenisPembayaran: `SPP ${idTagihan}`,
@@ -22,14 +20,7 @@ async function show() {
   world.platform.server
     .on('GET /api/mobile/tagihan-multi', reply.json([bill(12, 'BELUMBAYAR', true), bill(13, 'BEASISWA', true)]))
     .on('POST /api/mobile/tagihans/updatemulti/12', reply.json(true));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DepsContext.Provider value={world}>
-        <MultiPembayaran route={{ params: { ta: '4' } }} />
-      </DepsContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(flush);
+  await renderScreen(<MultiPembayaran route={{ params: { ta: '4' } }} />, { world });
   return world;
 }
 

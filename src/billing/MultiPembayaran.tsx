@@ -8,8 +8,9 @@ import { Card } from '@/ui/Card';
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/FloatingButton';
 import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
-import { BillCard, GREEN, RED } from './BillCard';
+import { BillCard } from './BillCard';
 import { MultiPembayaranModel } from './MultiPembayaranModel';
 
 const NOTE =
@@ -45,7 +46,7 @@ export function MultiPembayaran({ route }: ScreenProps<'MultiPembayaran'>) {
           contentContainerStyle={styles.list}
         />
       </View>
-      <FloatingButton label="Bayar Sekarang" color={RED} onPress={m._pressmulti} />
+      <FloatingButton label="Bayar Sekarang" color={colors.deepRed} onPress={m._pressmulti} />
     </SafeAreaView>
   );
 }
@@ -54,14 +55,14 @@ function MarkableBill({ bill, onToggle }: { bill: BillRecord; onToggle: () => vo
   return (
     <BillCard
       bill={bill}
-      statusColor={RED}
+      statusColor={colors.deepRed}
       trailing={
         // The tick shows what the server holds; a tap only asks it to switch, and the reload redraws it.
         <Checkbox
           accessibilityLabel={`${text(bill.jenisPembayaran)} ${text(bill.tglTagihan)}`}
           value={bill.multi === true}
           onValueChange={onToggle}
-          color={GREEN}
+          color={colors.green}
           style={styles.checkbox}
         />
       }
@@ -71,11 +72,17 @@ function MarkableBill({ bill, onToggle }: { bill: BillRecord; onToggle: () => vo
 
 const styles = StyleSheet.create({
   // Dark enough a grey for the white note to read.
-  screen: { flex: 1, backgroundColor: '#616161' },
+  screen: { flex: 1, backgroundColor: colors.textMuted },
   top: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 8 },
-  note: { fontSize: 13, lineHeight: 19, color: '#FFFFFF' },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  heading: { fontSize: 22, fontWeight: 'bold', color: colors.white, marginBottom: 8 },
+  note: { fontSize: 13, lineHeight: 19, color: colors.white },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
   list: { paddingTop: 8, paddingBottom: FLOATING_BUTTON_CLEARANCE },
   checkbox: { width: 24, height: 24, marginLeft: 12 },
 });

@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
@@ -80,11 +80,7 @@ describe('MultiPembayaran', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it.each([
-    ['JSON null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
-  ])('a tick answered with %s raises the bill page alert and reloads nothing', async (_, failure) => {
+  it.each(FAILURES)('a tick answered with %s raises the bill page alert and reloads nothing', async (_, failure) => {
     await shown({ ta: '4' });
     world.platform.server.on('POST /api/mobile/tagihans/updatemulti/12', failure);
     await model.setMulti(12);
@@ -92,17 +88,16 @@ describe('MultiPembayaran', () => {
     expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
   });
 
-  it.each([
-    ['JSON null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['JSON that is not a list', reply.json({ idTagihan: 12 })],
-  ])('a list answered with %s raises the bill page alert and keeps what was shown', async (_, failure) => {
-    await shown({ ta: '4' });
-    world.platform.server.on(LIST, failure);
-    await model._onRefresh();
-    expect(model.state).toEqual({ data: [bill(12)], refreshing: false });
-    expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
-  });
+  it.each<[string, ScriptedReply]>([...FAILURES, ['JSON that is not a list', reply.json({ idTagihan: 12 })]])(
+    'a list answered with %s raises the bill page alert and keeps what was shown',
+    async (_, failure) => {
+      await shown({ ta: '4' });
+      world.platform.server.on(LIST, failure);
+      await model._onRefresh();
+      expect(model.state).toEqual({ data: [bill(12)], refreshing: false });
+      expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
+    },
+  );
 
   it('a pull shows its indicator while the list is asked again', async () => {
     await shown({ ta: '4' });
@@ -113,6 +108,23 @@ describe('MultiPembayaran', () => {
     await world.platform.server.heldReply(LIST, 0).release(reply.json([bill(12, true)]));
     await pull;
     expect(model.state).toEqual({ data: [bill(12, true)], refreshing: false });
+  });
+
+  it.each([
+    ['the older pull is answered first', [0, 1]],
+    ['the newer pull is answered first', [1, 0]],
+  ])('of two overlapping pulls the indicator ends with the newer one’s reply, when %s', async (_, order) => {
+    await shown({ ta: '4' });
+    world.platform.server.hold(LIST);
+    const pulls = [model._onRefresh(), model._onRefresh()];
+    await flush();
+    const replies = [reply.json([bill(12, true)]), reply.json([bill(12, false)])];
+    const [first, second] = order;
+    await world.platform.server.heldReply(LIST, first).release(replies[first]);
+    expect(model.state.refreshing).toBe(first === 0);
+    await world.platform.server.heldReply(LIST, second).release(replies[second]);
+    await Promise.all(pulls);
+    expect(model.state).toEqual({ data: [bill(12, false)], refreshing: false });
   });
 
   it('when two ticks’ reloads cross, the older list arriving last is dropped', async () => {

@@ -3,13 +3,14 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { BankChannel } from '@/session/records';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { PembayaranModel } from './PembayaranModel';
 
 export function Pembayaran({ route }: ScreenProps<'Pembayaran'>) {
   const m = useScreen((deps, params) => new PembayaranModel(deps, params), route.params);
   return (
-    <View style={styles.screen} testID="Pembayaran">
+    <View style={styles.screen} testID="pembayaran-screen">
       <FlatList
         data={m.state.data}
         keyExtractor={(_, index) => String(index)}
@@ -31,7 +32,7 @@ function ChannelRow({ model, channel }: { model: PembayaranModel; channel: BankC
     >
       <Image source={{ uri: model.picture(channel) }} style={styles.picture} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
-      <FontAwesome name="chevron-right" size={14} color="#9E9E9E" />
+      <FontAwesome name="chevron-right" size={14} color={colors.chevron} />
     </Pressable>
   );
 }
@@ -41,10 +42,10 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.background },
   picture: { width: 64, height: 32, marginRight: 16 },
-  label: { flex: 1, fontSize: 15, color: '#212121' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginLeft: 96 },
+  label: { flex: 1, fontSize: 15, color: colors.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 96 },
 });

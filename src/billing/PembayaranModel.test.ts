@@ -1,4 +1,4 @@
-import { flush, reply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { PembayaranModel, type PembayaranParams } from './PembayaranModel';
@@ -49,20 +49,18 @@ describe('channel list', () => {
     expect(world.platform.dialogs.shown).toEqual([]);
   });
 
-  it.each([
-    ['null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
-    ['an object in place of the list', reply.json({ name: 'BRI' })],
-  ])('%s raises the connection alert 1 ms later and keeps the list empty', async (_, failure) => {
-    const { world, model } = await shown({ id: 7, type: 'single' }, failure);
-    expect(world.platform.dialogs.shown).toEqual([]);
-    world.platform.clock.advance(1);
-    expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
-    ]);
-    expect(model.state.data).toEqual([]);
-  });
+  it.each<[string, ScriptedReply]>([...FAILURES, ['an object in place of the list', reply.json({ name: 'BRI' })]])(
+    '%s raises the connection alert 1 ms later and keeps the list empty',
+    async (_, failure) => {
+      const { world, model } = await shown({ id: 7, type: 'single' }, failure);
+      expect(world.platform.dialogs.shown).toEqual([]);
+      world.platform.clock.advance(1);
+      expect(world.platform.dialogs.shown).toEqual([
+        { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
+      ]);
+      expect(model.state.data).toEqual([]);
+    },
+  );
 });
 
 describe('choosing a channel', () => {

@@ -1,6 +1,5 @@
-import { channelCode, channelPicture, wireCode } from '@/session/banks';
+import { channelCode, channelPicture, wireCode } from './banks';
 import { text } from '@/session/format';
-import { listReply } from '@/session/replyShapes';
 import type { BankChannel } from '@/session/records';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
@@ -20,12 +19,8 @@ export class PembayaranModel extends ScreenModel<PembayaranState, PembayaranPara
   }
 
   async getApiData(): Promise<void> {
-    const reply = listReply<BankChannel>(await this.deps.client.json<unknown>('GET', '/api/channel/status'));
-    if (!reply.ok) {
-      this.showConnectionAlert('Halaman tagihan');
-      return;
-    }
-    this.setState({ data: reply.value });
+    const reply = await this.request<BankChannel>('list', 'GET', '/api/channel/status');
+    if (reply.ok) this.setState({ data: reply.value });
   }
 
   label(channel: BankChannel | undefined): string {

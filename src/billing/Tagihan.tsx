@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/FloatingButton';
 import { useScreen } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
-import { ORANGE, RED } from './BillCard';
 import { TagihanModel } from './TagihanModel';
 import { YearBillList } from './YearBillList';
 
@@ -17,18 +17,18 @@ export function Tagihan() {
         bills={data}
         years={dataFilter}
         refreshing={refreshing}
-        statusColor={(bill) => (bill.statusTagihan === 'BELUMBAYAR' ? RED : ORANGE)}
+        statusColor={m.statusColor}
         onPressBill={m.pressBill}
         onSelectYear={m.select}
         onRefresh={m._onRefresh}
         contentContainerStyle={styles.list}
       />
-      {m.multiEntry && <FloatingButton label="Multi Pembayaran" color={RED} onPress={m._pressmulti} />}
+      {m.multiEntry && <FloatingButton label="Multi Pembayaran" color={colors.deepRed} onPress={m._pressmulti} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
 });

@@ -1,6 +1,7 @@
 import { idText, text } from '@/session/format';
 import type { BillRecord, RecordId } from '@/session/records';
 import type { Deps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { YEAR_BILLS_INITIAL, YearBillsModel, type YearBillsState } from './YearBillsModel';
 
@@ -27,13 +28,17 @@ export class TagihanModel extends YearBillsModel<TagihanState> {
   }
 
   async getBtMultiApi(): Promise<void> {
-    const reply = await this.deps.client.text('GET', '/api/mobile/tagihan/btmulti');
+    // Without the switch the list simply offers no combined payment; its failure tells nothing.
+    const reply = await this.request('text', 'GET', '/api/mobile/tagihan/btmulti', { alert: false });
     if (reply.ok) this.setState({ btMulti: reply.value });
   }
 
   protected refreshed(): void {
     void this.getBtMultiApi();
   }
+
+  /** Unpaid bills stand out; waiting and covered ones share the one calmer colour. */
+  statusColor = (bill: BillRecord): string => (bill.statusTagihan === 'BELUMBAYAR' ? colors.deepRed : colors.amber);
 
   // A paid bill has nothing left to wait for: it opens its payment detail. A bill with no virtual-account
   // number has no payment under way, so there is no waiting screen to show.

@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 interface VirtualAccountNumberProps {
   picture: string | undefined;
   number: string;
@@ -29,7 +31,7 @@ export function VirtualAccountNumber({ picture, number, onCopy }: VirtualAccount
           hitSlop={8}
           style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
         >
-          <FontAwesome name="copy" size={22} color="#757575" />
+          <FontAwesome name="copy" size={22} color={colors.textFaint} />
         </Pressable>
       </View>
     </View>
@@ -41,7 +43,7 @@ const styles = StyleSheet.create({
   pictureBox: { alignItems: 'center', minHeight: 64, justifyContent: 'center' },
   picture: { width: 160, height: 60 },
   numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
-  number: { flex: 1, textAlign: 'center', fontSize: 26, fontWeight: 'bold', color: '#F57C00', marginLeft: 34 },
+  number: { flex: 1, textAlign: 'center', fontSize: 26, fontWeight: 'bold', color: colors.orange, marginLeft: 34 },
   copy: { width: 34, alignItems: 'center' },
   pressed: { opacity: 0.5 },
 });

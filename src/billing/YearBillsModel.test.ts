@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
@@ -74,23 +74,21 @@ describe.each([
     expect(world.platform.server.sent('GET', '/api/tahun-ajaran')).toHaveLength(1);
   });
 
-  it.each([
-    ['JSON null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
-    ['JSON that is not a list', reply.json({ idTagihan: 1 })],
-  ])('%s for the bills or the years raises the bill page alert and keeps what was shown', async (_, failure) => {
-    await shown();
-    world.platform.server.on(`GET ${path}`, failure).on('GET /api/tahun-ajaran', failure);
-    await model.select(3);
-    await model.getApiDataFilter();
-    expect(world.platform.dialogs.shown).toEqual([]);
-    expect(alerts()).toEqual([
-      ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
-      ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
-    ]);
-    expect(model.state).toMatchObject({ data: [bill(1)], dataFilter: YEARS, ta: '3' });
-  });
+  it.each<[string, ScriptedReply]>([...FAILURES, ['JSON that is not a list', reply.json({ idTagihan: 1 })]])(
+    '%s for the bills or the years raises the bill page alert and keeps what was shown',
+    async (_, failure) => {
+      await shown();
+      world.platform.server.on(`GET ${path}`, failure).on('GET /api/tahun-ajaran', failure);
+      await model.select(3);
+      await model.getApiDataFilter();
+      expect(world.platform.dialogs.shown).toEqual([]);
+      expect(alerts()).toEqual([
+        ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
+        ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
+      ]);
+      expect(model.state).toMatchObject({ data: [bill(1)], dataFilter: YEARS, ta: '3' });
+    },
+  );
 
   it('a pull sends the token of the last load, and reads the token again for the next pull', async () => {
     await shown();
@@ -122,18 +120,17 @@ describe.each([
     expect(world.platform.server.sent('GET', '/api/tahun-ajaran')).toHaveLength(1);
   });
 
-  it.each([
-    ['JSON null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['JSON that is not a list', reply.json('LUNAS')],
-  ])('a pull answered with %s clears the indicator and alerts instead of the toast', async (_, failure) => {
-    await shown();
-    world.platform.server.on(`GET ${path}`, failure);
-    await model._onRefresh();
-    expect(model.state).toMatchObject({ refreshing: false, data: [bill(1)] });
-    expect(world.platform.toast.shown).toEqual([]);
-    expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
-  });
+  it.each<[string, ScriptedReply]>([...FAILURES, ['JSON that is not a list', reply.json('LUNAS')]])(
+    'a pull answered with %s clears the indicator and alerts instead of the toast',
+    async (_, failure) => {
+      await shown();
+      world.platform.server.on(`GET ${path}`, failure);
+      await model._onRefresh();
+      expect(model.state).toMatchObject({ refreshing: false, data: [bill(1)] });
+      expect(world.platform.toast.shown).toEqual([]);
+      expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
+    },
+  );
 
   it.each([
     ['the older reply arrives last', [1, 0]],
@@ -160,6 +157,23 @@ describe.each([
     expect(model.state).toMatchObject({ data: [bill(40)], refreshing: false });
     expect(alerts()).toEqual([]);
     expect(world.platform.toast.shown).toEqual([]);
+  });
+
+  it.each([
+    ['the older pull is answered first', [0, 1]],
+    ['the newer pull is answered first', [1, 0]],
+  ])('of two overlapping pulls the indicator ends with the newer one’s reply, when %s', async (_, order) => {
+    await shown();
+    world.platform.server.hold(`GET ${path}`);
+    const pulls = [model._onRefresh(), model._onRefresh()];
+    await flush();
+    const replies = [reply.json([bill(30)]), reply.json([bill(40)])];
+    const [first, second] = order;
+    await world.platform.server.heldReply(`GET ${path}`, first).release(replies[first]);
+    expect(model.state.refreshing).toBe(first === 0);
+    await world.platform.server.heldReply(`GET ${path}`, second).release(replies[second]);
+    await Promise.all(pulls);
+    expect(model.state).toMatchObject({ refreshing: false, data: [bill(40)] });
   });
 
   it('a reply after the screen has gone changes nothing', async () => {

@@ -1,9 +1,7 @@
-import { getAcademicYears } from '@/session/academicYears';
+import { ACADEMIC_YEARS_PATH } from '@/session/academicYears';
 import { idText } from '@/session/format';
-import { listReply } from '@/session/replyShapes';
 import type { AcademicYear, BillRecord, RecordId } from '@/session/records';
-import type { Result } from '@/session/ServerClient';
-import { ScreenModel } from '@/ui/screen';
+import { NewestReplies, ScreenModel } from '@/ui/screen';
 
 export interface YearBillsState {
   data: BillRecord[];
@@ -18,14 +16,13 @@ export interface YearBillsState {
 export const YEAR_BILLS_INITIAL: YearBillsState = { data: [], dataFilter: [], ta: '', refreshing: false, token: '' };
 
 export const REFRESHED = 'Data sudah di perbaharui';
-const PAGE = 'Halaman tagihan';
 
 /** A guardian's list of bills for one academic year under the year chips, loaded by chip taps and pulls. */
 export abstract class YearBillsModel<S extends YearBillsState> extends ScreenModel<S> {
   protected abstract readonly billPath: string;
   // Chip taps and pulls can overlap and their replies can come back in any order; only the reply of the
   // newest request may fill the list, or a quick second tap would show the first chip's bills.
-  private billRequests = 0;
+  private readonly bills = new NewestReplies();
 
   start(): void {
     void this.getToken();
@@ -39,17 +36,12 @@ export abstract class YearBillsModel<S extends YearBillsState> extends ScreenMod
   }
 
   async getApiData(): Promise<void> {
-    const request = ++this.billRequests;
-    const reply = await this.requestBills();
-    if (request !== this.billRequests) return;
-    if (reply.ok) this.patch({ data: reply.value });
-    else this.showConnectionAlert(PAGE);
+    await this.loadBills();
   }
 
   async getApiDataFilter(): Promise<void> {
-    const reply = await getAcademicYears(this.deps.client);
+    const reply = await this.request<AcademicYear>('list', 'GET', ACADEMIC_YEARS_PATH);
     if (reply.ok) this.patch({ dataFilter: reply.value });
-    else this.showConnectionAlert(PAGE);
   }
 
   select = async (id: RecordId): Promise<void> => {
@@ -61,15 +53,7 @@ export abstract class YearBillsModel<S extends YearBillsState> extends ScreenMod
     const { token } = this.state;
     void this.getToken();
     this.patch({ refreshing: true });
-    const request = ++this.billRequests;
-    const reply = await this.requestBills(token);
-    this.patch({ refreshing: false });
-    if (request !== this.billRequests) return;
-    if (!reply.ok) {
-      this.showConnectionAlert(PAGE);
-      return;
-    }
-    this.patch({ data: reply.value });
+    if (!(await this.loadBills(token))) return;
     this.refreshed();
     this.showToast(REFRESHED);
   };
@@ -77,12 +61,19 @@ export abstract class YearBillsModel<S extends YearBillsState> extends ScreenMod
   /** What else a successful pull reloads. */
   protected refreshed(): void {}
 
-  private async requestBills(token?: string): Promise<Result<BillRecord[]>> {
-    const reply = await this.deps.client.json<unknown>('GET', this.billPath, {
+  /** True when this request's bills filled the list. */
+  private async loadBills(token?: string): Promise<boolean> {
+    const ticket = this.bills.send();
+    const reply = await this.request<BillRecord>('list', 'GET', this.billPath, {
       query: { ta: this.state.ta },
       ...(token === undefined ? {} : { token }),
+      ticket,
     });
-    return listReply<BillRecord>(reply);
+    // The indicator stays until the newest request is answered, whichever of the overlapping ones that is.
+    if (ticket.newest() && this.state.refreshing) this.patch({ refreshing: false });
+    if (!ticket.fresh() || !reply.ok) return false;
+    this.patch({ data: reply.value });
+    return true;
   }
 
   private patch(patch: Partial<YearBillsState>): void {

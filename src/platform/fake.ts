@@ -1,12 +1,15 @@
 // The test world: a scripted server and fakes of every platform kind that record what they were asked and
 // can be driven (time, picker results, pushed messages). Nothing here touches a real platform.
+import { compareDays } from './calendarDay';
 import type {
   AppControl,
   AppStore,
-  ChooserTexts,
+  CalendarDay,
   Clipboard,
   Clock,
   CredentialStore,
+  DateDialog,
+  DatePickRequest,
   DialogButton,
   Dialogs,
   Http,
@@ -37,6 +40,13 @@ export const reply = {
   notJson: (status = 200): ScriptedReply => ({ kind: 'body', status, body: '<html>Bad Gateway</html>' }),
   offline: (): ScriptedReply => ({ kind: 'offline' }),
 };
+
+/** The three ways a request fails, for the tests that walk each of them. */
+export const FAILURES: [string, ScriptedReply][] = [
+  ['JSON null', reply.jsonNull()],
+  ['no connection', reply.offline()],
+  ['a body that is not JSON', reply.notJson()],
+];
 
 export interface RecordedRequest {
   method: string;
@@ -271,9 +281,9 @@ export class FakeAppControl implements AppControl {
 export class FakePhotoLibrary implements PhotoLibrary {
   /** What the next pick answers; null is a cancel or a picker error. */
   next: PickedPhoto | null = null;
-  readonly asked: ChooserTexts[] = [];
-  pickImage(texts: ChooserTexts): Promise<PickedPhoto | null> {
-    this.asked.push(texts);
+  asked = 0;
+  pickImage(): Promise<PickedPhoto | null> {
+    this.asked += 1;
     return Promise.resolve(this.next);
   }
 }
@@ -323,10 +333,45 @@ export class FakeNotices implements Notices {
   }
 }
 
+/** A date dialog the test answers as the user would, one dialog at a time. */
+export class FakeDateDialog implements DateDialog {
+  todayIs: CalendarDay = { year: 2026, month: 12, day: 23 };
+  readonly asked: DatePickRequest[] = [];
+  private waiting: ((day: CalendarDay | null) => void) | null = null;
+
+  today(): CalendarDay {
+    return this.todayIs;
+  }
+
+  pick(request: DatePickRequest): Promise<CalendarDay | null> {
+    this.asked.push(request);
+    this.waiting?.(null);
+    return new Promise((resolve) => {
+      this.waiting = resolve;
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.waiting !== null;
+  }
+
+  /** Picks a day (null cancels); like the real dialogs, it offers no day outside the bounds. */
+  async answer(day: CalendarDay | null): Promise<void> {
+    const resolve = this.waiting;
+    const request = this.asked[this.asked.length - 1];
+    if (!resolve || !request) throw new Error('no date dialog is open');
+    if (day && (compareDays(day, request.minimum) < 0 || compareDays(day, request.maximum) > 0)) {
+      throw new Error('the date dialog offers no such day');
+    }
+    this.waiting = null;
+    resolve(day);
+    await flush();
+  }
+}
+
 export const FAKE_BASE_URL = 'http://server.test:8080';
 
 export class FakePlatform implements Platform {
-  os: 'native' | 'web' = 'native';
   readonly store = new FakeStore();
   readonly credentials = new FakeStore();
   readonly toast = new FakeToasts();
@@ -339,6 +384,7 @@ export class FakePlatform implements Platform {
   readonly photos = new FakePhotoLibrary();
   readonly clipboard = new FakeClipboard();
   readonly notices = new FakeNotices();
+  readonly dateDialog = new FakeDateDialog();
 
   constructor(baseUrl = FAKE_BASE_URL) {
     this.http = new ScriptedServer(baseUrl);

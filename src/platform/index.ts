@@ -1,10 +1,9 @@
-import { Platform as RNPlatform } from 'react-native';
-
 import { app } from './app';
 import { appStore } from './appStore';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
 import { credentials } from './credentials';
+import { dateDialog } from './dateDialog';
 import { dialogs } from './dialogs';
 import { http } from './http';
 import { linking } from './linking';
@@ -15,7 +14,6 @@ import { toast } from './toast';
 import type { Platform } from './types';
 
 export const realPlatform: Platform = {
-  os: RNPlatform.OS === 'web' ? 'web' : 'native',
   store,
   credentials,
   toast,
@@ -28,4 +26,5 @@ export const realPlatform: Platform = {
   photos,
   clipboard,
   notices,
+  dateDialog,
 };

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoLibrary } from './types';
 
-// The app asks for the library directly and offers no camera, so the chooser's texts have nowhere to go. The
+// The app asks for the library directly and offers no camera, so there is no chooser to word. The
 // system photo pickers need no library permission, so none is asked. In the browser the picker is a file
 // input, and its asset carries the browser's File for the upload.
 export const photos: PhotoLibrary = {

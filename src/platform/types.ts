@@ -86,15 +86,9 @@ export interface Clock {
   setTimeout(callback: () => void, ms: number): () => void;
 }
 
-export interface ChooserTexts {
-  title: string;
-  takePhotoButtonTitle: string;
-  chooseFromLibraryButtonTitle: string;
-}
-
 export interface PhotoLibrary {
-  /** Null when the user cancels or the picker fails. */
-  pickImage(texts: ChooserTexts): Promise<PickedPhoto | null>;
+  /** The photo library itself, with no camera-or-library chooser. Null when the user cancels or the picker fails. */
+  pickImage(): Promise<PickedPhoto | null>;
 }
 
 export interface Clipboard {
@@ -144,8 +138,31 @@ export interface Notices {
   schedule(notice: LocalNotice, afterMs: number): void;
 }
 
+/** A day on the calendar, free of clocks and time zones; `month` counts from 1. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface DatePickRequest {
+  /** The day the dialog opens on. */
+  value: CalendarDay;
+  /** The first and the last day that can be picked. */
+  minimum: CalendarDay;
+  maximum: CalendarDay;
+  confirmText: string;
+  cancelText: string;
+}
+
+export interface DateDialog {
+  /** Today on the phone's calendar. */
+  today(): CalendarDay;
+  /** The day picked, always within the bounds; null when the dialog is cancelled. */
+  pick(request: DatePickRequest): Promise<CalendarDay | null>;
+}
+
 export interface Platform {
-  os: 'native' | 'web';
   store: KeyValueStore;
   credentials: CredentialStore;
   toast: Toasts;
@@ -158,4 +175,5 @@ export interface Platform {
   photos: PhotoLibrary;
   clipboard: Clipboard;
   notices: Notices;
+  dateDialog: DateDialog;
 }

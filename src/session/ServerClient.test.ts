@@ -1,7 +1,7 @@
 import { reply } from '@/platform/fake';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { apiPath, pathSegment, queryString, showConnectionAlert } from './ServerClient';
+import { apiPath, pathSegment, queryString } from './ServerClient';
 
 describe('addresses', () => {
   it('percent-encodes query values so typed text cannot add a key, and keeps empty values', () => {
@@ -62,14 +62,4 @@ describe('bearer token', () => {
       'Bearer kept',
     ]);
   });
-});
-
-it('raises the connection alert with the page title 1 ms later', () => {
-  const world = createTestWorld();
-  showConnectionAlert(world.platform, 'Halaman tagihan');
-  expect(world.platform.dialogs.shown).toEqual([]);
-  world.platform.clock.advance(1);
-  expect(world.platform.dialogs.shown).toEqual([
-    { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
-  ]);
 });

@@ -1,8 +1,9 @@
-import type { Dialogs, Clock, Http, PickedPhoto } from '@/platform/types';
+import type { Http, PickedPhoto } from '@/platform/types';
 
 import type { SessionStore } from './SessionStore';
 
-export type FailureReason = 'offline' | 'not-json' | 'null';
+/** `shape`: JSON of another shape than the screen reads (a list where a record belongs, say). */
+export type FailureReason = 'offline' | 'not-json' | 'null' | 'shape';
 
 /** A reply is a result, never an exception. `status` is kept for the few requests that look at it. */
 export type Result<T> = { ok: true; value: T; status: number } | { ok: false; reason: FailureReason; status?: number };
@@ -36,8 +37,6 @@ export function queryString(values: QueryValues): string {
   );
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
-
-export const CONNECTION_ERROR = 'Terjadi kesalahan koneksi';
 
 export class ServerClient {
   constructor(
@@ -101,9 +100,4 @@ export class ServerClient {
       return { ok: false, reason: 'offline' };
     }
   }
-}
-
-/** The connection alert, titled with the page, raised 1 ms after the failed reply has been handled. */
-export function showConnectionAlert(platform: { dialogs: Dialogs; clock: Clock }, pageTitle: string): void {
-  platform.clock.setTimeout(() => platform.dialogs.alert(pageTitle, CONNECTION_ERROR), 1);
 }

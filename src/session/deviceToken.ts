@@ -1,6 +1,6 @@
 import type { Notices } from '@/platform/types';
 
-import type { Notifikasi } from './notifikasi';
+import type { NoticeCenter } from './NoticeCenter';
 import type { ServerClient } from './ServerClient';
 import type { SessionStore } from './SessionStore';
 
@@ -8,7 +8,7 @@ interface PushDeps {
   platform: { notices: Notices };
   client: ServerClient;
   session: SessionStore;
-  notifikasi: Notifikasi;
+  notifikasi: NoticeCenter;
 }
 
 /**

@@ -1,9 +1,13 @@
 import {
   AMOUNT_PREFIX,
   commasToLines,
+  dayFromIsoText,
+  dayFromText,
+  dayText,
   formatAmount,
   formatDate,
   idText,
+  isoDayText,
   ROW_AMOUNT_PREFIX,
   TOTAL_AMOUNT_PREFIX,
 } from './format';
@@ -62,5 +66,27 @@ describe('formatDate', () => {
     ['2010-03-05T24:00:00', ''],
   ])('shows %p as %p, never a rolled-over or current date', (value, shown) => {
     expect(formatDate(value, 'DD MMMM YYYY')).toBe(shown);
+  });
+});
+
+describe("the profile form's days", () => {
+  it("writes a day as DD-MM-YYYY and a date input's YYYY-MM-DD, and reads both back", () => {
+    const day = { year: 2007, month: 3, day: 5 };
+    expect(dayText(day)).toBe('05-03-2007');
+    expect(isoDayText(day)).toBe('2007-03-05');
+    expect(dayFromText('05-03-2007')).toEqual(day);
+    expect(dayFromIsoText('2007-03-05')).toEqual(day);
+  });
+
+  it.each(['', '5-3-2007', '31-02-2024', '01-13-2020', '00-01-2020', '2007-03-05', '05-03-2007 '])(
+    'reads %p as no day',
+    (value) => {
+      expect(dayFromText(value)).toBeNull();
+    },
+  );
+
+  it('keeps a leap day', () => {
+    expect(dayFromText('29-02-2024')).toEqual({ year: 2024, month: 2, day: 29 });
+    expect(dayFromIsoText('2023-02-29')).toBeNull();
   });
 });

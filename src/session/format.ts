@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import type { CalendarDay } from '@/platform/types';
+
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 
 /**
@@ -40,6 +42,36 @@ export const TIME = 'HH:mm';
 export const DATE_SHORT = 'DD MMM YYYY';
 export const DATE_SHORT_TIME = 'DD MMM YYYY HH:mm';
 export const DATE_LONG_TIME = 'DD MMMM YYYY HH:mm';
+/** How dates are written in the profile form and sent to the server. */
+export const DATE_FORM = 'DD-MM-YYYY';
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** A calendar day written "DD-MM-YYYY", the way the profile form shows and sends it. */
+export function dayText({ year, month, day }: CalendarDay): string {
+  return `${pad(day, 2)}-${pad(month, 2)}-${pad(year, 4)}`;
+}
+
+/** A calendar day as "YYYY-MM-DD", the value of a browser's date input. */
+export function isoDayText({ year, month, day }: CalendarDay): string {
+  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+}
+
+/** The day of a browser date input's "YYYY-MM-DD" value, read by its parts; null when empty or unreadable. */
+export function dayFromIsoText(value: string): CalendarDay | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return m ? dayFromText(`${m[3]}-${m[2]}-${m[1]}`) : null;
+}
+
+/** The day a "DD-MM-YYYY" text stands for; null for any other text or a day the calendar does not have. */
+export function dayFromText(value: string): CalendarDay | null {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(value);
+  if (!m) return null;
+  const [day, month, year] = m.slice(1).map(Number);
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
+  return { year, month, day };
+}
 
 /** A number written out in decimal (blanks around it allowed), as the server may send an amount. */
 export const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;

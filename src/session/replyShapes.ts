@@ -6,7 +6,7 @@ import type { Result } from './ServerClient';
  */
 export function listReply<T>(reply: Result<unknown>): Result<T[]> {
   if (!reply.ok) return reply;
-  if (!Array.isArray(reply.value)) return { ok: false, reason: 'not-json', status: reply.status };
+  if (!Array.isArray(reply.value)) return { ok: false, reason: 'shape', status: reply.status };
   return { ok: true, value: reply.value as T[], status: reply.status };
 }
 
@@ -18,7 +18,7 @@ export function recordReply<T extends object>(reply: Result<unknown>): Result<T>
   if (!reply.ok) return reply;
   const { value } = reply;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return { ok: false, reason: 'not-json', status: reply.status };
+    return { ok: false, reason: 'shape', status: reply.status };
   }
   return { ok: true, value: value as T, status: reply.status };
 }

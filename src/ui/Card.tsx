@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 interface CardProps {
   children: ReactNode;
   /** A card with an action is one button, named for screen readers by `accessibilityLabel`. */
@@ -34,7 +36,7 @@ export function Card({ children, onPress, accessibilityLabel, style, testID }: C
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     marginHorizontal: 12,
     marginVertical: 6,

@@ -2,6 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { AcademicYear, RecordId } from '@/session/records';
 
+import { colors } from './theme';
+
 interface ChipStripProps {
   years: AcademicYear[];
   onSelect: (id: RecordId) => void;
@@ -40,15 +42,15 @@ export function ChipStrip({ years, onSelect, selected }: ChipStripProps) {
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 8, paddingVertical: 10, gap: 8 },
   chip: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E0E0E0',
+    backgroundColor: colors.white,
+    borderColor: colors.divider,
     borderWidth: 1,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  markedChip: { backgroundColor: '#2E7D32', borderColor: '#2E7D32' },
+  markedChip: { backgroundColor: colors.green, borderColor: colors.green },
   pressed: { opacity: 0.7 },
-  label: { color: '#616161', fontSize: 14 },
-  markedLabel: { color: '#FFFFFF' },
+  label: { color: colors.textMuted, fontSize: 14 },
+  markedLabel: { color: colors.white },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from './theme';
+
 /** The small button that floats in the bottom right corner of a list screen. */
 export function FloatingButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
@@ -28,5 +30,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
   },
   pressed: { opacity: 0.7 },
-  label: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
+  label: { color: colors.white, fontSize: 13, fontWeight: 'bold' },
 });

@@ -4,6 +4,9 @@ import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
 
+import { DateDialogHost } from './DateDialogHost';
+import { colors } from './theme';
+
 // Toast texts are whole sentences; the library's default of one line would cut them off.
 const toastConfig: ToastConfig = {
   info: (props) => <InfoToast {...props} text1NumberOfLines={3} />,
@@ -55,6 +58,7 @@ export function Hosts() {
   return (
     <>
       <DialogHost />
+      <DateDialogHost />
       <ToastHost />
     </>
   );
@@ -75,12 +79,12 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  message: { fontSize: 15, color: colors.textSecondary, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00897b' },
-  destructive: { color: '#d32f2f' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.teal },
+  destructive: { color: colors.red },
 });

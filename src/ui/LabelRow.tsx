@@ -1,16 +1,20 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from './theme';
+
 interface LabelRowProps {
   label: string;
   value: string;
   valueStyle?: StyleProp<TextStyle>;
+  /** For labels longer than the detail cards' short ones. */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 /** One row of a detail card: the label at the left, a colon, and the value at the right. */
-export function LabelRow({ label, value, valueStyle }: LabelRowProps) {
+export function LabelRow({ label, value, valueStyle, labelStyle }: LabelRowProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
       <Text style={styles.colon}>:</Text>
       <Text style={[styles.value, valueStyle]}>{value}</Text>
     </View>
@@ -19,7 +23,7 @@ export function LabelRow({ label, value, valueStyle }: LabelRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  label: { width: 100, color: '#424242', fontSize: 14 },
-  colon: { width: 12, color: '#424242', fontSize: 14 },
-  value: { flex: 1, textAlign: 'right', color: '#212121', fontSize: 14 },
+  label: { width: 100, color: colors.textSecondary, fontSize: 14 },
+  colon: { width: 12, color: colors.textSecondary, fontSize: 14 },
+  value: { flex: 1, textAlign: 'right', color: colors.text, fontSize: 14 },
 });

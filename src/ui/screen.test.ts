@@ -1,5 +1,5 @@
-import { reply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/session/ServerClient';
+import { flush, reply } from '@/platform/fake';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 
 import { NewestReplies, PAGE, ScreenModel } from './screen';
 import { createTestWorld } from './testWorld';
@@ -26,12 +26,14 @@ it('a reply for a screen that has gone changes nothing and shows nothing', () =>
 describe('the request step', () => {
   class Reader extends ScreenModel<object> {
     protected readonly pageTitle = PAGE.akun;
-    read(shape: 'record' | 'list' | 'text', alert?: false) {
+    read(shape: 'record' | 'list' | 'text' | 'json', alert?: false) {
       return shape === 'text'
         ? this.request('text', 'GET', '/x', { alert })
         : shape === 'list'
           ? this.request('list', 'GET', '/x', { alert })
-          : this.request('record', 'GET', '/x', { alert });
+          : shape === 'json'
+            ? this.request('json', 'GET', '/x', { alert })
+            : this.request('record', 'GET', '/x', { alert });
     }
   }
 
@@ -45,6 +47,8 @@ describe('the request step', () => {
     ['list', reply.notJson(), false],
     ['text', reply.text('anything'), true],
     ['text', reply.offline(), false],
+    ['json', reply.json(true), true],
+    ['json', reply.jsonNull(), false],
   ] as const)('a %s request answered %j is ok: %s', async (shape, answer, ok) => {
     const world = createTestWorld();
     world.platform.http.on('GET /x', answer);
@@ -54,6 +58,25 @@ describe('the request step', () => {
     expect(world.platform.dialogs.shown).toEqual(
       ok ? [] : [{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }],
     );
+  });
+
+  it('a failed reply overtaken by a newer request’s reply raises no alert', async () => {
+    class Lister extends ScreenModel<object> {
+      private readonly order = new NewestReplies();
+      load() {
+        return this.request('list', 'GET', '/x', { ticket: this.order.send() });
+      }
+    }
+    const world = createTestWorld();
+    world.platform.server.hold('GET /x');
+    const lister = new Lister(world, undefined, {});
+    const loads = [lister.load(), lister.load()];
+    await flush();
+    await world.platform.server.heldReply('GET /x', 1).release(reply.json([]));
+    await world.platform.server.heldReply('GET /x', 0).release(reply.jsonNull());
+    await Promise.all(loads);
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown).toEqual([]);
   });
 
   it('a request that asks for no alert fails quietly', async () => {

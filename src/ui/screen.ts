@@ -3,16 +3,12 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import type { Platform } from '@/platform/types';
 import type { AppConfig } from '@/session/config';
 import type { BillRecord, PupilSummary, RecordId } from '@/session/records';
-import type { Notifikasi } from '@/session/notifikasi';
+import type { NoticeCenter } from '@/session/NoticeCenter';
 import { listReply, recordReply } from '@/session/replyShapes';
-import {
-  showConnectionAlert,
-  type Method,
-  type RequestOptions,
-  type Result,
-  type ServerClient,
-} from '@/session/ServerClient';
+import type { Method, RequestOptions, Result, ServerClient } from '@/session/ServerClient';
 import type { SessionStore } from '@/session/SessionStore';
+
+import { showConnectionAlert } from './connectionAlert';
 
 /**
  * Every route of the app and the params it takes, typed once so that models can open routes without knowing
@@ -31,6 +27,8 @@ export type RouteParams = {
   TagihanSiswa: { id: RecordId };
   MenuSiswa: { item: PupilSummary };
   MenuSetting: undefined;
+  /** The staff search tab; no stack route. */
+  Siswa: undefined;
   EditProfil: { id: number | string };
   Pembayaran: { id: number | string; type: 'single' | 'multi' };
   Notifikasi: undefined;
@@ -60,7 +58,7 @@ export interface Deps {
   client: ServerClient;
   session: SessionStore;
   nav: Navigation;
-  notifikasi: Notifikasi;
+  notifikasi: NoticeCenter;
   config: AppConfig;
 }
 
@@ -77,12 +75,20 @@ export const PAGE = {
 } as const;
 export type PageTitle = (typeof PAGE)[keyof typeof PAGE];
 
-/** What a request's reply must read as: one JSON object, a JSON list, or plain text kept whole. */
-export type ReplyShape = 'record' | 'list' | 'text';
+/**
+ * What a request's reply must read as: one JSON object, a JSON list, plain text kept whole, or (for a write
+ * whose answer only says it went through) any JSON value but null.
+ */
+export type ReplyShape = 'record' | 'list' | 'text' | 'json';
 
 export interface ReplyOptions extends RequestOptions {
   /** The title of the connection alert a failed reply raises; `false` for a request whose failure shows nothing. */
   alert?: PageTitle | false;
+  /**
+   * The ticket of a request that feeds a list (`NewestReplies`): a failed reply that is already stale raises no
+   * alert, since a newer reply has been handled. The caller still asks the ticket `fresh()` before applying.
+   */
+  ticket?: ReplyTicket;
 }
 
 /**
@@ -151,11 +157,12 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   ): Promise<Result<T>>;
   protected request<T>(shape: 'list', method: Method, path: string, options?: ReplyOptions): Promise<Result<T[]>>;
   protected request(shape: 'text', method: Method, path: string, options?: ReplyOptions): Promise<Result<string>>;
+  protected request(shape: 'json', method: Method, path: string, options?: ReplyOptions): Promise<Result<unknown>>;
   protected async request(
     shape: ReplyShape,
     method: Method,
     path: string,
-    { alert, ...options }: ReplyOptions = {},
+    { alert, ticket, ...options }: ReplyOptions = {},
   ): Promise<Result<unknown>> {
     const { client } = this.deps;
     const reply =
@@ -163,8 +170,11 @@ export abstract class ScreenModel<S extends object, P = undefined> {
         ? await client.text(method, path, options)
         : shape === 'list'
           ? listReply(await client.json<unknown>(method, path, options))
-          : recordReply(await client.json<unknown>(method, path, options));
-    if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
+          : shape === 'record'
+            ? recordReply(await client.json<unknown>(method, path, options))
+            : await client.json<unknown>(method, path, options);
+    const fresh = ticket?.fresh() ?? true;
+    if (!reply.ok && alert !== false && fresh) this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
   }
 
@@ -211,7 +221,10 @@ export class NewestReplies {
 }
 
 export interface ReplyTicket {
-  /** True unless a newer request's reply was handled first; from now on older replies are stale. */
+  /**
+   * True unless a newer request's reply was handled first; from now on older replies are stale. Asking again
+   * answers true again unless a newer reply has been handled in between.
+   */
   fresh(): boolean;
   /** True while no request of the list has been sent after this one. */
   newest(): boolean;

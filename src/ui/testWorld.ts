@@ -1,7 +1,7 @@
 // The fake world that model and view tests run a screen in.
 import { FAKE_BASE_URL, FakePlatform } from '@/platform/fake';
 import type { AppConfig } from '@/session/config';
-import { Notifikasi } from '@/session/notifikasi';
+import { NoticeCenter } from '@/session/NoticeCenter';
 import { ServerClient } from '@/session/ServerClient';
 import { SessionStore } from '@/session/SessionStore';
 
@@ -44,7 +44,7 @@ export function createTestWorld(token: string | null = 'session-token'): TestWor
     session,
     client: new ServerClient(platform.http, TEST_CONFIG.baseUrl, session),
     nav: new FakeNavigation(),
-    notifikasi: new Notifikasi(platform.notices),
+    notifikasi: new NoticeCenter(platform.notices),
     config: TEST_CONFIG,
   };
 }

@@ -4,19 +4,54 @@ export const colors = {
   black: '#000000',
   /** The background behind cards and lists. */
   background: '#F5F5F5',
+  /** The background behind the payment screens' cards. */
+  paymentBackground: '#F2F2F2',
   text: '#212121',
   textSecondary: '#424242',
   textMuted: '#616161',
+  /** Icons beside text, read messages and payment steps. */
+  textFaint: '#757575',
+  /** Text typed into a field, and the header's back control. */
+  ink: '#222222',
+  placeholder: '#999999',
   divider: '#E0E0E0',
   border: '#BDBDBD',
-  /** Unpaid, and the buttons that pay. */
+  inputBorder: '#CCCCCC',
+  /** The rule under the top bar and between the drawer's entries. */
+  barRule: '#DDDDDD',
+  /** An expired date, an amount due, and a destructive dialog button. */
   red: '#D32F2F',
-  /** Paid, waiting or covered. */
+  /** A virtual-account number and the button that leads to paying at the bank. */
   orange: '#F57C00',
   green: '#2E7D32',
+  // Dark enough to read on white and to carry white text on the buttons.
+  /** Unpaid bills, the buttons that pay, and logout. */
+  deepRed: '#C62828',
+  /** Bills that are waiting or covered. */
+  amber: '#B45309',
+  /** The app's name on the splash and the login. */
+  brand: '#008000',
+  /** The top bar's title. */
+  darkGreen: '#006400',
+  /** Behind the profile picture. */
+  paleGreen: '#C8E6C9',
+  /** A profile picture's place before it has loaded. */
+  lightGrey: '#EEEEEE',
+  /** The installed version under the login form. */
+  grey: '#666666',
+  /** The drawer's entries. */
+  darkGrey: '#333333',
+  /** The top bar's bell. */
+  icon: '#808080',
+  /** The chevron of a bank channel. */
+  chevron: '#9E9E9E',
+  /** A dialog's ordinary buttons. */
+  teal: '#00897B',
   /** The selected and the other tabs. */
   tabActive: '#00FF00',
   tabInactive: '#A9A9A9',
+  /** Dims the screen behind a sheet or a dialog. */
+  backdrop: 'rgba(0, 0, 0, 0.3)',
 } as const;
 
 export const sizes = {

@@ -1,5 +1,5 @@
-import { text } from './format';
-import { pathSegment } from './ServerClient';
+import { text } from '@/session/format';
+import { pathSegment } from '@/session/ServerClient';
 
 const PICTURES = '/content/images/';
 

@@ -1,7 +1,7 @@
 import { ScreenModel, type Deps } from '@/ui/screen';
 
-import type { LoginReply } from './records';
-import { CONNECTION_ERROR } from './ServerClient';
+import type { LoginReply } from '@/session/records';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { isOlderVersion } from './version';
 
 export interface LoginState {
@@ -49,11 +49,18 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   handleClick = async (): Promise<void> => {
     const { username, password } = this.state;
-    const reply = await this.deps.client.json<Partial<Record<keyof LoginReply, unknown>>>('POST', '/api/authenticate', {
-      anonymous: true,
-      body: { username, password },
-    });
-    if (!reply.ok && reply.reason !== 'null') {
+    const reply = await this.request<Partial<Record<keyof LoginReply, unknown>>>(
+      'record',
+      'POST',
+      '/api/authenticate',
+      {
+        anonymous: true,
+        body: { username, password },
+        alert: false,
+      },
+    );
+    // JSON null, or JSON of another shape, is a reply without a token: a wrong login, not a lost connection.
+    if (!reply.ok && (reply.reason === 'offline' || reply.reason === 'not-json')) {
       this.deps.platform.toast.show(CONNECTION_ERROR, 'short');
       return;
     }

@@ -3,7 +3,7 @@ import type { LocalNotice, Notices, PushMessage } from '@/platform/types';
 const SCHEDULE_DELAY_MS = 60000;
 
 /** Sets up the platform's notices for the app and turns every reported push message into a local notice. */
-export class Notifikasi {
+export class NoticeCenter {
   constructor(private readonly notices: Notices) {}
 
   configure(): void {

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
 
 import { LoginModel } from './LoginModel';
 
@@ -27,7 +28,7 @@ export function Login(_props: ScreenProps<'Login'>) {
       <TextInput
         style={styles.input}
         placeholder="Masukan Username"
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel="Masukan Username"
         value={username}
         onChangeText={m.setUsername}
@@ -39,7 +40,7 @@ export function Login(_props: ScreenProps<'Login'>) {
       <TextInput
         style={styles.input}
         placeholder="Masukan Password"
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel="Masukan Password"
         value={password}
         onChangeText={m.setPassword}
@@ -64,10 +65,10 @@ export function Login(_props: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 120, height: 120 },
-  title: { marginTop: 12, marginBottom: 24, fontSize: 28, fontWeight: 'bold', color: '#008000' },
+  title: { marginTop: 12, marginBottom: 24, fontSize: 28, fontWeight: 'bold', color: colors.brand },
   input: {
     maxWidth: 420,
     width: '100%',
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colors.inputBorder,
     borderRadius: 6,
     fontSize: 16,
-    color: '#222222',
+    color: colors.ink,
   },
   button: {
     maxWidth: 420,
@@ -87,9 +88,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 6,
     alignItems: 'center',
-    backgroundColor: '#008000',
+    backgroundColor: colors.brand,
   },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  version: { marginTop: 8, fontSize: 13, color: '#666666' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  version: { marginTop: 8, fontSize: 13, color: colors.grey },
 });

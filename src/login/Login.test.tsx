@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 import { Login } from './Login';
 
 async function showLogin(world: TestWorld = createTestWorld(null)) {
-  render(
-    <DepsContext.Provider value={world}>
-      <Login route={{}} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<Login route={{}} />, { world });
   return world;
 }
 

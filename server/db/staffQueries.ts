@@ -1,0 +1,58 @@
+import type { FeeChoice, PupilSummary } from '../../src/session/records';
+import type { Db } from './open';
+
+/** The most pupils one search answers with; a longer list helps no one on a phone. */
+export const SEARCH_PAGE_SIZE = 50;
+
+export interface FeeRow {
+  id: number;
+  pupilId: number;
+  label: string;
+  nominal: number;
+}
+
+export interface NewBill {
+  pupilId: number;
+  yearId: number;
+  feeId: number;
+  jenis: string;
+  nominal: number;
+}
+
+/** The statements of the staff routes, prepared once per database. */
+export function createStaffQueries(db: Db) {
+  // instr() rather than LIKE, so that "%" and "_" in the typed text are letters like any other.
+  const searchPupils = db.prepare(`
+    SELECT id AS siswaId, nama, kelas, nis FROM pupils
+    WHERE instr(lower(nama), lower(?)) > 0
+    ORDER BY nama, id LIMIT ${SEARCH_PAGE_SIZE}`);
+  const pupilExists = db.prepare('SELECT 1 FROM pupils WHERE id = ?');
+  const feeChoices = db.prepare(
+    'SELECT label, nominal AS value, id AS besarBayarId FROM fee_amounts WHERE pupil_id = ? ORDER BY id',
+  );
+  const feeRow = db.prepare('SELECT id, pupil_id AS pupilId, label, nominal FROM fee_amounts WHERE id = ?');
+  // A bill is settled or on its way to being so while it is paid, waits for a number, or any open number holds it.
+  const billLocked = db.prepare(`
+    SELECT 1 FROM bills b WHERE b.id = ? AND (b.status NOT IN ('BELUMBAYAR', 'BEASISWA') OR EXISTS (
+      SELECT 1 FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+      WHERE tb.bill_id = b.id AND t.status_transaksi = 'PENDING'))`);
+  const deleteBill = db.prepare('DELETE FROM bills WHERE id = ?');
+  const setBillStatus = db.prepare('UPDATE bills SET status = ? WHERE id = ?');
+  const insertBill = db.prepare(`
+    INSERT INTO bills (pupil_id, academic_year_id, fee_amount_id, jenis_pembayaran, nominal, status, created_at)
+    VALUES (@pupilId, @yearId, @feeId, @jenis, @nominal, 'BELUMBAYAR', @createdAt)`);
+
+  return {
+    searchPupils: (text: string) => searchPupils.all(text) as PupilSummary[],
+    pupilExists: (id: number) => pupilExists.get(id) !== undefined,
+    feeChoices: (pupilId: number) => feeChoices.all(pupilId) as FeeChoice[],
+    feeRow: (id: number) => feeRow.get(id) as FeeRow | undefined,
+    billLocked: (billId: number) => billLocked.get(billId) !== undefined,
+    deleteBill: (billId: number) => void deleteBill.run(billId),
+    setBillStatus: (billId: number, status: string) => void setBillStatus.run(status, billId),
+    insertBill: (bill: NewBill) =>
+      Number(insertBill.run({ ...bill, createdAt: new Date().toISOString() }).lastInsertRowid),
+  };
+}
+
+export type StaffQueries = ReturnType<typeof createStaffQueries>;

@@ -1,0 +1,163 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { PupilRecord } from '../../src/session/records';
+import type { ServerContext } from '../context';
+import { createPupilQueries, type PupilColumnKey } from '../db/pupilQueries';
+import { fail } from '../errors';
+import { isGuardian, sessionUser } from '../guards';
+import { hashPassword } from '../passwords';
+
+const ID = '^\\d{1,15}$';
+const TEXT = { type: 'string', maxLength: 1000 } as const;
+const DATE = { type: 'string', pattern: '^\\d{2}-\\d{2}-\\d{4}$' } as const;
+const SWITCH = { type: 'string', enum: ['true', 'false'] } as const;
+// The login's own limit: a longer name or password could never be typed in at the login.
+const CREDENTIAL = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+/** What each key of the one-field update accepts as its value. */
+const VALUE_RULES = {
+  nama: TEXT,
+  nis: TEXT,
+  tempatLahir: TEXT,
+  tanggalLahir: DATE,
+  jenisKelamin: { type: 'string', enum: ['LAKILAKI', 'PEREMPUAN'] },
+  agama: { type: 'string', enum: ['ISLAM', 'KRISTEN', 'HINDU', 'BUDHA'] },
+  anakKe: TEXT,
+  alamat: TEXT,
+  madrasahAsal: TEXT,
+  kelasMasuk: TEXT,
+  tglMasuk: DATE,
+  namaAyah: TEXT,
+  pekerjaanAyah: TEXT,
+  namaIbu: TEXT,
+  pekerjaanIbu: TEXT,
+  alamatOrangtua: TEXT,
+  noTelephone: TEXT,
+  namaWali: TEXT,
+  alamatWali: TEXT,
+  nomorTelpWali: TEXT,
+  pekerjaanWali: TEXT,
+  login: CREDENTIAL,
+  password: CREDENTIAL,
+  status: SWITCH,
+  loundry: SWITCH,
+  beasiswa: SWITCH,
+} as const satisfies Record<PupilColumnKey | 'login' | 'password', object>;
+
+type UpdateKey = keyof typeof VALUE_RULES;
+
+/** Staff decisions, such as a scholarship, which a guardian may not make. */
+const STAFF_ONLY_KEYS: readonly UpdateKey[] = ['status', 'loundry', 'beasiswa'];
+const DATE_KEYS: readonly UpdateKey[] = ['tanggalLahir', 'tglMasuk'];
+
+const updateSchema = {
+  type: 'object',
+  required: ['idSiswa', 'key', 'value'],
+  properties: {
+    idSiswa: { type: 'string', pattern: ID },
+    key: { type: 'string', enum: Object.keys(VALUE_RULES) },
+    value: { type: 'string' },
+  },
+  allOf: Object.entries(VALUE_RULES).map(([key, value]) => ({
+    if: { properties: { key: { const: key } } },
+    then: { properties: { value } },
+  })),
+} as const;
+
+/** "DD-MM-YYYY" as the ISO date "YYYY-MM-DD", or undefined for a day the calendar does not have. */
+export function isoDate(text: string): string | undefined {
+  const [day, month, year] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real ? date.toISOString().slice(0, 10) : undefined;
+}
+
+function isTaken(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+  app.addHook('onRequest', ctx.only('user'));
+  const pupils = createPupilQueries(ctx.db);
+
+  /** The pupil a request may reach: any for staff, only the own one for a guardian (another is as unknown). */
+  function reachablePupil(request: FastifyRequest, idSiswa: string): number {
+    const pupilId = Number(idSiswa);
+    const user = sessionUser(request);
+    if (isGuardian(user) && ctx.queries.pupilOfGuardian(user.id) !== pupilId) fail(404);
+    return pupilId;
+  }
+
+  function profileOrFail(pupilId: number): PupilRecord {
+    return pupils.profile(pupilId) ?? fail(404);
+  }
+
+  function accountOrFail(pupilId: number): number {
+    return pupils.accountOf(pupilId) ?? fail(404);
+  }
+
+  app.get<{ Querystring: { idSiswa: string } }>(
+    '/api/siswas/profilMobile',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['idSiswa'],
+          properties: { idSiswa: { type: 'string', pattern: ID } },
+        },
+      },
+    },
+    async (request) => profileOrFail(reachablePupil(request, request.query.idSiswa)),
+  );
+
+  app.post<{ Querystring: { idSiswa: string; key: UpdateKey; value: string } }>(
+    '/api/siswa/update',
+    { schema: { querystring: updateSchema } },
+    async (request) => {
+      const { key, value } = request.query;
+      const pupilId = reachablePupil(request, request.query.idSiswa);
+      profileOrFail(pupilId);
+      if (STAFF_ONLY_KEYS.includes(key) && isGuardian(sessionUser(request))) fail(403);
+
+      if (key === 'password') {
+        const userId = accountOrFail(pupilId);
+        ctx.queries.setPassword(userId, await hashPassword(value));
+      } else if (key === 'login') {
+        // No check before the write: two requests for one free name would both pass it. The constraint decides.
+        try {
+          pupils.setLogin(accountOrFail(pupilId), value);
+        } catch (error) {
+          if (isTaken(error)) fail(409);
+          throw error;
+        }
+      } else {
+        let stored: string | number | null = value;
+        if (DATE_KEYS.includes(key)) stored = isoDate(value) ?? fail(400);
+        if (STAFF_ONLY_KEYS.includes(key)) stored = value === 'true' ? 1 : 0;
+        try {
+          pupils.setField(pupilId, key, stored);
+        } catch (error) {
+          // The school number is unique too.
+          if (isTaken(error)) fail(409);
+          throw error;
+        }
+      }
+      return profileOrFail(pupilId);
+    },
+  );
+
+  // Read as plain text: exactly "true" means the name is taken. The caller's own name is not taken by another.
+  app.get<{ Querystring: { login: string } }>(
+    '/api/user/cekLogin',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['login'], properties: { login: { type: 'string', maxLength: 200 } } },
+      },
+    },
+    async (request, reply) => {
+      const taken = pupils.loginOfAnother(request.query.login, sessionUser(request).id);
+      return reply.type('text/plain; charset=utf-8').send(taken ? 'true' : 'false');
+    },
+  );
+}

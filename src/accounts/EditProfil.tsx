@@ -1,0 +1,228 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomSheet } from '@/ui/BottomSheet';
+import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors, sizes } from '@/ui/theme';
+
+import { EditProfilModel, type DateKey, type EditProfilParams } from './EditProfilModel';
+import { SECTIONS, type FieldSheet } from './profileFields';
+
+const NO_PARAMS: EditProfilParams = { id: '' };
+
+/** The pupil's profile, one row per field, each corrected in the one bottom sheet. */
+export function EditProfil({ route }: ScreenProps<'EditProfil'>) {
+  const m = useScreen((deps, params) => new EditProfilModel(deps, params), route.params ?? NO_PARAMS);
+  const { sheet } = m;
+  return (
+    <View style={styles.root} testID="edit-profil-screen">
+      <ScrollView contentContainerStyle={styles.page}>
+        {SECTIONS.map(({ heading, rows }) => (
+          <Fragment key={heading}>
+            <Text style={styles.heading} role="heading">
+              {heading}
+            </Text>
+            {heading === 'Akun Aplikasi' && <View style={styles.divider} />}
+            {rows.map((row) => (
+              <FieldRow key={row.sheet} row={row} value={m.rowValue(row)} onEdit={() => m.openSheet(row.sheet)} />
+            ))}
+          </Fragment>
+        ))}
+      </ScrollView>
+      <BottomSheet visible={m.state.sheetOpen} onClose={m.closeSheet} testID="edit-profil-sheet">
+        {sheet && <SheetContent m={m} sheet={sheet} />}
+      </BottomSheet>
+    </View>
+  );
+}
+
+function FieldRow({ row, value, onEdit }: { row: FieldSheet; value: string; onEdit: () => void }) {
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={styles.label}>{row.label}</Text>
+        <Text style={styles.colon}>:</Text>
+        <Text style={styles.value}>{value}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Ubah ${row.title}`}
+          onPress={onEdit}
+          style={styles.pencil}
+        >
+          <FontAwesome name="pencil" size={18} color={colors.green} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+function SheetContent({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
+  const save = () => (sheet.key === 'login' ? m.cekUsername('login') : m.simpan(sheet.key));
+  return (
+    <View>
+      <Text style={styles.sheetTitle} role="heading">
+        {sheet.title}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Simpan" onPress={save} style={styles.save}>
+        <FontAwesome name="floppy-o" size={24} color={colors.green} />
+      </Pressable>
+      <View style={styles.divider} />
+      <View style={styles.editor}>
+        <Editor m={m} sheet={sheet} />
+      </View>
+    </View>
+  );
+}
+
+function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
+  const value = m.state[sheet.key];
+  const onChangeText = (typed: string) => m.updateTextInput(typed, sheet.key);
+  switch (sheet.editor) {
+    case 'text':
+      return (
+        <View style={styles.inline}>
+          {sheet.lead !== undefined && <Text style={styles.lead}>{sheet.lead}</Text>}
+          <TextInput
+            style={[styles.input, styles.grow]}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={sheet.placeholder}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={sheet.title}
+            autoFocus
+          />
+        </View>
+      );
+    case 'lines':
+      return (
+        <TextInput
+          style={[styles.input, styles.lines]}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={sheet.placeholder}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={sheet.title}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          autoFocus
+        />
+      );
+    case 'password':
+      return (
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={sheet.placeholder}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={sheet.title}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+        />
+      );
+    case 'options': {
+      const choose = sheet.key === 'jenisKelamin' ? m.setChecked : m.setCheckedAgama;
+      return (
+        <View role="radiogroup" accessibilityLabel={sheet.title}>
+          {sheet.options.map((option) => (
+            <OptionButton key={option} label={option} checked={value === option} onPress={() => choose(option)} />
+          ))}
+        </View>
+      );
+    }
+    case 'date':
+      return <DateField value={m.state[sheet.picker]} onPress={() => void m.pickDate(sheet.key as DateKey)} />;
+  }
+}
+
+function OptionButton({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.option}
+    >
+      <View style={[styles.circle, checked && styles.circleChecked]}>{checked && <View style={styles.dot} />}</View>
+      <Text style={styles.optionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function DateField({ value, onPress }: { value: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Pilih tanggal ${value}`}
+      onPress={onPress}
+      style={[styles.input, styles.inline]}
+    >
+      <FontAwesome name="calendar" size={18} color={colors.textSecondary} />
+      <Text style={styles.dateText}>{value}</Text>
+    </Pressable>
+  );
+}
+
+const CIRCLE = 20;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  page: {
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: sizes.maxContentWidth,
+    alignSelf: 'center',
+  },
+  heading: { marginTop: 20, marginBottom: 4, fontSize: 16, fontWeight: 'bold', color: colors.green },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.tapTarget },
+  label: { width: 130, fontSize: 14, color: colors.textSecondary },
+  colon: { width: 12, fontSize: 14, color: colors.textSecondary },
+  value: { flex: 1, fontSize: 14, color: colors.text },
+  pencil: { width: sizes.tapTarget, height: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  save: {
+    alignSelf: 'flex-end',
+    width: sizes.tapTarget,
+    height: sizes.tapTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editor: { paddingTop: 12, paddingBottom: 8 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  lead: { marginRight: 8, fontSize: 15, color: colors.text },
+  grow: { flex: 1 },
+  input: {
+    minHeight: sizes.tapTarget,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    fontSize: 15,
+    color: colors.text,
+  },
+  lines: { minHeight: 100 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.tapTarget },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 2,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  circleChecked: { borderColor: colors.green },
+  dot: { width: CIRCLE / 2, height: CIRCLE / 2, borderRadius: CIRCLE / 4, backgroundColor: colors.green },
+  optionText: { fontSize: 15, color: colors.text },
+  dateText: { marginLeft: 12, fontSize: 15, color: colors.text },
+});

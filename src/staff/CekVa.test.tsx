@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { flush, reply } from '@/platform/fake';
+import { DepsContext } from '@/ui/screen';
+import { createTestWorld } from '@/ui/testWorld';
+
+import { CekVa } from './CekVa';
+
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const NUMBER = '8808123456789012';
+
+async function show(updated: unknown) {
+  const world = createTestWorld();
+  world.platform.server
+    .on(
+      'GET /api/transaksis/search-va',
+      reply.json({ virtualAccount: NUMBER, statusTransaksi: 'PENDING', statusTransaksiMCP: 'PAID' }),
+    )
+    .on(`PUT /api/transaksis/update/${NUMBER}`, reply.json(updated));
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DepsContext.Provider value={world}>
+        <CekVa route={{}} />
+      </DepsContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(flush);
+  return world;
+}
+
+it('shows the found transaction, and the update card only once an update has come back', async () => {
+  await show({
+    virtualAccount: NUMBER,
+    namaSiswa: 'Ahmad Fauzan Hidayat',
+    tglBayar: '2024-09-02T14:05:00',
+    statusTransaksi: 'PAID',
+    statusTransaksiMCP: 'PAID',
+  });
+  expect(within(screen.getByTestId('search-card')).getAllByText('')).toHaveLength(3);
+  expect(screen.queryByTestId('update-card')).toBeNull();
+
+  fireEvent.changeText(screen.getByPlaceholderText('Masukan nomor virtual account'), NUMBER);
+  fireEvent.press(screen.getByRole('button', { name: 'Cari Virtual Account' }));
+  await act(flush);
+  const search = within(screen.getByTestId('search-card'));
+  expect(search.getByText(NUMBER)).toBeTruthy();
+  expect(search.getByText('PENDING')).toBeTruthy();
+  expect(search.getByText('STATUS TRANSAKSI MCP')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'UPDATE STATUS' }));
+  await act(flush);
+  const update = within(screen.getByTestId('update-card'));
+  expect(update.getByText('Ahmad Fauzan Hidayat')).toBeTruthy();
+  expect(update.getByText('02 September 2024 14:05')).toBeTruthy();
+  expect(update.getAllByText('PAID')).toHaveLength(2);
+});
+
+it.each([null, 'yesterday'])('a payment time of %p shows as empty text', async (tglBayar) => {
+  await show({ virtualAccount: NUMBER, namaSiswa: 'Ahmad', tglBayar });
+  fireEvent.changeText(screen.getByPlaceholderText('Masukan nomor virtual account'), NUMBER);
+  fireEvent.press(screen.getByRole('button', { name: 'Cari Virtual Account' }));
+  await act(flush);
+  fireEvent.press(screen.getByRole('button', { name: 'UPDATE STATUS' }));
+  await act(flush);
+  expect(screen.getByText('TANGGAL BAYAR')).toBeTruthy();
+  // The date, and the two statuses the reply left out.
+  expect(within(screen.getByTestId('update-card')).getAllByText('')).toHaveLength(3);
+});

@@ -1,0 +1,84 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
+import type { VaTransaction } from '@/session/records';
+import { Card } from '@/ui/Card';
+import { LabelRow } from '@/ui/LabelRow';
+import { useScreen, type ScreenProps } from '@/ui/screen';
+import { SearchField } from '@/ui/SearchField';
+import { colors, sizes } from '@/ui/theme';
+
+import { CekVaModel } from './CekVaModel';
+
+/** Staff look a virtual-account payment up by its number and have the server ask the bank about it. */
+export function CekVa(_props: ScreenProps<'CekVa'>) {
+  const m = useScreen((deps) => new CekVaModel(deps), undefined);
+  const { data, dataupdate } = m.state;
+  return (
+    // No header above it: the phone's own top area is kept clear.
+    <SafeAreaView style={styles.screen} testID="cek-va-screen">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <SearchField
+          placeholder="Masukan nomor virtual account"
+          onChangeText={m.updateSearch}
+          keyboardType="number-pad"
+        />
+        <WideButton label="Cari Virtual Account" onPress={m.cari} />
+        <Card testID="search-card">
+          <Row label="NO VIRTUAL ACCOUNT" value={text(data?.virtualAccount)} />
+          <Row label="STATUS TRANSAKSI" value={text(data?.statusTransaksi)} />
+          <Row label="STATUS TRANSAKSI MCP" value={text(data?.statusTransaksiMCP)} />
+        </Card>
+        <WideButton label="UPDATE STATUS" onPress={m.updateVa} />
+        {dataupdate && <UpdateCard transaction={dataupdate} />}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function UpdateCard({ transaction }: { transaction: VaTransaction }) {
+  return (
+    <Card testID="update-card">
+      <Row label="NO VIRTUAL ACCOUNT" value={text(transaction.virtualAccount)} />
+      <Row label="NAMA SISWA" value={text(transaction.namaSiswa)} />
+      <Row label="TANGGAL BAYAR" value={formatDate(transaction.tglBayar, DATE_LONG_TIME)} />
+      <Row label="STATUS TRANSAKSI" value={text(transaction.statusTransaksi)} />
+      <Row label="STATUS TRANSAKSI MCP" value={text(transaction.statusTransaksiMCP)} />
+    </Card>
+  );
+}
+
+const Row = ({ label, value }: { label: string; value: string }) => (
+  <LabelRow label={label} value={value} labelStyle={styles.label} />
+);
+
+function WideButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // Room for the longest label on one line beside a sixteen-digit number.
+  label: { width: 170, fontSize: 13 },
+  button: {
+    marginHorizontal: sizes.gap,
+    marginVertical: 6,
+    minHeight: sizes.tapTarget,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});

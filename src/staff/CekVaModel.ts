@@ -1,0 +1,62 @@
+import { text } from '@/session/format';
+import type { VaTransaction } from '@/session/records';
+import { apiPath } from '@/session/ServerClient';
+import { NewestReplies, PAGE, ScreenModel, type Deps } from '@/ui/screen';
+
+export interface CekVaState {
+  /** The number to look for: the field's text once it is long enough, otherwise empty. */
+  search: string;
+  /** The transaction of the last search. */
+  data: VaTransaction | null;
+  /** The transaction as the last update left it. */
+  dataupdate: VaTransaction | null;
+}
+
+/** A virtual-account number is at least this long; anything shorter is searched as nothing. */
+export const MIN_NUMBER = 10;
+
+export class CekVaModel extends ScreenModel<CekVaState> {
+  protected readonly pageTitle = PAGE.tagihan;
+  // Typing sends a search per keystroke and the button another; each card takes only its newest reply.
+  private readonly searches = new NewestReplies();
+  private readonly updates = new NewestReplies();
+
+  constructor(deps: Deps) {
+    super(deps, undefined, { search: '', data: null, dataupdate: null });
+  }
+
+  updateSearch = (value: string): void => {
+    if (value.length >= MIN_NUMBER) {
+      this.setState({ search: value });
+      return;
+    }
+    this.setState({ search: '' });
+    void this.getApiData('');
+  };
+
+  cari = (): void => {
+    void this.getApiData(this.state.search);
+  };
+
+  async getApiData(search: string): Promise<void> {
+    const ticket = this.searches.send();
+    const reply = await this.request<VaTransaction>('record', 'GET', '/api/transaksis/search-va', {
+      query: { query: search },
+      ticket,
+    });
+    if (ticket.fresh() && reply.ok) this.setState({ data: reply.value });
+  }
+
+  /** The number of the transaction found; empty before a search has found one. */
+  get found(): string {
+    return text(this.state.data?.virtualAccount);
+  }
+
+  updateVa = async (): Promise<void> => {
+    const va = this.found;
+    if (va === '') return;
+    const ticket = this.updates.send();
+    const reply = await this.request<VaTransaction>('record', 'PUT', apiPath`/api/transaksis/update/${va}`, { ticket });
+    if (ticket.fresh() && reply.ok) this.setState({ dataupdate: reply.value });
+  };
+}

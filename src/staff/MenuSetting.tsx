@@ -1,0 +1,33 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { PictureMenu } from '@/ui/PictureMenu';
+import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors } from '@/ui/theme';
+
+import { HeaderBand } from './HeaderBand';
+import { MenuSettingModel } from './MenuSettingModel';
+
+/** The staff settings tab. */
+export function MenuSetting(_props: ScreenProps<'MenuSetting'>) {
+  const m = useScreen((deps) => new MenuSettingModel(deps), undefined);
+  const tagihan = require('@/images/tagihan.png');
+  return (
+    <ScrollView style={styles.screen} testID="menu-setting-screen">
+      <HeaderBand title="PENGATURAN APLIKASI" />
+      <PictureMenu
+        rows={[
+          [
+            { caption: 'Laporan', picture: require('@/images/report.png'), onPress: m._openEdit },
+            { caption: 'Bank Channel', picture: require('@/images/bank.png'), onPress: m._openPembayaran },
+            { caption: 'Buat Tagihan', picture: tagihan, onPress: m._openPembayaran },
+          ],
+          [{ caption: 'Pengecekan VA', picture: tagihan, onPress: m._openCekVa }],
+        ]}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,35 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { flush, reply } from '@/platform/fake';
+import { DepsContext } from '@/ui/screen';
+import { createTestWorld } from '@/ui/testWorld';
+
+import { PengaturanSiswa } from './PengaturanSiswa';
+
+const PUPIL = { siswaId: 12, nama: 'Siti Aisyah', kelas: 'VIII B', nis: '2023002' };
+
+it("draws the pupil's name, number and three switches from the record, and a toggle sends the new position", async () => {
+  const world = createTestWorld();
+  world.platform.server.on('GET /api/siswas/profilMobile', reply.json({ siswaId: 12, status: 1, beasiswa: false }));
+  world.platform.server.on('POST /api/siswa/update', reply.text(''));
+  render(
+    <DepsContext.Provider value={world}>
+      <PengaturanSiswa route={{ params: { item: PUPIL } }} />
+    </DepsContext.Provider>,
+  );
+  await act(flush);
+
+  expect(screen.getByTestId('pengaturan-siswa-screen')).toBeTruthy();
+  expect(screen.getByText('Siti Aisyah')).toBeTruthy();
+  expect(screen.getByText('Nis  \u00a0\u00a0\u00a0\u00a0 : 2023002')).toBeTruthy();
+  const rows = ['Status Siswa', 'Loundry', 'Beasiswa'].map((label) => screen.getByLabelText(label));
+  expect(rows.map((s) => s.props.value)).toEqual([true, false, false]);
+  expect(screen.getAllByText(/^(NON)?AKTIF$/).map((t) => t.props.children)).toEqual(['AKTIF', 'NONAKTIF', 'NONAKTIF']);
+
+  fireEvent(screen.getByLabelText('Beasiswa'), 'valueChange', true);
+  await act(flush);
+  expect(world.platform.server.sent('POST', '/api/siswa/update').map((r) => r.query)).toEqual([
+    'idSiswa=12&key=beasiswa&value=true',
+  ]);
+  expect(world.platform.server.sent('GET', '/api/siswas/profilMobile')).toHaveLength(2);
+});

@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { text } from '@/session/format';
+import { useScreen, type ScreenProps } from '@/ui/screen';
+import { colors, sizes } from '@/ui/theme';
+
+import { PengaturanSiswaModel, SWITCHES, type PengaturanSiswaParams } from './PengaturanSiswaModel';
+
+const NO_PARAMS: PengaturanSiswaParams = { item: { siswaId: '', nama: '', kelas: '', nis: '' } };
+// Two blanks and four no-break spaces line the number up under the name, as on the school's forms.
+const NIS_LABEL = 'Nis  \u00a0\u00a0\u00a0\u00a0 : ';
+
+/** A pupil's three switches; each toggle is written at once and the switches then show what the server holds. */
+export function PengaturanSiswa({ route }: ScreenProps<'PengaturanSiswa'>) {
+  const m = useScreen((deps, params) => new PengaturanSiswaModel(deps, params), route.params ?? NO_PARAMS);
+  const { item } = m.params;
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.page} testID="pengaturan-siswa-screen">
+      <Text style={styles.name}>{text(item.nama)}</Text>
+      <Text style={styles.nis}>{NIS_LABEL + text(item.nis)}</Text>
+      {SWITCHES.map(({ key, label }) => {
+        const on = m.isOn(key);
+        return (
+          <View key={key} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.colon}>:</Text>
+            <Text style={[styles.state, on ? styles.on : styles.off]}>{on ? 'AKTIF' : 'NONAKTIF'}</Text>
+            <Switch
+              accessibilityLabel={label}
+              value={on}
+              onValueChange={(value) => m.updateTextInput(value, key)}
+              trackColor={{ true: colors.green, false: colors.border }}
+              thumbColor={colors.white}
+            />
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  page: { padding: 16, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  nis: { marginTop: 4, marginBottom: 12, fontSize: 14, color: colors.textSecondary },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sizes.tapTarget + 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { width: 120, fontSize: 15, color: colors.text },
+  colon: { width: 14, fontSize: 15, color: colors.text },
+  state: { flex: 1, fontSize: 15, fontWeight: 'bold' },
+  on: { color: colors.green },
+  off: { color: colors.textMuted },
+});

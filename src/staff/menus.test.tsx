@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DepsContext } from '@/ui/screen';
+import { createTestWorld } from '@/ui/testWorld';
+
+import { MenuSetting } from './MenuSetting';
+import { MenuSiswa } from './MenuSiswa';
+
+const PUPIL = { siswaId: 12, nama: 'Hafiz Abdurrahman', kelas: 'VIII A', nis: '2023007' };
+
+function show(element: React.ReactElement) {
+  const world = createTestWorld();
+  render(<DepsContext.Provider value={world}>{element}</DepsContext.Provider>);
+  return world;
+}
+
+it('the pupil menu shows the pupil and four pictures; only a picture reacts', () => {
+  const world = show(<MenuSiswa route={{ params: { item: PUPIL } }} />);
+  expect(screen.getByText('Hafiz Abdurrahman')).toBeTruthy();
+  expect(screen.getByText('Nis  \u00A0\u00A0 : 2023007')).toBeTruthy();
+  expect(screen.getByText('Kelas : VIII A')).toBeTruthy();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Edit Siswa',
+    'Pembayaran',
+    'Pengaturan',
+    'Buat Tagihan',
+  ]);
+  // The caption under a picture is not a button, and screen readers hear the picture's name alone.
+  fireEvent.press(screen.getByText('Buat Tagihan', { includeHiddenElements: true }));
+  expect(world.nav.calls).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Buat Tagihan' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Pembayaran' }));
+  expect(world.nav.opened).toEqual(['CreateTagihan', 'TagihanSiswa']);
+});
+
+it('a pupil without a number or class shows the labels alone', () => {
+  show(<MenuSiswa route={{ params: { item: { siswaId: 3, nama: 'Ilham' } as typeof PUPIL } }} />);
+  expect(screen.getByText('Nis  \u00A0\u00A0 : ')).toBeTruthy();
+  expect(screen.getByText('Kelas : ')).toBeTruthy();
+});
+
+it('the settings menu: three entries that are not there yet, and the check', () => {
+  const world = show(<MenuSetting route={{}} />);
+  expect(screen.getByText('PENGATURAN APLIKASI')).toBeTruthy();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Laporan',
+    'Bank Channel',
+    'Buat Tagihan',
+    'Pengecekan VA',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Laporan' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Pengecekan VA' }));
+  expect(world.platform.toast.texts).toEqual(['Menu Belum Tersedia']);
+  expect(world.nav.calls).toEqual([{ open: 'CekVa' }]);
+});

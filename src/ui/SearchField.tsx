@@ -1,0 +1,46 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, sizes } from './theme';
+
+interface SearchFieldProps {
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+}
+
+/** A search field on a card. The screen never fills or clears it: what the user typed stays. */
+export function SearchField({ placeholder, onChangeText, keyboardType }: SearchFieldProps) {
+  return (
+    <View style={styles.card}>
+      <FontAwesome name="search" size={16} color={colors.textMuted} />
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={placeholder}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    marginHorizontal: sizes.gap,
+    marginTop: sizes.gap,
+    marginBottom: 6,
+    paddingHorizontal: sizes.gap,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  input: { flex: 1, minHeight: sizes.tapTarget, fontSize: 15, color: colors.text },
+});

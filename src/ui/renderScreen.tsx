@@ -1,0 +1,33 @@
+// View tests draw a screen the way the app root does: in the fake world, under a safe area of a phone's size.
+import { act, render } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { flush } from '@/platform/fake';
+
+import { DepsContext } from './screen';
+import { createTestWorld, type TestWorld } from './testWorld';
+
+const PHONE = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export interface RenderScreenOptions {
+  /** The world to draw in; a fresh one with a stored session token unless given. */
+  world?: TestWorld;
+  /** Under StrictMode, as the app root draws, React runs every effect twice. */
+  strict?: boolean;
+}
+
+/** Draws `element` and lets its first requests' replies arrive; the world is returned for scripting and checks. */
+export async function renderScreen(
+  element: ReactElement,
+  { world = createTestWorld(), strict = false }: RenderScreenOptions = {},
+): Promise<TestWorld> {
+  const tree = (
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <DepsContext.Provider value={world}>{element}</DepsContext.Provider>
+    </SafeAreaProvider>
+  );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  await act(flush);
+  return world;
+}
