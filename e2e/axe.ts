@@ -20,11 +20,13 @@ const describe = (violation: Violation) =>
   violation.nodes.map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`).join('\n');
 
 /**
- * Scans the page as it stands and fails on any critical or serious accessibility violation, apart from the
- * contrast of the fixed colours. Call it once per screen a journey passes, when the screen has loaded.
+ * Scans the page as it stands (or only what `within` selects, a sheet or a dialog, say) and fails on any
+ * critical or serious accessibility violation, apart from the contrast of the fixed colours. Call it once per
+ * screen a journey passes, when the screen has loaded.
  */
-export async function expectAccessible(page: Page, screenName: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function expectAccessible(page: Page, screenName: string, within?: string): Promise<void> {
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (within ? axe.include(within) : axe).analyze();
   const found = violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) =>

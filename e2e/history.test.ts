@@ -28,7 +28,7 @@ test("the browser's back and forward buttons move between screens, and a reload 
   await expect(page).toHaveTitle('DETAIL');
 
   await detail.getByRole('button', { name: 'Bayar Sekarang' }).click();
-  const channels = screen(page, 'Pembayaran');
+  const channels = screen(page, 'pembayaran-screen');
   await expect(channels.getByRole('button', { name: 'BNI Virtual Account' })).toBeVisible();
   await expect(page).toHaveURL(/\/pembayaran$/);
   await expect(page).toHaveTitle('Metode Pembayaran');
@@ -53,7 +53,7 @@ test("the browser's back and forward buttons move between screens, and a reload 
   await billCard(screen(page, 'tagihan-screen'), PAID, 'LUNAS').click();
   await expect(detail.getByText('DETAIL PEMBAYARAN', { exact: true })).toBeVisible();
   await expect(detail.getByText(PAID, { exact: true })).toBeVisible();
-  await expect(screen(page, 'MenungguPembayaran')).toHaveCount(0);
+  await expect(screen(page, 'menunggu-pembayaran-screen')).toHaveCount(0);
   await expectAccessible(page, 'a paid bill');
   await page.goBack();
   await expect(detail).toHaveCount(0);
@@ -69,7 +69,8 @@ test("the browser's back and forward buttons move between screens, and a reload 
   await expect(screen(page, 'home-screen')).toBeVisible();
   await page.goForward();
   await page.goForward();
-  await expect(page).toHaveURL(/\/home\/tagihan$/);
+  await expect(page).toHaveURL(/\/detail$/);
+  await expect(detail.getByText('DETAIL PEMBAYARAN', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText('PONDOK PESANTREN ZELVARA')).toBeVisible();
   await expect(usernameField(page)).toBeVisible();

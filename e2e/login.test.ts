@@ -23,7 +23,11 @@ test('a guardian and a member of staff log in and out', async ({ page }) => {
   await expect(page.getByText('Username / pasword anda salah !')).toBeVisible();
   await expect(usernameField(page)).toHaveValue(GUARDIAN.username);
 
-  await logIn(page, GUARDIAN.username, GUARDIAN.password);
+  // The keyboard alone logs in: Enter on the name goes on to the password, Enter there logs in.
+  await usernameField(page).press('Enter');
+  await expect(passwordField(page)).toBeFocused();
+  await passwordField(page).fill(GUARDIAN.password);
+  await passwordField(page).press('Enter');
   await expect(page.getByText(GUARDIAN.pupil)).toBeVisible();
   await expectAccessible(page, "the guardian's account");
   await page.getByRole('button', { name: 'LOGOUT' }).click();

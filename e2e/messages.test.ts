@@ -15,7 +15,7 @@ const PREVIEW = `${MESSAGE.body.slice(0, 75)}....`;
 const BOLD = '700';
 const NORMAL = '400';
 const TEXT_COLOUR = 'rgb(33, 33, 33)';
-const GREY = 'rgb(117, 117, 117)';
+const GREY = 'rgb(107, 107, 107)';
 
 test.use({ viewport: PHONE });
 

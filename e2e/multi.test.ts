@@ -22,9 +22,8 @@ const BILLS = [
 const TOTAL = BILLS.reduce((sum, bill) => sum + bill.nominal, 0);
 const caption = (jenis: string) => `${jenis} ${GUARDIAN.year}`;
 
-/** The checkbox on a bill's card, found by the caption the card carries for it. */
-const markOf = (scope: Locator, jenis: string) =>
-  scope.getByLabel(caption(jenis), { exact: true }).getByRole('checkbox');
+/** The checkbox on a bill's card, named after the bill. */
+const markOf = (scope: Locator, jenis: string) => scope.getByRole('checkbox', { name: jenis, exact: true });
 
 /** A line of a breakdown: its caption at the left, its amount at the right. */
 const lineOf = (scope: Locator, text: string) =>

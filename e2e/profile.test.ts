@@ -1,8 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
+import { expectAccessible } from './axe';
 import { goBack, GUARDIAN, logIn, PHONE, screen, snapshot } from './guardian';
 
 // The second demo guardian, so that the password change leaves the first one's login to the other journeys.
@@ -14,12 +14,6 @@ const WALI2 = {
 const NEW_PASSWORD = 'kata sandi baru 2';
 
 test.use({ viewport: PHONE });
-
-async function expectNoAxeViolations(page: Page, within?: string) {
-  const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-  const { violations } = await (within ? axe.include(within) : axe).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const form = (page: Page) => screen(page, 'edit-profil-screen');
 const sheet = (page: Page) => page.getByTestId('edit-profil-sheet');
@@ -57,7 +51,7 @@ test('a guardian corrects the profile field by field and sets a new password', a
   await openForm(page, WALI2.username, WALI2.password);
   await expect(row(page, 'Password')).toHaveText('*********');
   await snapshot(page, testInfo, '01-form');
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'the profile form');
 
   // A place with the characters a query would trip over reaches the server whole and comes back in the reload.
   const place = 'Kota Bogor & = # + Barat';
@@ -67,7 +61,7 @@ test('a guardian corrects the profile field by field and sets a new password', a
   await expect(sheet(page)).toBeInViewport({ ratio: 1 });
   await placeInput.fill(place);
   await snapshot(page, testInfo, '02-text-sheet');
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'a text sheet');
   await save(page).click();
   await expect(page.getByText('Data Anda tersimpan !')).toBeVisible();
   await expect(row(page, 'Tempat Lahir')).toHaveText(place);
@@ -92,7 +86,7 @@ test('a guardian corrects the profile field by field and sets a new password', a
   await page.waitForTimeout(400);
   await snapshot(page, testInfo, '04-date-dialog');
   // The browser's modals keep aria-modal on the sheet beneath but drop its role, so only the dialog on top is scanned.
-  await expectNoAxeViolations(page, '[role="dialog"][aria-label="Pilih tanggal"]');
+  await expectAccessible(page, 'the date dialog', '[role="dialog"][aria-label="Pilih tanggal"]');
   // A day past the last one offered cannot be confirmed.
   await dateInput.fill('2030-12-02');
   await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeDisabled();
@@ -166,7 +160,7 @@ test("staff open a pupil's profile and switch the scholarship on", async ({ page
   const scholarship = settings.getByRole('switch', { name: 'Beasiswa' });
   await expect(scholarship).not.toBeChecked();
   await expect(switchState(page, 'Beasiswa')).toHaveText('NONAKTIF');
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, "the pupil's switches");
 
   await scholarship.click();
   await expect(switchState(page, 'Beasiswa')).toHaveText('AKTIF');

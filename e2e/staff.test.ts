@@ -1,9 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_CHECK_NUMBER, DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
 
+import { expectAccessible } from './axe';
 import { expectShownBetween, goBack, logIn, PHONE, pullDown, rowValue, screen, snapshot } from './guardian';
 
 // A pupil whose bills no other journey touches, found by the first three letters of the name.
@@ -20,11 +20,9 @@ const staffBill = (scope: Locator, title: string, status: string) =>
 const dialogButton = (page: Page, title: string, button: string) =>
   page.getByRole('alertdialog', { name: title }).getByRole('button', { name: button, exact: true });
 
-/** No accessibility faults that axe can find on the screen as it stands. */
-async function expectAccessible(page: Page, testId: string) {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+/** The screen of this root testID, scanned on its own. */
+const expectScreenAccessible = (page: Page, testId: string) =>
+  expectAccessible(page, testId, `[data-testid="${testId}"]`);
 
 test('staff find a pupil, delete, create and change bills, and bring a lost payment up to date', async ({
   page,
@@ -38,7 +36,7 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   const search = screen(page, 'siswa-screen');
   await search.getByPlaceholder('Search nama siswa').pressSequentially(PUPIL.typed);
   await expect(search.getByRole('button', { name: `${PUPIL.nama}, Kelas : ${PUPIL.kelas}` })).toBeVisible();
-  await expectAccessible(page, 'siswa-screen');
+  await expectScreenAccessible(page, 'siswa-screen');
   await snapshot(page, testInfo, '01-search');
   await search.getByRole('button', { name: `${PUPIL.nama}, Kelas : ${PUPIL.kelas}` }).click();
 
@@ -47,7 +45,7 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await expect(menu.getByText(PUPIL.nama, { exact: true })).toBeVisible();
   await expect(menu.getByText(`Nis  \u00A0\u00A0 : ${PUPIL.nis}`)).toBeVisible();
   await expect(menu.getByText(`Kelas : ${PUPIL.kelas}`, { exact: true })).toBeVisible();
-  await expectAccessible(page, 'menu-siswa-screen');
+  await expectScreenAccessible(page, 'menu-siswa-screen');
   await snapshot(page, testInfo, '02-pupil-menu');
   await menu.getByRole('button', { name: 'Pembayaran' }).click();
 
@@ -57,7 +55,7 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   const laundry = `LOUNDRY-AUGUST ${PUPIL.year}`;
   await expect(staffBill(bills, laundry, 'BELUMBAYAR')).toBeVisible();
   await expect(staffBill(bills, `SYAHRIAH-JULY ${PUPIL.year}`, 'LUNAS')).toBeVisible();
-  await expectAccessible(page, 'tagihan-siswa-screen');
+  await expectScreenAccessible(page, 'tagihan-siswa-screen');
   await snapshot(page, testInfo, '03-bills');
   await bills.getByRole('button', { name: `Hapus ${laundry}` }).click();
   await expect(page.getByText('Apakah anda mau menghapus tagihan ini?')).toBeVisible();
@@ -78,7 +76,7 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await create.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: 'NOVEMBER' });
   await expect(create.getByText('Jenis \u00A0\u00A0 : SYAHRIAH - NOVEMBER')).toBeVisible();
   await expect(create.getByText('Besar \u00A0\u00A0 : Rp. 350000')).toBeVisible();
-  await expectAccessible(page, 'create-tagihan-screen');
+  await expectScreenAccessible(page, 'create-tagihan-screen');
   await snapshot(page, testInfo, '04-create');
   await save.click();
   await dialogButton(page, 'Informasi', 'simpan').click();
@@ -97,7 +95,7 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await expect(edit.getByText(PUPIL.nama, { exact: true })).toBeVisible();
   await expect(edit.getByRole('button', { name: 'SIMPAN' })).toBeDisabled();
   await edit.getByRole('combobox', { name: 'Pilih status pembayaran' }).selectOption({ label: 'BEASISWA' });
-  await expectAccessible(page, 'edit-tagihan-screen');
+  await expectScreenAccessible(page, 'edit-tagihan-screen');
   await snapshot(page, testInfo, '05-status');
   await edit.getByRole('button', { name: 'SIMPAN' }).click();
   const saved = page.waitForResponse((r) => r.url().includes('/api/mobile/tagihans/update'));
@@ -120,7 +118,7 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await page.getByRole('tab', { name: 'Setting' }).click();
   const settings = screen(page, 'menu-setting-screen');
   await expect(settings.getByText('PENGATURAN APLIKASI')).toBeVisible();
-  await expectAccessible(page, 'menu-setting-screen');
+  await expectScreenAccessible(page, 'menu-setting-screen');
   await snapshot(page, testInfo, '06-settings');
   await settings.getByRole('button', { name: 'Laporan' }).click();
   await expect(page.getByText('Menu Belum Tersedia')).toBeInViewport();
@@ -143,6 +141,6 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await expect(rowValue(updated, 'STATUS TRANSAKSI MCP')).toHaveText('PAID');
   // The search card keeps what the search found until the next search.
   await expect(rowValue(found, 'STATUS TRANSAKSI')).toHaveText('PENDING');
-  await expectAccessible(page, 'cek-va-screen');
+  await expectScreenAccessible(page, 'cek-va-screen');
   await snapshot(page, testInfo, '07-check');
 });

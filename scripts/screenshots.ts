@@ -92,6 +92,35 @@ const steps: Step[] = [
       await shown(page, 'Ustadz Abdul Karim');
     },
   },
+  {
+    picture: 'staff-search',
+    run: async (page) => {
+      await tap(page, 'tab', 'Siswa');
+      await page.getByPlaceholder('Search nama siswa').pressSequentially('haf');
+      await page.getByRole('button', { name: /^Hafiz Abdurrahman, / }).waitFor();
+    },
+  },
+  {
+    picture: 'staff-pupil-menu',
+    run: (page) => page.getByRole('button', { name: /^Hafiz Abdurrahman, / }).click(),
+  },
+  {
+    picture: 'staff-pupil-bills',
+    run: (page) => tap(page, 'button', 'Pembayaran').then(() => shown(page, 'LOUNDRY-AUGUST 2024/2025')),
+  },
+  { run: (page) => page.goBack() },
+  { picture: 'staff-new-bill', run: (page) => tap(page, 'button', 'Buat Tagihan') },
+  {
+    run: async (page) => {
+      await page.goBack();
+      await page.goBack();
+    },
+  },
+  {
+    picture: 'staff-settings',
+    run: (page) => tap(page, 'tab', 'Setting').then(() => shown(page, 'PENGATURAN APLIKASI')),
+  },
+  { picture: 'staff-va-check', run: (page) => tap(page, 'button', 'Pengecekan VA') },
 ];
 
 async function settled(page: Page) {

@@ -30,7 +30,12 @@ export function EditProfil({ route }: ScreenProps<'EditProfil'>) {
           </Fragment>
         ))}
       </ScrollView>
-      <BottomSheet visible={m.state.sheetOpen} onClose={m.closeSheet} testID="edit-profil-sheet">
+      <BottomSheet
+        visible={m.state.sheetOpen}
+        onClose={m.closeSheet}
+        label={sheet?.title ?? 'Edit Profil'}
+        testID="edit-profil-sheet"
+      >
         {sheet && <SheetContent m={m} sheet={sheet} />}
       </BottomSheet>
     </View>

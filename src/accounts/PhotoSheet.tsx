@@ -12,7 +12,7 @@ interface Props {
 /** The short panel that holds "SIMPAN" for a picked photo. */
 export function PhotoSheet({ visible, onSave, onClose }: Props) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="photo-sheet">
+    <BottomSheet visible={visible} onClose={onClose} label="Ganti foto" testID="photo-sheet">
       <Pressable accessibilityRole="button" accessibilityLabel="SIMPAN" onPress={onSave} style={styles.save}>
         <Text style={styles.saveText}>SIMPAN</Text>
       </Pressable>

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickedPhoto } from '@/platform/types';
 import { DATE_LONG, formatDate, text } from '@/session/format';
 import { useDeps } from '@/ui/screen';
+import { tapTarget } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
 
 export const HEADER_PICTURE = '/content/img/bg3.jpg';
@@ -55,9 +56,11 @@ export function ProfileHeader({ photo, picked, onCamera }: HeaderProps) {
           accessibilityState={{ disabled: !onCamera }}
           disabled={!onCamera}
           onPress={onCamera}
-          style={styles.camera}
+          style={[styles.cameraTarget, tapTarget(CAMERA, CAMERA)]}
         >
-          <FontAwesome name="camera" size={16} color={colors.white} />
+          <View style={styles.camera}>
+            <FontAwesome name="camera" size={16} color={colors.white} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -128,6 +131,7 @@ export function ProfileButton({
 }
 
 const AVATAR = 110;
+const CAMERA = 34;
 
 const styles = StyleSheet.create({
   header: { height: 220, alignItems: 'center', backgroundColor: colors.paleGreen },
@@ -140,13 +144,11 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: colors.lightGrey,
   },
+  cameraTarget: { position: 'absolute', right: 0, bottom: 0 },
   camera: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: CAMERA,
+    height: CAMERA,
+    borderRadius: CAMERA / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.green,

@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { Hosts } from '@/ui/Hosts';
 import { DepsContext, useScreen, type Deps } from '@/ui/screen';
+import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
 import { createNavigation } from './navigation';
@@ -44,5 +45,6 @@ function Shell({ navigationRef }: { navigationRef: Parameters<typeof ScreenStack
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // On a wide window the app keeps to a phone's width, centred, so no label stands far from its value.
+  root: { flex: 1, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
 });

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
+import { BACK_ICON } from './backIcon';
 import { headerOf, routes } from './routes';
 import { documentTitle, webLinking } from './webLinking';
 
@@ -27,6 +28,7 @@ export function ScreenStack({
           headerStyle: { backgroundColor: colors.white },
           headerTintColor: colors.ink,
           headerBackButtonDisplayMode: 'minimal',
+          headerBackIcon: Platform.OS === 'web' ? { type: 'image', source: { uri: BACK_ICON } } : undefined,
           contentStyle: { backgroundColor: colors.white },
         }}
       >

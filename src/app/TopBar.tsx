@@ -2,7 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/ui/screen';
+import { tapTarget } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
+
+const BELL = 22;
 
 export function TopBar({ title }: { title: string }) {
   const { nav } = useDeps();
@@ -14,10 +17,10 @@ export function TopBar({ title }: { title: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Notifikasi"
-        hitSlop={12}
         onPress={() => nav.open('Notifikasi')}
+        style={tapTarget(BELL, BELL)}
       >
-        <FontAwesome name="bell" size={22} color={colors.icon} />
+        <FontAwesome name="bell" size={BELL} color={colors.icon} />
       </Pressable>
     </View>
   );

@@ -40,7 +40,7 @@ describe('MultiPembayaran view', () => {
 
   it('a tick asks the server to switch the mark, and "Bayar Sekarang" goes on with the year', async () => {
     const world = await show();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'SPP 12 2024/2025' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'SPP 12' }));
     await act(flush);
     expect(world.platform.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/mobile/tagihan-multi',

@@ -1,10 +1,10 @@
-import { Checkbox } from 'expo-checkbox';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { idText, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { CheckBox } from '@/ui/CheckBox';
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/FloatingButton';
 import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
@@ -58,13 +58,9 @@ function MarkableBill({ bill, onToggle }: { bill: BillRecord; onToggle: () => vo
       statusColor={colors.deepRed}
       trailing={
         // The tick shows what the server holds; a tap only asks it to switch, and the reload redraws it.
-        <Checkbox
-          accessibilityLabel={`${text(bill.jenisPembayaran)} ${text(bill.tglTagihan)}`}
-          value={bill.multi === true}
-          onValueChange={onToggle}
-          color={colors.green}
-          style={styles.checkbox}
-        />
+        <View style={styles.checkbox}>
+          <CheckBox label={text(bill.jenisPembayaran)} checked={bill.multi === true} onToggle={onToggle} />
+        </View>
       }
     />
   );
@@ -84,5 +80,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { paddingTop: 8, paddingBottom: FLOATING_BUTTON_CLEARANCE },
-  checkbox: { width: 24, height: 24, marginLeft: 12 },
+  checkbox: { marginLeft: 12 },
 });

@@ -1,7 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { tapTarget } from '@/ui/tapTarget';
 import { colors } from '@/ui/theme';
+
+const COPY_WIDTH = 34;
+const COPY_HEIGHT = 22;
+const WRAP_ANYWHERE = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : undefined;
 
 interface VirtualAccountNumberProps {
   picture: string | undefined;
@@ -12,14 +17,14 @@ interface VirtualAccountNumberProps {
 /** The bank picture over the number the guardian pays into, with the copy icon beside it. */
 export function VirtualAccountNumber({ picture, number, onCopy }: VirtualAccountNumberProps) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="va-number">
       <View style={styles.pictureBox}>
         {picture ? (
           <Image testID="bank-picture" source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
         ) : null}
       </View>
       <View style={styles.numberRow}>
-        <Text style={styles.number} selectable>
+        <Text style={[styles.number, WRAP_ANYWHERE]} selectable>
           {number}
         </Text>
         <Pressable
@@ -28,10 +33,9 @@ export function VirtualAccountNumber({ picture, number, onCopy }: VirtualAccount
           accessibilityState={{ disabled: number === '' }}
           disabled={number === ''}
           onPress={onCopy}
-          hitSlop={8}
-          style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.copy, tapTarget(COPY_WIDTH, COPY_HEIGHT), pressed && styles.pressed]}
         >
-          <FontAwesome name="copy" size={22} color={colors.textFaint} />
+          <FontAwesome name="copy" size={COPY_HEIGHT} color={colors.textFaint} />
         </Pressable>
       </View>
     </View>
@@ -43,7 +47,17 @@ const styles = StyleSheet.create({
   pictureBox: { alignItems: 'center', minHeight: 64, justifyContent: 'center' },
   picture: { width: 160, height: 60 },
   numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
-  number: { flex: 1, textAlign: 'center', fontSize: 26, fontWeight: 'bold', color: colors.orange, marginLeft: 34 },
-  copy: { width: 34, alignItems: 'center' },
+  // On a narrow phone the number wraps between its digits rather than pushing the copy button off the card
+  // (a phone's text does so by itself; a browser needs telling).
+  number: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'center',
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: colors.orange,
+    marginLeft: COPY_WIDTH,
+  },
+  copy: { width: COPY_WIDTH, flexShrink: 0, alignItems: 'center' },
   pressed: { opacity: 0.5 },
 });

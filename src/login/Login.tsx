@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useScreen, type ScreenProps } from '@/ui/screen';
@@ -8,6 +9,7 @@ import { LoginModel } from './LoginModel';
 export function Login(_props: ScreenProps<'Login'>) {
   const m = useScreen((deps) => new LoginModel(deps), undefined);
   const { username, password, currentVersion } = m.state;
+  const passwordField = useRef<TextInput>(null);
   return (
     <ScrollView
       style={styles.screen}
@@ -36,6 +38,10 @@ export function Login(_props: ScreenProps<'Login'>) {
         autoCorrect={false}
         autoComplete="username"
         textContentType="username"
+        // The keyboard's Enter goes on to the password, keeping the keyboard up.
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <TextInput
         style={styles.input}
@@ -47,8 +53,11 @@ export function Login(_props: ScreenProps<'Login'>) {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
+        ref={passwordField}
+        returnKeyType="go"
+        onSubmitEditing={() => void m.handleClick()}
       />
       <Pressable
         accessibilityRole="button"

@@ -10,6 +10,8 @@ interface Props {
   visible: boolean;
   /** A tap outside the sheet and the phone's back action close it this way, without its own action. */
   onClose: () => void;
+  /** What the sheet is for, as a screen reader announces it. */
+  label: string;
   testID?: string;
   children: ReactNode;
 }
@@ -18,7 +20,7 @@ interface Props {
  * The panel that slides up from the bottom edge over a dimmed screen. A Modal's own slide cannot be timed, so
  * the Modal only carries the overlay and the panel slides by itself; it stays mounted until it has slid out.
  */
-export function BottomSheet({ visible, onClose, testID, children }: Props) {
+export function BottomSheet({ visible, onClose, label, testID, children }: Props) {
   // Starting a whole window below its place keeps the panel out of sight whatever its height.
   const [hidden] = useState(() => Dimensions.get('window').height);
   const [offset] = useState(() => new Animated.Value(hidden));
@@ -40,7 +42,7 @@ export function BottomSheet({ visible, onClose, testID, children }: Props) {
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} accessibilityLabel={label}>
       {/* A sheet with a text field rises with the phone's keyboard instead of sitting under it. */}
       <KeyboardAvoidingView
         style={styles.overlay}

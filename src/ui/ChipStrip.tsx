@@ -1,8 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AcademicYear, RecordId } from '@/session/records';
 
+import { tapTarget } from './tapTarget';
 import { colors } from './theme';
+
+const CHIP_HEIGHT = 30;
 
 interface ChipStripProps {
   years: AcademicYear[];
@@ -29,9 +32,14 @@ export function ChipStrip({ years, onSelect, selected }: ChipStripProps) {
             accessibilityLabel={year.nama}
             accessibilityState={selected === undefined ? undefined : { selected: marked }}
             onPress={() => onSelect(year.id)}
-            style={({ pressed }) => [styles.chip, marked && styles.markedChip, pressed && styles.pressed]}
+            // A chip is drawn 30 tall; the finger gets the whole 44 around it.
+            style={tapTarget(0, CHIP_HEIGHT)}
           >
-            <Text style={[styles.label, marked && styles.markedLabel]}>{year.nama}</Text>
+            {({ pressed }) => (
+              <View style={[styles.chip, marked && styles.markedChip, pressed && styles.pressed]}>
+                <Text style={[styles.label, marked && styles.markedLabel]}>{year.nama}</Text>
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -46,8 +54,9 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     borderWidth: 1,
     borderRadius: 16,
+    height: CHIP_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 6,
   },
   markedChip: { backgroundColor: colors.green, borderColor: colors.green },
   pressed: { opacity: 0.7 },

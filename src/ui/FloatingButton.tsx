@@ -1,17 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 
 /** The small button that floats in the bottom right corner of a list screen. */
 export function FloatingButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>{label}</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.target}>
+      {({ pressed }) => (
+        <View style={[styles.button, { backgroundColor: color }, pressed && styles.pressed]}>
+          <Text style={styles.label}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -20,10 +19,9 @@ export function FloatingButton({ label, color, onPress }: { label: string; color
 export const FLOATING_BUTTON_CLEARANCE = 72;
 
 const styles = StyleSheet.create({
+  // The button is drawn 35 tall; the finger gets 44, with the room all round it.
+  target: { position: 'absolute', right: 16 - 4.5, bottom: 16 - 4.5, padding: 4.5 },
   button: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,

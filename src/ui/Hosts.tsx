@@ -7,13 +7,18 @@ import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
 import { DateDialogHost } from './DateDialogHost';
 import { colors } from './theme';
 
-// Toast texts are whole sentences; the library's default of one line would cut them off.
-const toastConfig: ToastConfig = {
-  info: (props) => <InfoToast {...props} text1NumberOfLines={3} />,
-};
+// Toast texts are whole sentences; the library's default of one line would cut them off. Its fixed width of
+// 340 would run past a 320 px phone's edge, even while no toast shows (the host keeps one drawn out of sight,
+// of its first type), so every type keeps inside the window.
+const drawToast: ToastConfig[string] = (props) => <InfoToast {...props} text1NumberOfLines={3} style={styles.toast} />;
+const toastConfig: ToastConfig = { success: drawToast, error: drawToast, info: drawToast };
+
+// A toast rises clear of the tab bar (56) and of a list's floating button (16 below it, 35 tall) rather than
+// covering either of them.
+const TOAST_BOTTOM = 56 + 16 + 35 + 12;
 
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return <Toast config={toastConfig} bottomOffset={TOAST_BOTTOM} />;
 }
 
 /**
@@ -65,6 +70,7 @@ export function Hosts() {
 }
 
 const styles = StyleSheet.create({
+  toast: { width: '92%', maxWidth: 340 },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -9,8 +9,8 @@ export const colors = {
   text: '#212121',
   textSecondary: '#424242',
   textMuted: '#616161',
-  /** Icons beside text, read messages and payment steps. */
-  textFaint: '#757575',
+  /** Icons beside text, read messages and payment steps; 4.5:1 on the grey backgrounds too. */
+  textFaint: '#6B6B6B',
   /** Text typed into a field, and the header's back control. */
   ink: '#222222',
   placeholder: '#999999',

@@ -1,0 +1,57 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { billCard, logIn, screen } from './guardian';
+
+// A guardian whose pupil's bills no other journey touches; every demo guardian has the same password.
+const GUARDIAN = { username: 'wali4', password: 'wali123', bill: 'SYAHRIAH-AUGUST' };
+const NARROW = { width: 320, height: 640 };
+const DESKTOP = { width: 1280, height: 800 };
+
+test.use({ viewport: NARROW });
+
+/** Nothing reaches past the right edge: the page never scrolls sideways. */
+async function expectNoSidewaysScroll(page: Page) {
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+}
+
+/** The copy button, whole, on the screen and inside the card beside its number. */
+async function expectCopyButtonWhole(page: Page, scope: Locator) {
+  const copy = scope.getByRole('button', { name: 'Salin nomor Virtual Account' });
+  await expect(copy).toBeInViewport({ ratio: 1 });
+  // The icon as drawn; the button's tap area reaches a little past it on purpose.
+  const icon = copy.locator(':scope > *').first();
+  const [drawn, row] = await Promise.all([icon.boundingBox(), scope.getByTestId('va-number').boundingBox()]);
+  expect(drawn && row && drawn.x + drawn.width <= row.x + row.width + 0.5).toBe(true);
+  await expectNoSidewaysScroll(page);
+}
+
+test('on a 320 px phone the number wraps and its copy button stays whole; a desktop keeps a phone-wide column', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await logIn(page, GUARDIAN.username, GUARDIAN.password);
+  await page.getByRole('tab', { name: 'Pembayaran' }).click();
+  await billCard(screen(page, 'tagihan-screen'), GUARDIAN.bill, 'BELUMBAYAR').click();
+  await screen(page, 'detail-screen').getByRole('button', { name: 'Bayar Sekarang' }).click();
+  await screen(page, 'pembayaran-screen').getByRole('button', { name: 'BNI Virtual Account' }).click();
+
+  const created = screen(page, 'create-virtual-account-screen');
+  await expect(created.getByText(/^\d{10,}$/)).toBeVisible();
+  await expectCopyButtonWhole(page, created);
+  await expectAccessible(page, 'the new number at 320 px');
+
+  await created.getByRole('button', { name: 'Detail Pembayaran' }).click();
+  const waiting = screen(page, 'menunggu-pembayaran-screen');
+  await expect(waiting.getByText(/^\d{10,}$/)).toBeVisible();
+  await expectCopyButtonWhole(page, waiting);
+  await expectAccessible(page, 'the waiting screen at 320 px');
+
+  // On a desktop the content keeps to a phone's width, in the middle of the window.
+  await page.setViewportSize(DESKTOP);
+  const box = await waiting.boundingBox();
+  expect(box && box.width).toBeLessThanOrEqual(600);
+  expect(box && Math.abs(box.x + box.width / 2 - DESKTOP.width / 2)).toBeLessThanOrEqual(1);
+  await expectNoSidewaysScroll(page);
+});
