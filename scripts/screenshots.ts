@@ -17,9 +17,14 @@ interface Step {
   run: (page: Page) => Promise<unknown>;
 }
 
+// `-- --width 320 --out DIR` looks at another window size without touching docs/.
+const option = (name: string) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
 const root = join(__dirname, '..');
-const docs = join(root, 'docs');
-const PHONE = { width: 390, height: 844 };
+const docs = option('out') ?? join(root, 'docs');
+const PHONE = { width: Number(option('width') ?? 390), height: 844 };
 
 const tap = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).last().click();
@@ -157,7 +162,7 @@ async function main() {
       await settled(page);
       const file = join(docs, `${String(++taken).padStart(2, '0')}-${step.picture}.png`);
       await page.screenshot({ path: file });
-      console.log(file.slice(root.length + 1));
+      console.log(file);
     }
   } finally {
     await browser.close();
