@@ -67,7 +67,9 @@ test("the browser's back and forward buttons move between screens, and a reload 
   // A reload anywhere starts the app again: the splash, then the login, whatever the address said.
   await page.goForward();
   await expect(screen(page, 'home-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/akun$/);
   await page.goForward();
+  await expect(page).toHaveURL(/\/home\/tagihan$/);
   await page.goForward();
   await expect(page).toHaveURL(/\/detail$/);
   await expect(detail.getByText('DETAIL PEMBAYARAN', { exact: true })).toBeVisible();
