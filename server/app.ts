@@ -1,6 +1,8 @@
 import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
 
 import { createBank } from './bank';
 import { createContext } from './context';
@@ -12,7 +14,7 @@ import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
 import { multiRoutes } from './routes/multi';
 import { profileRoutes } from './routes/profiles';
-import { sessionRoutes } from './routes/session';
+import { loginRoutes, sessionRoutes } from './routes/session';
 import { webRoutes } from './routes/web';
 
 export interface AppOptions {
@@ -22,11 +24,14 @@ export interface AppOptions {
   webDir?: string;
   /** Receives one line per request (and the failures); none in tests. */
   log?: (line: string) => void;
-  /** The demo helpers under /dev/; off unless asked for, so that no test or build gets them by accident. */
+  /**
+   * The demo helpers under /dev/; off unless asked for, so that no test or build gets them by accident. Even then
+   * they answer only this machine's requests that carry the demo header.
+   */
   demo?: boolean;
   /** Administration fees by bank code over the ones stored with the channels. */
   adminFees?: Readonly<Record<string, number>>;
-  /** The clock the bank simulator reads; the tests move it to see numbers expire. */
+  /** The server's one clock; the tests move it to see numbers expire, tokens end and login waits pass. */
   now?: () => Date;
 }
 
@@ -34,13 +39,50 @@ function pathOf(url: string): string {
   return url.split('?')[0];
 }
 
+/**
+ * What the HTTP layer answers a request it cannot parse (a broken request line, headers past the size limit)
+ * before any route or hook runs: the status, and JSON null like every other failure.
+ */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) return;
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4\r\n` +
+      'Connection: close\r\n\r\nnull',
+  );
+}
+
+// The built web app runs its own bundles and styles from this server, shows photos as data addresses and the
+// picked photo as a blob address, and talks only to this server. Inline styles stay allowed for the page's own
+// splash and react-native-web's style sheet; no inline script is.
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
 /** The development server, ready for `inject` or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // No framework logger: our own one line per request, by path only. Query strings carry device tokens and
   // typed values, and headers the bearer token, so neither is ever written.
+  const now = options.now ?? (() => new Date());
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
+    // A body is what its schema says, never converted to fit: {"username": ["wali"]} is refused, not read as
+    // "wali", and an unknown key is refused rather than dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    clientErrorHandler: clientError,
     // The longest path segment is a combined payment's id list, a comma and up to 15 digits per bill.
     routerOptions: { maxParamLength: MAX_COMBINED_BILLS * 16 },
     // A malformed or overlong address is refused before any route runs; the router's own reply would be a JSON
@@ -57,7 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
-      const time = new Date().toISOString().slice(11, 19);
+      const time = now().toISOString().slice(11, 19);
       log(`${time} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
@@ -78,22 +120,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else jsonParser(request, body as string, done);
   });
 
-  await app.register(fastifyCompress, { global: true });
+  await app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    referrerPolicy: { policy: 'no-referrer' },
+    // Plain HTTP on a development machine or a local network: no HTTPS to insist on.
+    strictTransportSecurity: false,
+  });
+  // Below 2 KiB a reply fits in one or two packets either way, and compressing it costs more than it saves.
+  await app.register(fastifyCompress, { global: true, threshold: 2048 });
   await app.register(fastifyMultipart);
 
-  const queries = createQueries(options.db);
-  const bank = createBank(options.db, queries, {
-    adminFees: options.adminFees,
-    now: options.now ?? (() => new Date()),
-  });
-  const ctx = createContext(options.db, queries, options.signingKey, bank);
-  sessionRoutes(app, ctx);
-  profileRoutes(app, ctx);
-  billingRoutes(app, ctx);
-  multiRoutes(app, ctx);
-  messageRoutes(app, ctx);
-  if (options.demo) devRoutes(app, ctx, log);
-  contentRoutes(app);
+  const queries = createQueries(options.db, now);
+  const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });
+  const ctx = createContext(options.db, queries, options.signingKey, bank, now);
+  await app.register(loginRoutes, { ctx });
+  await app.register(sessionRoutes, { ctx });
+  await app.register(profileRoutes, { ctx });
+  await app.register(billingRoutes, { ctx });
+  await app.register(multiRoutes, { ctx });
+  await app.register(messageRoutes, { ctx });
+  // The demo bank and message sender need no login; what keeps them to this machine is in devRoutes.
+  if (options.demo) await app.register(devRoutes, { ctx, log });
+  await app.register(contentRoutes);
   await webRoutes(app, options.webDir);
   return app;
 }

@@ -67,6 +67,13 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
     queries.expireTransactions(nowText());
   }
 
+  /** A transaction this simulator has just written, read back inside the same database transaction. */
+  function storedTransaction(id: number): TransactionRow {
+    const tx = queries.transactionById(id);
+    if (!tx) throw new Error(`transaction ${id} is gone`);
+    return tx;
+  }
+
   function feeOf(code: string, stored: number): number {
     return options.adminFees?.[code] ?? stored;
   }
@@ -84,9 +91,8 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
       expireLapsed();
       const channel = queries.bankChannel(code);
       if (!channel) return { refused: 400 };
-      const bills = billIds.map((id) => queries.billRow(id));
-      if (bills.some((bill) => !bill || bill.pupilId !== pupilId)) return { refused: 404 };
-      const rows = bills.map((bill) => bill!);
+      const rows = billIds.flatMap((id) => queries.billRow(id) ?? []);
+      if (rows.length !== billIds.length || rows.some((bill) => bill.pupilId !== pupilId)) return { refused: 404 };
 
       // Asking again while a number is still open (a second tap, the back button, another bank) answers with that
       // number: two open numbers for one bill could both be paid.
@@ -115,7 +121,7 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
         jmlBayar: amount + fee,
       });
       for (const bill of rows) queries.coverBill(id, bill.idTagihan, bill.nominal, kind === 'multi');
-      return { value: queries.transactionById(id)! };
+      return { value: storedTransaction(id) };
     },
   );
 
@@ -126,7 +132,7 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
     if (tx.statusTransaksi === TX_PAID) return { refused: 409 };
     if (tx.statusTransaksi !== TX_PENDING) return { refused: 410 };
     queries.payTransaction(tx.id, nowText());
-    return { value: queries.transactionById(tx.id)! };
+    return { value: storedTransaction(tx.id) };
   });
 
   return {

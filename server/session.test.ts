@@ -61,29 +61,34 @@ describe('bearer tokens', () => {
     [
       'a token with a changed payload',
       () => {
-        const [head, , sig] = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }).split('.');
+        const [head, , sig] = signToken(
+          server.signingKey,
+          { id: guardianId(), role: 'ROLE_WALI', token_version: 0 },
+          Date.now(),
+        ).split('.');
         const payload = Buffer.from(JSON.stringify({ sub: guardianId(), role: 'ROLE_ADMIN', iat: 0, exp: 9e9 }));
         return bearer(`${head}.${payload.toString('base64url')}.${sig}`);
       },
     ],
     [
       'a token signed with another key',
-      () => bearer(signToken(randomBytes(32), { id: guardianId(), role: 'ROLE_WALI' })),
+      () => bearer(signToken(randomBytes(32), { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, Date.now())),
     ],
     [
       'an expired token',
       () => {
         const issued = Date.now() - (TOKEN_LIFETIME_SECONDS + 60) * 1000;
-        return bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }, issued));
+        return bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, issued));
       },
     ],
     [
       'a token for a user that does not exist',
-      () => bearer(signToken(server.signingKey, { id: 9999, role: 'ROLE_WALI' })),
+      () => bearer(signToken(server.signingKey, { id: 9999, role: 'ROLE_WALI', token_version: 0 }, Date.now())),
     ],
     [
       'a token claiming another role than the user has',
-      () => bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_ADMIN' })),
+      () =>
+        bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_ADMIN', token_version: 0 }, Date.now())),
     ],
   ];
 
@@ -96,7 +101,7 @@ describe('bearer tokens', () => {
 
   it('accepts a token just before it expires', async () => {
     const issued = Date.now() - (TOKEN_LIFETIME_SECONDS - 60) * 1000;
-    const token = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }, issued);
+    const token = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, issued);
     const reply = await server.app.inject({ url: '/api/user/role', headers: bearer(token) });
     expect(reply.statusCode).toBe(200);
   });

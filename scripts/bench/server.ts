@@ -91,7 +91,14 @@ async function login(port: number, username: string, password: string): Promise<
   const body = JSON.stringify({ username, password });
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, method: 'POST', path: '/api/authenticate', agent, headers: { 'content-type': 'application/json' } },
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/api/authenticate',
+        agent,
+        headers: { 'content-type': 'application/json' },
+      },
       (res) => {
         let text = '';
         res.on('data', (chunk) => (text += chunk));
@@ -151,7 +158,14 @@ async function flood() {
   const floodDone = Promise.all(
     Array.from({ length: FLOOD_CONNECTIONS }, async () => {
       while (performance.now() < until) {
-        const reply = await request(attackers, server.port, 'POST', '/api/authenticate', { 'content-type': 'application/json' }, wrong);
+        const reply = await request(
+          attackers,
+          server.port,
+          'POST',
+          '/api/authenticate',
+          { 'content-type': 'application/json' },
+          wrong,
+        );
         statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
       }
     }),
