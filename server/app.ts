@@ -1,5 +1,4 @@
 import fastifyCompress from '@fastify/compress';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
@@ -8,6 +7,7 @@ import { createBank } from './bank';
 import { createContext } from './context';
 import type { Db } from './db/open';
 import { createQueries } from './db/queries';
+import { securityHeaders } from './headers';
 import { billingRoutes, MAX_COMBINED_BILLS } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
@@ -51,25 +51,6 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
       'Connection: close\r\n\r\nnull',
   );
 }
-
-// The built web app runs its own bundles and styles from this server, shows photos as data addresses and the
-// picked photo as a blob address, and talks only to this server. Inline styles stay allowed for the page's own
-// splash and react-native-web's style sheet; no inline script is.
-const CONTENT_SECURITY_POLICY = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    formAction: ["'self'"],
-    frameAncestors: ["'none'"],
-  },
-};
 
 /** The development server, ready for `inject` or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -120,15 +101,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else jsonParser(request, body as string, done);
   });
 
-  await app.register(fastifyHelmet, {
-    global: true,
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-    referrerPolicy: { policy: 'no-referrer' },
-    // Plain HTTP on a development machine or a local network: no HTTPS to insist on.
-    strictTransportSecurity: false,
-  });
-  // Below 2 KiB a reply fits in one or two packets either way, and compressing it costs more than it saves.
-  await app.register(fastifyCompress, { global: true, threshold: 2048 });
+  securityHeaders(app);
+  // A reply under 8 KiB arrives in the first round trip compressed or not (a connection's first window is about
+  // 14 KB), so compressing it would only cost time, and brotli's set-up costs more than the route itself.
+  await app.register(fastifyCompress, { global: true, threshold: 8 * 1024 });
   await app.register(fastifyMultipart);
 
   const queries = createQueries(options.db, now);

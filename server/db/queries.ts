@@ -68,16 +68,41 @@ export interface NewTransaction {
 /** Which of a year's bills a list shows. */
 export type BillFilter = 'all' | 'paid' | 'unpaid' | 'marked';
 
-type Stored<T extends { multi?: boolean }> = Omit<T, 'multi'> & { multi: number };
+type StoredBill = Omit<BillRow, 'multi'> & { multi: number };
 
-function billOf<T extends { multi?: boolean }>(row: Stored<T>): T {
-  return { ...row, multi: row.multi === 1 } as unknown as T;
+function billOf(row: StoredBill): BillRow {
+  return { ...row, multi: row.multi === 1 };
 }
+
+// Every field of the record and the column it comes from; `multi` is stored as 0 or 1. A bill shows the number
+// of the payment that holds it: the open one while it waits, the paid one after; the other bills skip the look-up.
+const BILL_RECORD_COLUMNS: Record<keyof BillRecord, string> = {
+  idTagihan: 'b.id',
+  jenisPembayaran: 'b.jenis_pembayaran',
+  statusTagihan: 'b.status',
+  nominalPembayaran: 'b.nominal',
+  tglTagihan: 'y.nama',
+  virtualAccount: `CASE WHEN b.status IN ('MENUNGGU', 'LUNAS') THEN
+    (SELECT t.virtual_account FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+      WHERE tb.bill_id = b.id
+        AND t.status_transaksi = CASE b.status WHEN 'MENUNGGU' THEN 'PENDING' WHEN 'LUNAS' THEN 'PAID' END
+      ORDER BY t.id DESC LIMIT 1)
+  END`,
+  multi: 'b.multi',
+  namaSiswa: 'p.nama',
+  nis: 'p.nis',
+  keterangan: 'b.keterangan',
+  tglBayar: 'b.tgl_bayar',
+  siswaId: 'b.pupil_id',
+};
 
 /** What the app is sent of a bill: the record without the columns the routes check it by. */
 export function billRecord({ pupilId: _pupil, yearId: _year, nominal: _nominal, ...record }: BillRow): BillRecord {
   return record;
 }
+
+/** JSON text the database built, sent as it is; the type says what it holds. */
+export type JsonText<T> = string & { readonly holds?: T };
 
 /** How many push addresses a user keeps: the newest ones, so a reinstalled phone's old address goes. */
 export const MAX_DEVICE_TOKENS = 20;
@@ -130,27 +155,27 @@ export function createQueries(db: Db, now: () => Date) {
   const pupilOfGuardian = db.prepare('SELECT pupil_id AS pupilId FROM guardians WHERE user_id = ?');
   const pupilNis = db.prepare('SELECT nis FROM pupils WHERE id = ?');
 
-  // A bill shows the number of the payment that holds it: the open one while it waits, the paid one after.
-  // Only a waiting or paid bill has a number; the other bills skip the look-up.
-  const recordColumns = `
-    b.id AS idTagihan, b.jenis_pembayaran AS jenisPembayaran, b.status AS statusTagihan,
-    b.nominal AS nominalPembayaran, y.nama AS tglTagihan,
-    CASE WHEN b.status IN ('MENUNGGU', 'LUNAS') THEN
-      (SELECT t.virtual_account FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
-        WHERE tb.bill_id = b.id
-          AND t.status_transaksi = CASE b.status WHEN 'MENUNGGU' THEN 'PENDING' WHEN 'LUNAS' THEN 'PAID' END
-        ORDER BY t.id DESC LIMIT 1)
-    END AS virtualAccount,
-    b.multi, p.nama AS namaSiswa, p.nis, b.keterangan, b.tgl_bayar AS tglBayar, b.pupil_id AS siswaId`;
+  const recordColumns = Object.entries(BILL_RECORD_COLUMNS)
+    .map(([name, column]) => `${column} AS ${name}`)
+    .join(', ');
   const billTables =
     'FROM bills b JOIN pupils p ON p.id = b.pupil_id JOIN academic_years y ON y.id = b.academic_year_id';
   const billById = db.prepare(`
     SELECT ${recordColumns}, b.pupil_id AS pupilId, b.academic_year_id AS yearId, b.nominal ${billTables}
     WHERE b.id = ?`);
+  // A list is built as JSON text by the database itself: no object per bill, and no second pass to write it.
+  const recordJson = `json_object(${Object.entries(BILL_RECORD_COLUMNS)
+    .map(([name, column]) =>
+      name === 'multi' ? `'multi', json(CASE ${column} WHEN 1 THEN 'true' ELSE 'false' END)` : `'${name}', ${column}`,
+    )
+    .join(', ')})`;
   const yearList = (narrowing: string) =>
-    db.prepare(`
-      SELECT ${recordColumns} ${billTables}
-      WHERE b.pupil_id = ? AND b.academic_year_id = ? ${narrowing} ORDER BY b.id`);
+    db
+      .prepare(
+        `SELECT json_group_array(${recordJson} ORDER BY b.id) ${billTables}
+        WHERE b.pupil_id = ? AND b.academic_year_id = ? ${narrowing}`,
+      )
+      .pluck();
   const billsOfYear = {
     all: yearList(''),
     paid: yearList("AND b.status = 'LUNAS'"),
@@ -266,11 +291,11 @@ export function createQueries(db: Db, now: () => Date) {
     pupilNis: (pupilId: number) => (pupilNis.get(pupilId) as { nis: string } | undefined)?.nis,
 
     billRow(id: number): BillRow | undefined {
-      const row = billById.get(id) as Stored<BillRow> | undefined;
-      return row && billOf<BillRow>(row);
+      const row = billById.get(id) as StoredBill | undefined;
+      return row && billOf(row);
     },
-    billsOfYear: (pupilId: number, yearId: number, filter: BillFilter): BillRecord[] =>
-      (billsOfYear[filter].all(pupilId, yearId) as Stored<BillRecord>[]).map(billOf<BillRecord>),
+    billsOfYear: (pupilId: number, yearId: number, filter: BillFilter) =>
+      billsOfYear[filter].get(pupilId, yearId) as JsonText<BillRecord[]>,
     toggleMark: (billId: number) => void toggleMark.run(billId),
 
     bankChannels: () => bankChannels.all() as BankChannel[],

@@ -8,7 +8,7 @@ import type {
   VaTransaction,
 } from '../../src/session/records';
 import type { ServerContext } from '../context';
-import { billRecord, type BillFilter } from '../db/queries';
+import { billRecord, type BillFilter, type JsonText } from '../db/queries';
 import { fail } from '../errors';
 import { isGuardian, sessionUser } from '../guards';
 import { ID_PARAMS, NUMBER_PARAMS } from '../schemas';
@@ -46,12 +46,12 @@ const yearQuerySchema = {
 
 /** A guardian's list of bills of one year, which `filter` narrows; for a plugin whose guard lets guardians in. */
 export function yearBillsRoute(app: FastifyInstance, ctx: ServerContext, url: string, filter: BillFilter): void {
-  app.get<YearQuery>(url, { schema: yearQuerySchema }, async (request) => {
+  app.get<YearQuery>(url, { schema: yearQuerySchema }, async (request, reply) => {
     const pupilId = pupilOf(ctx, request);
     const year = yearOf(ctx, request.query.ta);
     ctx.bank.expireLapsed();
-    const bills: BillRecord[] = ctx.queries.billsOfYear(pupilId, year, filter);
-    return bills;
+    const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(pupilId, year, filter);
+    return reply.type('application/json; charset=utf-8').send(bills);
   });
 }
 
