@@ -1,6 +1,8 @@
 // `npm run pay -- <number>`: the simulated bank reports a virtual-account number paid, on the running
-// development server (PORT, 8080 unless set). Its bills then show as "LUNAS" after a pull in the app.
-const server = `http://127.0.0.1:${process.env.PORT || 8080}`;
+// development server (see dev-server.mjs for how it is found). Its bills then show as "LUNAS" after a pull in the
+// app.
+import { DEMO_HEADERS, localTime, server } from './dev-server.mjs';
+
 const number = process.argv[2];
 
 if (!number || process.argv.length > 3) {
@@ -10,14 +12,15 @@ if (!number || process.argv.length > 3) {
 
 const WHY = {
   400: 'that is not a virtual-account number (digits only).',
-  404: 'no such number, or the server runs without demo mode (DEMO=0).',
+  403: 'the demo helpers answer only this machine, over loopback.',
+  404: 'no such number, or the server runs without demo mode (DEMO=0, or HOST beyond loopback without DEMO=1).',
   409: 'that number is already paid.',
   410: 'that number has expired; its bill can be paid with a new number.',
 };
 
 let reply;
 try {
-  reply = await fetch(`${server}/dev/pay/${encodeURIComponent(number)}`, { method: 'POST' });
+  reply = await fetch(`${server}/dev/pay/${encodeURIComponent(number)}`, { method: 'POST', headers: DEMO_HEADERS });
 } catch {
   console.error(`The development server is not running at ${server}. Start it with npm start (or npm run server).`);
   process.exit(1);
@@ -28,5 +31,5 @@ if (reply.status !== 200) {
   process.exit(1);
 }
 const tx = await reply.json();
-console.log(`Paid ${tx.virtualAccount} at ${tx.bank}: Rp. ${tx.jmlBayar} on ${tx.tglBayar}.`);
+console.log(`Paid ${tx.virtualAccount} at ${tx.bank}: Rp. ${tx.jmlBayar} on ${localTime(tx.tglBayar)}.`);
 for (const line of tx.multiTagihan ?? []) console.log(`  LUNAS  ${line.total}  Rp. ${line.harusBayar}`);
