@@ -182,6 +182,14 @@ async function flood() {
   attackers.destroy();
   reader.destroy();
   const after = await login(server.port, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+  // The waits end by themselves: the right password is tried once a second until it gets in, for at most 70 s.
+  const floodEnded = performance.now();
+  let later = after;
+  for (let i = 0; i < 70 && later.status !== 200; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    later = await login(server.port, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+  }
+  const waited = ((performance.now() - floodEnded) / 1000).toFixed(0);
   await server.close();
   const answered = [...statuses].map(([status, count]) => `${count} x ${status}`).join(', ');
   console.log(`login flood, ${FLOOD_CONNECTIONS} connections for ${FLOOD_SECONDS} s: ${answered}`);
@@ -189,7 +197,10 @@ async function flood() {
     `  another user's bill list meanwhile: median ${median(times).toFixed(1)} ms, ` +
       `95th percentile ${percentile(times, 0.95).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms (${times.length} requests)`,
   );
-  console.log(`  the right password at once after the flood, from the same address: ${after.status}`);
+  console.log(
+    `  the right password from the same address: ${after.status} at once after the flood, ` +
+      `${later.status} after ${waited} s`,
+  );
 }
 
 async function main() {

@@ -169,11 +169,14 @@ export function createQueries(db: Db, now: () => Date) {
       name === 'multi' ? `'multi', json(CASE ${column} WHEN 1 THEN 'true' ELSE 'false' END)` : `'${name}', ${column}`,
     )
     .join(', ')})`;
+  // The bills come in id order from the subquery, which the index gives without a sort; an ORDER BY inside the
+  // aggregate would sort the finished JSON texts instead, and takes twice as long for a long list.
   const yearList = (narrowing: string) =>
     db
       .prepare(
-        `SELECT json_group_array(${recordJson} ORDER BY b.id) ${billTables}
-        WHERE b.pupil_id = ? AND b.academic_year_id = ? ${narrowing}`,
+        `SELECT json_group_array(${recordJson})
+        FROM (SELECT * FROM bills b WHERE b.pupil_id = ? AND b.academic_year_id = ? ${narrowing} ORDER BY b.id) b
+        JOIN pupils p ON p.id = b.pupil_id JOIN academic_years y ON y.id = b.academic_year_id`,
       )
       .pluck();
   const billsOfYear = {
