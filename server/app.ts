@@ -44,8 +44,17 @@ function pathOf(url: string): string {
  * before any route or hook runs: the status, and JSON null like every other failure.
  */
 function clientError(error: Error & { code?: string }, socket: Socket): void {
-  if (!socket.writable) return;
-  const status = error.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  // A client that has gone gets no answer.
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? '431 Request Header Fields Too Large'
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : '400 Bad Request';
   socket.end(
     `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4\r\n` +
       'Connection: close\r\n\r\nnull',
@@ -54,9 +63,9 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
 
 /** The development server, ready for `inject` or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
   // No framework logger: our own one line per request, by path only. Query strings carry device tokens and
   // typed values, and headers the bearer token, so neither is ever written.
-  const now = options.now ?? (() => new Date());
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
