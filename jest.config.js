@@ -27,6 +27,8 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Node loads these ES-module-only packages of fastify's by require(); Jest cannot, so they are compiled.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
+      // A low scrypt cost: every fresh database hashes the demo passwords, and every login checks one.
+      setupFiles: ['<rootDir>/server/jest.setup.js'],
     },
   ],
 };
