@@ -25,6 +25,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // A low scrypt cost: every fresh database hashes the demo passwords, and every login checks one.
+      setupFiles: ['<rootDir>/server/jest.setup.js'],
     },
   ],
 };

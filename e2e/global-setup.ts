@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../server/main';
@@ -27,6 +29,8 @@ export default async function globalSetup() {
   const server = await startServer({
     ...settings,
     host: '127.0.0.1',
+    // Its address file goes here, not into data/, where the developer's own server may be running.
+    dataDir: mkdtempSync(join(tmpdir(), 'zelvara-e2e-')),
     webDir: join(root, 'dist'),
     passwords: DEFAULT_PASSWORDS,
     log: false,

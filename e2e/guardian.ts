@@ -3,7 +3,11 @@ import dayjs from 'dayjs';
 
 import { DEFAULT_ADMIN_FEE } from '../server/bank';
 import { DEMO_USERS } from '../server/db/seed';
+import { DEMO_HEADER } from '../server/routes/dev';
 import { DEFAULT_PASSWORDS } from '../server/settings';
+
+/** What the demo scripts send with every call of the demo bank and message sender. */
+export const DEMO_HEADERS = { [DEMO_HEADER.name]: DEMO_HEADER.value };
 
 // The demo guardian of a fresh database and what the app shows of the pupil.
 export const GUARDIAN = {

@@ -8,7 +8,19 @@ import { GUARDIAN, logIn, passwordField, usernameField } from './guardian';
 const STAFF = { username: DEMO_USERS.staff, password: DEFAULT_PASSWORDS.staff, name: 'Ustadz Abdul Karim' };
 
 test('a guardian and a member of staff log in and out', async ({ page }) => {
-  await page.goto('/');
+  // The page runs under its Content-Security-Policy: anything it blocks is reported here.
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|CSP/.test(message.text())) blocked.push(message.text());
+  });
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`CSP blocked ${event.blockedURI || 'inline'} by ${event.violatedDirective}`),
+    ),
+  );
+  const response = await page.goto('/');
+  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   const splash = page.getByText('PONDOK PESANTREN ZELVARA');
   await expect(splash).toBeVisible();
   const splashSeen = Date.now();
@@ -40,4 +52,5 @@ test('a guardian and a member of staff log in and out', async ({ page }) => {
   await expect(page.getByText(STAFF.name)).toBeVisible();
   await expectAccessible(page, "the staff member's account");
   await expect(page.getByText(GUARDIAN.pupil)).toHaveCount(0);
+  expect(blocked).toEqual([]);
 });

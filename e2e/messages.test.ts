@@ -1,7 +1,7 @@
 import { expectAccessible } from './axe';
 import { expect, test } from '@playwright/test';
 
-import { goBack, GUARDIAN, logInAsGuardian, PHONE, pullDown, screen, snapshot } from './guardian';
+import { DEMO_HEADERS, goBack, GUARDIAN, logInAsGuardian, PHONE, pullDown, screen, snapshot } from './guardian';
 
 const MESSAGE = {
   title: 'Ujian Akhir Semester',
@@ -30,7 +30,10 @@ test('a message from the school shows unread, opens in full and shows read after
   await expect(list.getByRole('button', { name: 'Libur Maulid Nabi' })).toBeVisible();
   await expect(list.getByRole('button', { name: MESSAGE.title })).toHaveCount(0);
 
-  const sent = await request.post('/dev/message', { data: { username: GUARDIAN.username, ...MESSAGE } });
+  const sent = await request.post('/dev/message', {
+    data: { username: GUARDIAN.username, ...MESSAGE },
+    headers: DEMO_HEADERS,
+  });
   expect(sent.status()).toBe(200);
   expect(await sent.json()).toMatchObject({ ...MESSAGE, status: 'NEW' });
 

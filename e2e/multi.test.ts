@@ -5,6 +5,7 @@ import {
   accountNumber,
   ADMIN_FEE,
   billCard,
+  DEMO_HEADERS,
   GUARDIAN,
   logInAsGuardian,
   openTab,
@@ -82,7 +83,7 @@ test('a guardian pays two bills of one year through one virtual account', async 
   await snapshot(page, testInfo, '03-waiting');
   await expectAccessible(page, '03-waiting');
 
-  const paid = await request.post(`/dev/pay/${va}`);
+  const paid = await request.post(`/dev/pay/${va}`, { headers: DEMO_HEADERS });
   expect(paid.status()).toBe(200);
   expect(await paid.json()).toMatchObject({ virtualAccount: va });
 

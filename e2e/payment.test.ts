@@ -5,6 +5,7 @@ import {
   accountNumber,
   ADMIN_FEE,
   billCard,
+  DEMO_HEADERS,
   expectShownBetween,
   goBack,
   GUARDIAN,
@@ -126,7 +127,7 @@ test('a guardian pays one bill through a virtual account and finds it paid', asy
 
   // The guardian pays at the bank.
   const paying = Date.now();
-  const paid = await request.post(`/dev/pay/${va}`);
+  const paid = await request.post(`/dev/pay/${va}`, { headers: DEMO_HEADERS });
   const settled = Date.now();
   expect(paid.status()).toBe(200);
   expect(await paid.json()).toMatchObject({ virtualAccount: va });

@@ -4,7 +4,17 @@ import { DEMO_CHECK_NUMBER, DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
 
 import { expectAccessible } from './axe';
-import { expectShownBetween, goBack, logIn, PHONE, pullDown, rowValue, screen, snapshot } from './guardian';
+import {
+  DEMO_HEADERS,
+  expectShownBetween,
+  goBack,
+  logIn,
+  PHONE,
+  pullDown,
+  rowValue,
+  screen,
+  snapshot,
+} from './guardian';
 
 // A pupil whose bills no other journey touches, found by the first three letters of the name.
 const PUPIL = { nama: 'Hafiz Abdurrahman', nis: '2023007', kelas: 'VIII A', typed: 'haf', year: '2024/2025' };
@@ -110,7 +120,7 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
 
   // The bank takes a payment whose notice never reaches the school; staff bring the school up to date.
   const paying = Date.now();
-  const paid = await request.post(`/dev/pay/${DEMO_CHECK_NUMBER}?notice=false`);
+  const paid = await request.post(`/dev/pay/${DEMO_CHECK_NUMBER}?notice=false`, { headers: DEMO_HEADERS });
   const settled = Date.now();
   expect(paid.status()).toBe(200);
 

@@ -1,8 +1,9 @@
 // `npm run pay -- <number>`: the simulated bank reports a virtual-account number paid, on the running
-// development server (PORT, 8080 unless set). Its bills then show as "LUNAS" after a pull in the app.
-// `--no-notice`: the bank takes the payment but its notice to the school is lost; the school still shows the
+// development server (see dev-server.mjs for how it is found). Its bills then show as "LUNAS" after a pull in the
+// app. `--no-notice`: the bank takes the payment but its notice to the school is lost; the school still shows the
 // number as waiting until staff update it from the virtual-account check.
-const server = `http://127.0.0.1:${process.env.PORT || 8080}`;
+import { DEMO_HEADERS, localTime, server } from './dev-server.mjs';
+
 const args = process.argv.slice(2);
 const noNotice = args.includes('--no-notice');
 const [number, ...rest] = args.filter((arg) => arg !== '--no-notice');
@@ -14,7 +15,8 @@ if (!number || rest.length > 0) {
 
 const WHY = {
   400: 'that is not a virtual-account number (digits only).',
-  404: 'no such number, or the server runs without demo mode (DEMO=0).',
+  403: 'the demo helpers answer only this machine, over loopback.',
+  404: 'no such number, or the server runs without demo mode (DEMO=0, or HOST beyond loopback without DEMO=1).',
   409: 'that number is already paid.',
   410: 'that number has expired; its bill can be paid with a new number.',
 };
@@ -22,7 +24,10 @@ const WHY = {
 let reply;
 try {
   const query = noNotice ? '?notice=false' : '';
-  reply = await fetch(`${server}/dev/pay/${encodeURIComponent(number)}${query}`, { method: 'POST' });
+  reply = await fetch(`${server}/dev/pay/${encodeURIComponent(number)}${query}`, {
+    method: 'POST',
+    headers: DEMO_HEADERS,
+  });
 } catch {
   console.error(`The development server is not running at ${server}. Start it with npm start (or npm run server).`);
   process.exit(1);
@@ -33,7 +38,7 @@ if (reply.status !== 200) {
   process.exit(1);
 }
 const tx = await reply.json();
-console.log(`Paid ${tx.virtualAccount} at ${tx.bank}: Rp. ${tx.jmlBayar} on ${tx.tglBayar}.`);
+console.log(`Paid ${tx.virtualAccount} at ${tx.bank}: Rp. ${tx.jmlBayar} on ${localTime(tx.tglBayar)}.`);
 if (noNotice) {
   console.log(
     `  The notice to the school was lost: it still records ${tx.statusTransaksi}, the bank reports ${tx.statusTransaksiMCP}.`,

@@ -1,7 +1,8 @@
 // `npm run send-message -- <username> <title> <body>`: the school sends a message to one user of the running
-// development server (PORT, 8080 unless set). It shows as new in their message list and is recorded as pushed
-// to their devices.
-const server = `http://127.0.0.1:${process.env.PORT || 8080}`;
+// development server (see dev-server.mjs for how it is found). It shows as new in their message list and is
+// recorded as pushed to their devices.
+import { DEMO_HEADERS, server } from './dev-server.mjs';
+
 const [username, title, body] = process.argv.slice(2);
 
 if (!username || !title || !body || process.argv.length > 5) {
@@ -11,14 +12,15 @@ if (!username || !title || !body || process.argv.length > 5) {
 
 const WHY = {
   400: 'the title and the body must not be empty (title up to 200 characters, body up to 4000).',
-  404: 'no such user, or the server runs without demo mode (DEMO=0).',
+  403: 'the demo helpers answer only this machine, over loopback.',
+  404: 'no such user, or the server runs without demo mode (DEMO=0, or HOST beyond loopback without DEMO=1).',
 };
 
 let reply;
 try {
   reply = await fetch(`${server}/dev/message`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...DEMO_HEADERS },
     body: JSON.stringify({ username, title, body }),
   });
 } catch {
@@ -31,4 +33,6 @@ if (reply.status !== 200) {
   process.exit(1);
 }
 const sent = await reply.json();
-console.log(`Sent message ${sent.id} to ${username}; pushed to ${sent.pushedTo} device(s).`);
+console.log(
+  `Sent message ${sent.id} to ${username} at ${new Date().toLocaleTimeString()}; pushed to ${sent.pushedTo} device(s).`,
+);

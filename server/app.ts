@@ -1,11 +1,13 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
 
 import { createBank } from './bank';
 import { createContext } from './context';
 import type { Db } from './db/open';
 import { createQueries } from './db/queries';
+import { securityHeaders } from './headers';
 import { billingRoutes, MAX_COMBINED_BILLS } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
@@ -13,7 +15,7 @@ import { messageRoutes } from './routes/messages';
 import { multiRoutes } from './routes/multi';
 import { profileRoutes } from './routes/profiles';
 import { pupilRoutes } from './routes/pupils';
-import { sessionRoutes } from './routes/session';
+import { loginRoutes, sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { webRoutes } from './routes/web';
 
@@ -24,11 +26,14 @@ export interface AppOptions {
   webDir?: string;
   /** Receives one line per request (and the failures); none in tests. */
   log?: (line: string) => void;
-  /** The demo helpers under /dev/; off unless asked for, so that no test or build gets them by accident. */
+  /**
+   * The demo helpers under /dev/; off unless asked for, so that no test or build gets them by accident. Even then
+   * they answer only this machine's requests that carry the demo header.
+   */
   demo?: boolean;
   /** Administration fees by bank code over the ones stored with the channels. */
   adminFees?: Readonly<Record<string, number>>;
-  /** The clock the bank simulator reads; the tests move it to see numbers expire. */
+  /** The server's one clock; the tests move it to see numbers expire, tokens end and login waits pass. */
   now?: () => Date;
 }
 
@@ -36,15 +41,40 @@ function pathOf(url: string): string {
   return url.split('?')[0];
 }
 
+/**
+ * What the HTTP layer answers a request it cannot parse (a broken request line, headers past the size limit)
+ * before any route or hook runs: the status, and JSON null like every other failure.
+ */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  // A client that has gone gets no answer.
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? '431 Request Header Fields Too Large'
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : '400 Bad Request';
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4\r\n` +
+      'Connection: close\r\n\r\nnull',
+  );
+}
+
 /** The development server, ready for `inject` or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
   // No framework logger: our own one line per request, by path only. Query strings carry device tokens and
   // typed values, and headers the bearer token, so neither is ever written.
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
-    // Schemas check what was sent, as sent: "5" is no number, and an unexpected key is refused, not dropped.
+    // A body is what its schema says, never converted to fit: {"username": ["wali"]} is refused, not read as
+    // "wali", and an unknown key is refused rather than dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    clientErrorHandler: clientError,
     // The longest path segment is a combined payment's id list, a comma and up to 15 digits per bill.
     routerOptions: { maxParamLength: MAX_COMBINED_BILLS * 16 },
     // A malformed or overlong address is refused before any route runs; the router's own reply would be a JSON
@@ -61,7 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
-      const time = new Date().toISOString().slice(11, 19);
+      const time = now().toISOString().slice(11, 19);
       log(`${time} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
@@ -82,24 +112,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else jsonParser(request, body as string, done);
   });
 
-  await app.register(fastifyCompress, { global: true });
+  securityHeaders(app);
+  // A reply under 8 KiB arrives in the first round trip compressed or not (a connection's first window is about
+  // 14 KB), so compressing it would only cost time, and brotli's set-up costs more than the route itself.
+  await app.register(fastifyCompress, { global: true, threshold: 8 * 1024 });
   await app.register(fastifyMultipart);
 
-  const queries = createQueries(options.db);
-  const bank = createBank(options.db, queries, {
-    adminFees: options.adminFees,
-    now: options.now ?? (() => new Date()),
-  });
-  const ctx = createContext(options.db, queries, options.signingKey, bank);
-  sessionRoutes(app, ctx);
-  profileRoutes(app, ctx);
-  billingRoutes(app, ctx);
-  multiRoutes(app, ctx);
-  messageRoutes(app, ctx);
+  const queries = createQueries(options.db, now);
+  const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });
+  const ctx = createContext(options.db, queries, options.signingKey, bank, now);
+  await app.register(loginRoutes, { ctx });
+  await app.register(sessionRoutes, { ctx });
+  await app.register(profileRoutes, { ctx });
+  await app.register(billingRoutes, { ctx });
+  await app.register(multiRoutes, { ctx });
+  await app.register(messageRoutes, { ctx });
   await app.register(staffRoutes, { ctx });
   await app.register(pupilRoutes, { ctx });
-  if (options.demo) devRoutes(app, ctx, log);
-  contentRoutes(app);
+  // The demo bank and message sender need no login; what keeps them to this machine is in devRoutes.
+  if (options.demo) await app.register(devRoutes, { ctx, log });
+  await app.register(contentRoutes);
   await webRoutes(app, options.webDir);
   return app;
 }

@@ -74,6 +74,13 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
     queries.expireTransactions(nowText());
   }
 
+  /** A transaction this simulator has just written, read back inside the same database transaction. */
+  function storedTransaction(id: number): TransactionRow {
+    const tx = queries.transactionById(id);
+    if (!tx) throw new Error(`transaction ${id} is gone`);
+    return tx;
+  }
+
   function feeOf(code: string, stored: number): number {
     return options.adminFees?.[code] ?? stored;
   }
@@ -91,9 +98,8 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
       expireLapsed();
       const channel = queries.bankChannel(code);
       if (!channel) return { refused: 400 };
-      const bills = billIds.map((id) => queries.billRow(id));
-      if (bills.some((bill) => !bill || bill.pupilId !== pupilId)) return { refused: 404 };
-      const rows = bills.map((bill) => bill!);
+      const rows = billIds.flatMap((id) => queries.billRow(id) ?? []);
+      if (rows.length !== billIds.length || rows.some((bill) => bill.pupilId !== pupilId)) return { refused: 404 };
 
       // Asking again while a number is still open (a second tap, the back button, another bank) answers with that
       // number: two open numbers for one bill could both be paid.
@@ -122,7 +128,7 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
         jmlBayar: amount + fee,
       });
       for (const bill of rows) queries.coverBill(id, bill.idTagihan, bill.nominal, kind === 'multi');
-      return { value: queries.transactionById(id)! };
+      return { value: storedTransaction(id) };
     },
   );
 
@@ -136,7 +142,7 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
     if (tx.statusTransaksi !== TX_PENDING) return { refused: 410 };
     if (notice) queries.payTransaction(tx.id, nowText());
     else ledger.takeWithoutNotice(tx.id, nowText());
-    return { value: queries.transactionById(tx.id)! };
+    return { value: storedTransaction(tx.id) };
   });
 
   return {

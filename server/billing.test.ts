@@ -1,5 +1,5 @@
 import { VA_LIFETIME_MS } from './bank';
-import { bearer, DEMO_USERS, freshServer } from './testing';
+import { bearer, DEMO_USERS, freshServer, DEMO_HEADERS } from './testing';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
@@ -19,7 +19,7 @@ const get = (url: string, token = guardian) => server.app.inject({ url, headers:
 // As the app sends them: a JSON content type and no body.
 const post = (url: string, token = guardian) =>
   server.app.inject({ method: 'POST', url, headers: { ...bearer(token), 'content-type': 'application/json' } });
-const pay = (number: string) => server.app.inject({ method: 'POST', url: `/dev/pay/${number}` });
+const pay = (number: string) => server.app.inject({ method: 'POST', url: `/dev/pay/${number}`, headers: DEMO_HEADERS });
 const bill = (jenis: string, year?: string) => server.billId(DEMO_USERS.guardian, jenis, year);
 const statusOf = async (id: number) => (await get(`/api/mobile/tagihans/${id}`)).json();
 const pendingCount = (id: number) =>
@@ -231,6 +231,8 @@ describe('the simulated bank', () => {
     const id = bill('SYAHRIAH-SEPTEMBER');
     const { virtualAccount } = (await post(`/api/mobile/create-va/single/${id}/va_bni`)).json();
     clock = new Date(START.getTime() + VA_LIFETIME_MS + 1000);
+    // A day on, the morning's login has ended too.
+    guardian = await server.tokens.guardian();
 
     expect(await statusOf(id)).toMatchObject({ statusTagihan: 'BELUMBAYAR', virtualAccount: null });
     const late = await pay(virtualAccount);
@@ -247,6 +249,7 @@ describe('the simulated bank', () => {
     const number = server.liveNumber(id)!;
     clock = new Date(Date.now() + VA_LIFETIME_MS + 60_000);
     expect((await pay(number)).statusCode).toBe(410);
+    guardian = await server.tokens.guardian();
     expect(await statusOf(id)).toMatchObject({ statusTagihan: 'BELUMBAYAR', virtualAccount: null });
   });
 

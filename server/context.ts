@@ -9,15 +9,23 @@ export interface ServerContext {
   queries: Queries;
   signingKey: Buffer;
   bank: BankSimulator;
+  /** The one clock of the server; the tests move it to see numbers expire and tokens end. */
+  now: () => Date;
   /** The onRequest hook that lets only the given kind of user through. */
   only: (access: Access) => ReturnType<typeof guard>;
 }
 
-export function createContext(db: Db, queries: Queries, signingKey: Buffer, bank: BankSimulator): ServerContext {
+export function createContext(
+  db: Db,
+  queries: Queries,
+  signingKey: Buffer,
+  bank: BankSimulator,
+  now: () => Date,
+): ServerContext {
   const guards = {
-    user: guard(queries, signingKey, 'user'),
-    guardian: guard(queries, signingKey, 'guardian'),
-    staff: guard(queries, signingKey, 'staff'),
+    user: guard(queries, signingKey, now, 'user'),
+    guardian: guard(queries, signingKey, now, 'guardian'),
+    staff: guard(queries, signingKey, now, 'staff'),
   };
-  return { db, queries, signingKey, bank, only: (access) => guards[access] };
+  return { db, queries, signingKey, bank, now, only: (access) => guards[access] };
 }

@@ -8,6 +8,6 @@ export class HttpError extends Error {
   }
 }
 
-export function fail(status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429): never {
+export function fail(status: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 415 | 429): never {
   throw new HttpError(status);
 }

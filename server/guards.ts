@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { Queries } from './db/queries';
+import { fail } from './errors';
 import { verifyToken } from './tokens';
 
 export const GUARDIAN_ROLE = 'ROLE_WALI';
@@ -26,20 +27,18 @@ export function isGuardian(user: SessionUser): boolean {
 
 /**
  * An onRequest hook, so that it runs before any body is read or checked: 401 for a missing, malformed, forged or
- * expired token, or one whose user is gone; 403 for a user of the wrong kind. The role comes from the database,
- * so a changed role counts at once.
+ * expired token, one whose user is gone, or one issued before the user's password last changed; 403 for a user
+ * of the wrong kind. The role and the token version come from the database, so a change counts at once.
  */
-export function guard(queries: Queries, key: Buffer, access: Access) {
-  return async function checkAccess(request: FastifyRequest, reply: FastifyReply) {
+export function guard(queries: Queries, key: Buffer, now: () => Date, access: Access) {
+  return async function checkAccess(request: FastifyRequest) {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header);
-    const claims = match ? verifyToken(key, match[1]) : null;
+    const claims = match ? verifyToken(key, match[1], now().getTime()) : null;
     const row = claims ? queries.userById(claims.sub) : undefined;
-    if (!claims || !row || row.role !== claims.role) return reply.code(401).send(null);
+    if (!claims || !row || row.role !== claims.role || row.token_version !== claims.ver) fail(401);
     const user = { id: row.id, role: row.role };
-    if ((access === 'guardian' && !isGuardian(user)) || (access === 'staff' && isGuardian(user))) {
-      return reply.code(403).send(null);
-    }
+    if ((access === 'guardian' && !isGuardian(user)) || (access === 'staff' && isGuardian(user))) fail(403);
     request.user = user;
   };
 }

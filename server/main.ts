@@ -1,11 +1,38 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { openDatabase } from './db/open';
 import { DEMO_USERS } from './db/seed';
 import { readSettings, type Settings } from './settings';
 import { loadSigningKey } from './tokens';
+
+/**
+ * Written into the data folder while the server runs, so that `npm run pay` and `npm run send-message` find it
+ * on whatever port it was given.
+ */
+export const ADDRESS_FILE = 'server.json';
+
+export interface ServerAddress {
+  url: string;
+  port: number;
+  pid: number;
+}
+
+function writeAddress(dataDir: string, address: ServerAddress): () => void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = join(dataDir, ADDRESS_FILE);
+  writeFileSync(file, `${JSON.stringify(address)}\n`, { mode: 0o600 });
+  return () => {
+    // Another server started on the same folder since then owns the file now.
+    try {
+      if ((JSON.parse(readFileSync(file, 'utf8')) as ServerAddress).pid === address.pid) rmSync(file);
+    } catch {
+      // Already gone.
+    }
+  };
+}
 
 export interface RunningServer {
   url: string;
@@ -36,9 +63,12 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const url = `http://${host}:${port}`;
+  const forgetAddress = writeAddress(settings.dataDir, { url, port, pid: process.pid });
   return {
-    url: `http://${host}:${port}`,
+    url,
     close: async () => {
+      forgetAddress();
       await app.close();
       db.close();
     },
@@ -54,8 +84,8 @@ export function banner(settings: Settings, url: string): string {
     `  staff login:    ${DEMO_USERS.staff} / ${settings.passwords.staff}`,
     '  (the passwords are DEMO_GUARDIAN_PASSWORD and DEMO_STAFF_PASSWORD when the data folder was first made)',
     settings.demo
-      ? '  demo helpers on (DEMO=0 turns them off): npm run pay -- <number>, npm run send-message -- <user> <title> <body>'
-      : '  demo helpers off (DEMO=0)',
+      ? '  demo helpers on, from this machine only (DEMO=0 turns them off): npm run pay -- <number>, npm run send-message -- <user> <title> <body>'
+      : '  demo helpers off (DEMO=0, or HOST beyond loopback without DEMO=1)',
     '  Ctrl-C stops the server.',
     '',
   ].join('\n');

@@ -1,4 +1,4 @@
-import { bearer, DEMO_USERS, freshServer } from './testing';
+import { bearer, DEMO_USERS, freshServer, DEMO_HEADERS } from './testing';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
@@ -21,7 +21,8 @@ const read = (id: unknown, token = guardian) =>
     url: `/api/notification/mobile/message/read?id=${id}`,
     headers: { ...bearer(token), 'content-type': 'application/json' },
   });
-const send = (payload: object) => server.app.inject({ method: 'POST', url: '/dev/message', payload });
+const send = (payload: object) =>
+  server.app.inject({ method: 'POST', url: '/dev/message', payload, headers: DEMO_HEADERS });
 
 describe('messages', () => {
   it("lists the user's own messages, newest first, and marks one read", async () => {

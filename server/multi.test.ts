@@ -1,4 +1,4 @@
-import { bearer, DEMO_USERS, freshServer } from './testing';
+import { bearer, DEMO_USERS, freshServer, DEMO_HEADERS } from './testing';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
@@ -90,7 +90,10 @@ describe('a combined virtual account', () => {
       tx.virtualAccount,
     );
 
-    expect((await server.app.inject({ method: 'POST', url: `/dev/pay/${tx.virtualAccount}` })).statusCode).toBe(200);
+    expect(
+      (await server.app.inject({ method: 'POST', url: `/dev/pay/${tx.virtualAccount}`, headers: DEMO_HEADERS }))
+        .statusCode,
+    ).toBe(200);
     const paid = (await get('/api/mobile/tagihan/history?ta=')).json();
     expect(names(paid)).toEqual(expect.arrayContaining(['UANG KITAB', 'LOUNDRY-AUGUST']));
     for (const b of paid) expect(b.tglBayar).toEqual(expect.any(String));

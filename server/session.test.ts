@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import { createQueries, MAX_DEVICE_TOKENS } from './db/queries';
+import { hashPassword } from './passwords';
 import { bearer, DEMO_USERS, freshServer, PASSWORD } from './testing';
+import { ACCOUNT_RULE, ADDRESS_RULE } from './throttle';
 import { signToken, TOKEN_LIFETIME_SECONDS } from './tokens';
 
 let server: Awaited<ReturnType<typeof freshServer>>;
@@ -40,6 +43,15 @@ describe('login', () => {
     expect(reply.body).toBe('null');
   });
 
+  it.each([
+    ['a user name in a list', { username: [DEMO_USERS.guardian], password: PASSWORD.guardian }],
+    ['a password as a number', { username: DEMO_USERS.staff, password: 123 }],
+    ['a key of its own', { username: DEMO_USERS.guardian, password: PASSWORD.guardian, admin: true }],
+  ])('takes the body as it is, and refuses %s with 400', async (_case, body) => {
+    const reply = await authenticate(body);
+    expect([reply.statusCode, reply.body]).toEqual([400, 'null']);
+  });
+
   it('refuses a body that is not JSON', async () => {
     const reply = await server.app.inject({
       method: 'POST',
@@ -61,29 +73,34 @@ describe('bearer tokens', () => {
     [
       'a token with a changed payload',
       () => {
-        const [head, , sig] = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }).split('.');
+        const [head, , sig] = signToken(
+          server.signingKey,
+          { id: guardianId(), role: 'ROLE_WALI', token_version: 0 },
+          Date.now(),
+        ).split('.');
         const payload = Buffer.from(JSON.stringify({ sub: guardianId(), role: 'ROLE_ADMIN', iat: 0, exp: 9e9 }));
         return bearer(`${head}.${payload.toString('base64url')}.${sig}`);
       },
     ],
     [
       'a token signed with another key',
-      () => bearer(signToken(randomBytes(32), { id: guardianId(), role: 'ROLE_WALI' })),
+      () => bearer(signToken(randomBytes(32), { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, Date.now())),
     ],
     [
       'an expired token',
       () => {
         const issued = Date.now() - (TOKEN_LIFETIME_SECONDS + 60) * 1000;
-        return bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }, issued));
+        return bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, issued));
       },
     ],
     [
       'a token for a user that does not exist',
-      () => bearer(signToken(server.signingKey, { id: 9999, role: 'ROLE_WALI' })),
+      () => bearer(signToken(server.signingKey, { id: 9999, role: 'ROLE_WALI', token_version: 0 }, Date.now())),
     ],
     [
       'a token claiming another role than the user has',
-      () => bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_ADMIN' })),
+      () =>
+        bearer(signToken(server.signingKey, { id: guardianId(), role: 'ROLE_ADMIN', token_version: 0 }, Date.now())),
     ],
   ];
 
@@ -96,9 +113,71 @@ describe('bearer tokens', () => {
 
   it('accepts a token just before it expires', async () => {
     const issued = Date.now() - (TOKEN_LIFETIME_SECONDS - 60) * 1000;
-    const token = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI' }, issued);
+    const token = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, issued);
     const reply = await server.app.inject({ url: '/api/user/role', headers: bearer(token) });
     expect(reply.statusCode).toBe(200);
+  });
+});
+
+describe('a password change', () => {
+  it('ends the tokens issued before it, and the new password gives one that works', async () => {
+    const changing = await freshServer();
+    try {
+      const old = await changing.tokens.staff();
+      const queries = createQueries(changing.db, () => new Date());
+      queries.setPassword(changing.userId(DEMO_USERS.staff), await hashPassword('a new one'));
+
+      const refused = await changing.app.inject({ url: '/api/user/role', headers: bearer(old) });
+      expect([refused.statusCode, refused.body]).toEqual([401, 'null']);
+      await expect(changing.tokens.staff()).rejects.toThrow(/401/);
+      const fresh = await changing.login(DEMO_USERS.staff, 'a new one');
+      expect((await changing.app.inject({ url: '/api/user/role', headers: bearer(fresh) })).body).toBe('ROLE_ADMIN');
+    } finally {
+      await changing.close();
+    }
+  });
+});
+
+describe('a flood of wrong passwords', () => {
+  let clock: Date;
+  let flooded: Awaited<ReturnType<typeof freshServer>>;
+  beforeEach(async () => {
+    clock = new Date('2024-09-02T08:00:00Z');
+    flooded = await freshServer({ now: () => clock });
+  });
+  afterEach(() => flooded.close());
+
+  const login = (username: string, password: string, remoteAddress = '127.0.0.1') =>
+    flooded.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username, password }, remoteAddress });
+  const later = (ms: number) => (clock = new Date(clock.getTime() + ms));
+
+  it('holds the account back, with a wait that ends, and then the right password works', async () => {
+    const statuses = [];
+    for (let i = 0; i < ACCOUNT_RULE.free + 3; i++) statuses.push((await login(DEMO_USERS.staff, 'wrong')).statusCode);
+    expect(statuses).toEqual([...Array(ACCOUNT_RULE.free + 1).fill(401), 429, 429]);
+
+    const held = await login(DEMO_USERS.staff, PASSWORD.staff);
+    expect([held.statusCode, held.body]).toEqual([429, 'null']);
+    // Another account from the same address is not held.
+    expect((await login(DEMO_USERS.guardian, PASSWORD.guardian)).statusCode).toBe(200);
+
+    later(ACCOUNT_RULE.longestMs);
+    expect((await login(DEMO_USERS.staff, PASSWORD.staff)).statusCode).toBe(200);
+  });
+
+  it('counts attempts that arrive together before any is hashed', async () => {
+    const replies = await Promise.all(Array.from({ length: 30 }, () => login(DEMO_USERS.staff, 'wrong')));
+    const held = replies.filter((r) => r.statusCode === 429);
+    expect(held.length).toBe(30 - ACCOUNT_RULE.free - 1);
+    for (const reply of held) expect(reply.body).toBe('null');
+  });
+
+  it('holds an address that tries many accounts, and not the others', async () => {
+    for (let i = 0; i <= ADDRESS_RULE.free; i++) await login(`wali${3 + (i % 10)}`, 'wrong', '10.0.0.9');
+    expect((await login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.9')).statusCode).toBe(429);
+    expect((await login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.10')).statusCode).toBe(200);
+    later(ADDRESS_RULE.longestMs);
+    expect((await login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.9')).statusCode).toBe(200);
   });
 });
 
@@ -126,6 +205,28 @@ describe('device tokens', () => {
     await send(staff, 'device:A+1');
     expect(tokensOf(DEMO_USERS.guardian)).toEqual([]);
     expect(tokensOf(DEMO_USERS.staff)).toEqual(['device:A+1']);
+  });
+
+  it(`keeps the newest ${MAX_DEVICE_TOKENS} device tokens of a user`, async () => {
+    let clock = new Date('2024-09-02T08:00:00Z');
+    const phones = await freshServer({ now: () => clock });
+    try {
+      const token = await phones.tokens.guardian();
+      for (let i = 1; i <= MAX_DEVICE_TOKENS + 5; i++) {
+        clock = new Date(clock.getTime() + 1000);
+        const url = `/api/notification/token?token=device-${String(i).padStart(2, '0')}`;
+        expect((await phones.app.inject({ method: 'POST', url, headers: bearer(token) })).statusCode).toBe(200);
+      }
+      const kept = phones.db
+        .prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token')
+        .all(phones.userId(DEMO_USERS.guardian))
+        .map((row) => (row as { token: string }).token);
+      expect(kept).toEqual(
+        Array.from({ length: MAX_DEVICE_TOKENS }, (_, i) => `device-${String(i + 6).padStart(2, '0')}`),
+      );
+    } finally {
+      await phones.close();
+    }
   });
 
   it.each([

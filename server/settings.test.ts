@@ -13,6 +13,18 @@ describe('settings of the demo helpers and fees', () => {
     expect(readSettings(env({}), []).adminFees).toEqual({});
   });
 
+  it.each([
+    ['on loopback', { HOST: '127.0.0.1' }, true],
+    ['on localhost', { HOST: 'localhost' }, true],
+    ['on IPv6 loopback', { HOST: '::1' }, true],
+    ['on every address', { HOST: '0.0.0.0' }, false],
+    ['on a network address', { HOST: '192.168.1.5' }, false],
+    ['on every address with DEMO=1', { HOST: '0.0.0.0', DEMO: '1' }, true],
+    ['on loopback with DEMO=0', { HOST: '127.0.0.1', DEMO: '0' }, false],
+  ])('turns the demo helpers on or off when listening %s', (_case, vars, demo) => {
+    expect(readSettings(env(vars), []).demo).toBe(demo);
+  });
+
   it.each(['va_niaga=3000', 'va_bni=-1', 'va_bni', 'va_bni=1.5'])('refuses ADMIN_FEES=%s', (fees) => {
     expect(() => readSettings(env({ ADMIN_FEES: fees }), [])).toThrow(/ADMIN_FEES/);
   });

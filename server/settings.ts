@@ -17,10 +17,18 @@ export interface Settings {
   passwords: DemoPasswords;
   /** One line per request on the console; LOG=0 turns it off. */
   log: boolean;
-  /** The demo helpers under /dev/ (pay a number, send a message); on unless DEMO=0. */
+  /**
+   * The demo helpers under /dev/ (pay a number, send a message): on when the server listens on loopback only,
+   * unless DEMO=0; beyond loopback only with DEMO=1.
+   */
   demo: boolean;
   /** Administration fees by bank code over the ones stored with the channels (4000 each when first made). */
   adminFees: Record<string, number>;
+}
+
+/** Whether a HOST setting keeps the server to this machine. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 export const DEFAULT_PASSWORDS: DemoPasswords = { guardian: 'wali123', staff: 'staf123' };
@@ -42,7 +50,8 @@ export function parseAdminFees(text: string | undefined): Record<string, number>
 }
 
 /**
- * Settings from the environment (HOST, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD, LOG, DEMO, ADMIN_FEES) and
+ * Settings from the environment (HOST, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD, LOG, DEMO, ADMIN_FEES; SCRYPT_COST
+ * is read where passwords are hashed) and
  * `--db FILE|:memory:`.
  */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): Settings {
@@ -52,8 +61,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  const host = env.HOST || '127.0.0.1';
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port,
     dataDir,
     db,
@@ -63,7 +73,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
       staff: env.DEMO_STAFF_PASSWORD || DEFAULT_PASSWORDS.staff,
     },
     log: env.LOG !== '0',
-    demo: env.DEMO !== '0',
+    demo: env.DEMO === '1' || (env.DEMO !== '0' && isLoopbackHost(host)),
     adminFees: parseAdminFees(env.ADMIN_FEES),
   };
 }

@@ -3,8 +3,7 @@ import type { InjectOptions } from 'fastify';
 import { VA_LIFETIME_MS } from './bank';
 import { DEMO_CHECK_NUMBER } from './db/seed';
 import { hashPassword } from './passwords';
-import { bearer, DEMO_USERS, freshServer } from './testing';
-import { signToken } from './tokens';
+import { bearer, DEMO_HEADERS, DEMO_USERS, freshServer } from './testing';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
@@ -61,12 +60,10 @@ describe('the staff-only rule', () => {
     if (caller === 'nobody') return null;
     if (caller === 'guardian') return server.tokens.guardian();
     if (caller === 'staff') return staff;
-    const id = Number(
-      server.db
-        .prepare("INSERT INTO users (username, password_hash, role) VALUES ('kasir', ?, 'ROLE_KASIR')")
-        .run(hashPassword('kasir123')).lastInsertRowid,
-    );
-    return signToken(server.signingKey, { id, role: 'ROLE_KASIR' });
+    server.db
+      .prepare("INSERT INTO users (username, password_hash, role) VALUES ('kasir', ?, 'ROLE_KASIR')")
+      .run(await hashPassword('kasir123'));
+    return server.login('kasir', 'kasir123');
   }
 
   // Each request makes what it changes, so that every caller finds it.
@@ -286,7 +283,7 @@ describe('virtual-account check', () => {
   const search = (query: string) => get(`/api/transaksis/search-va?query=${query}`);
   const updateVa = (number: string) => send({ method: 'PUT', url: `/api/transaksis/update/${number}` });
   const payAtBank = (number: string, notice = 'false') =>
-    server.app.inject({ method: 'POST', url: `/dev/pay/${number}?notice=${notice}` });
+    server.app.inject({ method: 'POST', url: `/dev/pay/${number}?notice=${notice}`, headers: DEMO_HEADERS });
   const checkBill = () =>
     sql<{ status: string; tglBayar: string | null }>(
       `SELECT b.status, b.tgl_bayar AS tglBayar FROM bills b JOIN va_transaction_bills tb ON tb.bill_id = b.id
@@ -330,6 +327,8 @@ describe('virtual-account check', () => {
     expect(checkBill()).toEqual({ status: 'MENUNGGU', tglBayar: null });
     // The bank keeps the money past the number's lifetime: nothing lapses, nothing is released to be paid again.
     clock = new Date(START.getTime() + 2 * VA_LIFETIME_MS);
+    // The first token has expired by then.
+    staff = await server.tokens.staff();
     expect((await search(DEMO_CHECK_NUMBER)).json()).toMatchObject({
       statusTransaksi: 'PENDING',
       statusTransaksiMCP: 'PAID',

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { buildApp, type AppOptions } from './app';
 import { openDatabase, type Db } from './db/open';
 import { DEMO_USERS } from './db/seed';
+import { DEMO_HEADER } from './routes/dev';
 import { DEFAULT_PASSWORDS } from './settings';
 
 export const PASSWORD = DEFAULT_PASSWORDS;
@@ -75,6 +76,9 @@ export async function serverOn(db: Db, signingKey: Buffer, options: Partial<AppO
     },
   };
 }
+
+/** What this machine's scripts send with every demo helper call. */
+export const DEMO_HEADERS = { [DEMO_HEADER.name]: DEMO_HEADER.value };
 
 export function bearer(token: string | undefined) {
   return token === undefined ? {} : { authorization: `Bearer ${token}` };

@@ -8,6 +8,8 @@ export interface TokenClaims {
   /** The user's id. */
   sub: number;
   role: string;
+  /** The user's token version when it was issued; a password change counts the version up. */
+  ver: number;
   /** Issued and expiry times, in seconds since the epoch. */
   iat: number;
   exp: number;
@@ -25,15 +27,27 @@ function signature(key: Buffer, signed: string): Buffer {
   return createHmac('sha256', key).update(signed).digest();
 }
 
-export function signToken(key: Buffer, user: { id: number; role: string }, nowMs = Date.now()): string {
+export interface TokenUser {
+  id: number;
+  role: string;
+  token_version: number;
+}
+
+export function signToken(key: Buffer, user: TokenUser, nowMs: number): string {
   const iat = Math.floor(nowMs / 1000);
-  const claims: TokenClaims = { sub: user.id, role: user.role, iat, exp: iat + TOKEN_LIFETIME_SECONDS };
+  const claims: TokenClaims = {
+    sub: user.id,
+    role: user.role,
+    ver: user.token_version,
+    iat,
+    exp: iat + TOKEN_LIFETIME_SECONDS,
+  };
   const signed = `${HEADER}.${base64url(JSON.stringify(claims))}`;
   return `${signed}.${signature(key, signed).toString('base64url')}`;
 }
 
 /** The claims of a well-formed, correctly signed token that has not expired; null for anything else. */
-export function verifyToken(key: Buffer, token: string, nowMs = Date.now()): TokenClaims | null {
+export function verifyToken(key: Buffer, token: string, nowMs: number): TokenClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== HEADER) return null;
   const given = Buffer.from(parts[2], 'base64url');
@@ -56,6 +70,7 @@ function isClaims(value: unknown): value is TokenClaims {
     c !== null &&
     Number.isSafeInteger(c.sub) &&
     typeof c.role === 'string' &&
+    Number.isSafeInteger(c.ver) &&
     typeof c.iat === 'number' &&
     typeof c.exp === 'number'
   );

@@ -19,13 +19,32 @@ const photo = async () => (await server.app.inject({ url: '/api/siswas/profil', 
 /** The photo's part behind `count` text parts of 1 MB each. */
 function paddedWithFields(bytes: Buffer, count: number) {
   const { payload, headers } = multipart(bytes);
-  const boundary = /boundary=(.+)$/.exec(headers['content-type'])![1];
+  const boundary = headers['content-type'].split('boundary=')[1];
   const field = (i: number) =>
     `--${boundary}\r\nContent-Disposition: form-data; name="note${i}"\r\n\r\n${'x'.repeat(1000000)}\r\n`;
   return {
     payload: Buffer.concat([Buffer.from(Array.from({ length: count }, (_, i) => field(i)).join('')), payload]),
     headers,
   };
+}
+
+/** The photo's part without the closing boundary, as a dropped connection leaves it. */
+function brokenOff(bytes: Buffer) {
+  const { payload, headers } = multipart(bytes);
+  return { payload: payload.subarray(0, payload.length - 20), headers };
+}
+
+function withoutBoundary(bytes: Buffer) {
+  const { payload } = multipart(bytes);
+  return { payload, headers: { 'content-type': 'multipart/form-data; boundary=another-boundary' } };
+}
+
+function twoFiles(bytes: Buffer) {
+  const first = multipart(bytes);
+  const boundary = first.headers['content-type'].split('boundary=')[1];
+  const closing = `--${boundary}--\r\n`;
+  const second = first.payload.subarray(0, first.payload.length - closing.length).toString('latin1');
+  return { payload: Buffer.concat([Buffer.from(second, 'latin1'), first.payload]), headers: first.headers };
 }
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 7)]);
@@ -70,6 +89,9 @@ describe('a refused upload changes nothing', () => {
       paddedWithFields(JPEG, 3),
       413,
     ],
+    ['that breaks off before its end', () => `/api/user/upload/${ownId}`, brokenOff(JPEG), 400],
+    ['whose boundary never comes', () => `/api/user/upload/${ownId}`, withoutBoundary(JPEG), 400],
+    ['with a second file after the photo', () => `/api/user/upload/${ownId}`, twoFiles(JPEG), 413],
     [
       'that is not multipart',
       () => `/api/user/upload/${ownId}`,

@@ -23,6 +23,16 @@ afterAll(async () => {
 });
 
 describe('the web build', () => {
+  it.each(['/', '/api/user/role', '/content/img/bg3.jpg'])(
+    'sends %s with a policy that runs only our own scripts and no frame around it',
+    async (url) => {
+      const { headers } = await server.app.inject({ url });
+      expect(headers['content-security-policy']).toMatch(/(^|; )script-src 'self'(;|$)/);
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    },
+  );
+
   it('serves the page at / and asks browsers to check it again every time', async () => {
     const reply = await server.app.inject({ url: '/' });
     expect(reply.statusCode).toBe(200);

@@ -14,6 +14,8 @@ export interface UserRow {
   username: string;
   password_hash: string;
   role: string;
+  /** Counted up by every password change; a token of an older version is refused. */
+  token_version: number;
 }
 
 export interface Photo {
@@ -72,10 +74,38 @@ function billOf(row: StoredBill): BillRow {
   return { ...row, multi: row.multi === 1 };
 }
 
+// Every field of the record and the column it comes from; `multi` is stored as 0 or 1. A bill shows the number
+// of the payment that holds it: the open one while it waits, the paid one after; the other bills skip the look-up.
+const BILL_RECORD_COLUMNS: Record<keyof BillRecord, string> = {
+  idTagihan: 'b.id',
+  jenisPembayaran: 'b.jenis_pembayaran',
+  statusTagihan: 'b.status',
+  nominalPembayaran: 'b.nominal',
+  tglTagihan: 'y.nama',
+  virtualAccount: `CASE WHEN b.status IN ('MENUNGGU', 'LUNAS') THEN
+    (SELECT t.virtual_account FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+      WHERE tb.bill_id = b.id
+        AND t.status_transaksi = CASE b.status WHEN 'MENUNGGU' THEN 'PENDING' WHEN 'LUNAS' THEN 'PAID' END
+      ORDER BY t.id DESC LIMIT 1)
+  END`,
+  multi: 'b.multi',
+  namaSiswa: 'p.nama',
+  nis: 'p.nis',
+  keterangan: 'b.keterangan',
+  tglBayar: 'b.tgl_bayar',
+  siswaId: 'b.pupil_id',
+};
+
 /** What the app is sent of a bill: the record without the columns the routes check it by. */
 export function billRecord({ pupilId: _pupil, yearId: _year, nominal: _nominal, ...record }: BillRow): BillRecord {
   return record;
 }
+
+/** JSON text the database built, sent as it is; the type says what it holds. */
+export type JsonText<T> = string & { readonly holds?: T };
+
+/** How many push addresses a user keeps: the newest ones, so a reinstalled phone's old address goes. */
+export const MAX_DEVICE_TOKENS = 20;
 
 type GuardianRow = Omit<GuardianProfile, 'photo'> & { photo: Buffer | null };
 type StaffRow = Omit<StaffProfile, 'photo'> & { photo: Buffer | null };
@@ -87,9 +117,11 @@ function photoText(bytes: Buffer | null): string | null {
 }
 
 /** Every statement the routes run, prepared once per database. */
-export function createQueries(db: Db) {
-  const userByName = db.prepare('SELECT id, username, password_hash, role FROM users WHERE username = ?');
-  const userById = db.prepare('SELECT id, username, password_hash, role FROM users WHERE id = ?');
+export function createQueries(db: Db, now: () => Date) {
+  const nowText = () => now().toISOString();
+  const userColumns = 'id, username, password_hash, role, token_version';
+  const userByName = db.prepare(`SELECT ${userColumns} FROM users WHERE username = ?`);
+  const userById = db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`);
   const guardianProfile = db.prepare(`
     SELECT p.nama, p.nis, p.kelas, coalesce(y.nama, '') AS tahunAjaran, p.alamat, p.jenis_kelamin AS jenisKelamin,
       p.tempat_lahir AS tempatLahir, p.tanggal_lahir AS tanggalLahir, g.nama AS waliMurid, ph.bytes AS photo,
@@ -111,6 +143,9 @@ export function createQueries(db: Db) {
   const saveDeviceToken = db.prepare(`
     INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
     ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`);
+  const dropOldDeviceTokens = db.prepare(`
+    DELETE FROM device_tokens WHERE user_id = @userId AND token NOT IN (
+      SELECT token FROM device_tokens WHERE user_id = @userId ORDER BY updated_at DESC, rowid DESC LIMIT @keep)`);
   const deviceTokensOf = db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token');
 
   const setting = db.prepare('SELECT value FROM settings WHERE key = ?');
@@ -120,29 +155,35 @@ export function createQueries(db: Db) {
   const pupilOfGuardian = db.prepare('SELECT pupil_id AS pupilId FROM guardians WHERE user_id = ?');
   const pupilNis = db.prepare('SELECT nis FROM pupils WHERE id = ?');
 
-  // A bill shows the number of the payment that holds it: the open one while it waits, the paid one after.
-  const billColumns = `
-    b.id AS idTagihan, b.jenis_pembayaran AS jenisPembayaran, b.status AS statusTagihan,
-    b.nominal AS nominalPembayaran, y.nama AS tglTagihan,
-    (SELECT t.virtual_account FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
-      WHERE tb.bill_id = b.id
-        AND t.status_transaksi = CASE b.status WHEN 'MENUNGGU' THEN 'PENDING' WHEN 'LUNAS' THEN 'PAID' END
-      ORDER BY t.id DESC LIMIT 1) AS virtualAccount,
-    b.multi, p.nama AS namaSiswa, p.nis, b.keterangan, b.tgl_bayar AS tglBayar, b.pupil_id AS siswaId,
-    b.pupil_id AS pupilId, b.academic_year_id AS yearId, b.nominal
-    FROM bills b JOIN pupils p ON p.id = b.pupil_id JOIN academic_years y ON y.id = b.academic_year_id`;
-  const billById = db.prepare(`SELECT ${billColumns} WHERE b.id = ?`);
+  const recordColumns = Object.entries(BILL_RECORD_COLUMNS)
+    .map(([name, column]) => `${column} AS ${name}`)
+    .join(', ');
+  const billTables =
+    'FROM bills b JOIN pupils p ON p.id = b.pupil_id JOIN academic_years y ON y.id = b.academic_year_id';
+  const billById = db.prepare(`
+    SELECT ${recordColumns}, b.pupil_id AS pupilId, b.academic_year_id AS yearId, b.nominal ${billTables}
+    WHERE b.id = ?`);
+  // A list is built as JSON text by the database itself: no object per bill, and no second pass to write it.
+  const recordJson = `json_object(${Object.entries(BILL_RECORD_COLUMNS)
+    .map(([name, column]) =>
+      name === 'multi' ? `'multi', json(CASE ${column} WHEN 1 THEN 'true' ELSE 'false' END)` : `'${name}', ${column}`,
+    )
+    .join(', ')})`;
+  // The bills come in id order from the subquery, which the index gives without a sort; an ORDER BY inside the
+  // aggregate would sort the finished JSON texts instead, and takes twice as long for a long list.
+  const yearList = (narrowing: string) =>
+    db
+      .prepare(
+        `SELECT json_group_array(${recordJson})
+        FROM (SELECT * FROM bills b WHERE b.pupil_id = ? AND b.academic_year_id = ? ${narrowing} ORDER BY b.id) b
+        JOIN pupils p ON p.id = b.pupil_id JOIN academic_years y ON y.id = b.academic_year_id`,
+      )
+      .pluck();
   const billsOfYear = {
-    all: db.prepare(`SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? ORDER BY b.id`),
-    paid: db.prepare(
-      `SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'LUNAS' ORDER BY b.id`,
-    ),
-    unpaid: db.prepare(
-      `SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'BELUMBAYAR' ORDER BY b.id`,
-    ),
-    marked: db.prepare(
-      `SELECT ${billColumns} WHERE b.pupil_id = ? AND b.academic_year_id = ? AND b.status = 'BELUMBAYAR' AND b.multi = 1 ORDER BY b.id`,
-    ),
+    all: yearList(''),
+    paid: yearList("AND b.status = 'LUNAS'"),
+    unpaid: yearList("AND b.status = 'BELUMBAYAR'"),
+    marked: yearList("AND b.status = 'BELUMBAYAR' AND b.multi = 1"),
   };
   const toggleMark = db.prepare('UPDATE bills SET multi = 1 - multi WHERE id = ?');
 
@@ -154,6 +195,13 @@ export function createQueries(db: Db) {
     'SELECT title, body FROM payment_instructions WHERE bank_code = ? ORDER BY position, id',
   );
 
+  // Checked before any write, so that a read writes nothing unless a number has lapsed or a bill waits for none.
+  const somethingLapsed = db.prepare(`
+    SELECT EXISTS (SELECT 1 FROM va_transactions WHERE status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING' AND expired_date <= ?)
+      OR EXISTS (
+        SELECT 1 FROM bills b WHERE b.status = 'MENUNGGU' AND NOT EXISTS (
+          SELECT 1 FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+          WHERE tb.bill_id = b.id AND t.status_transaksi = 'PENDING')) AS lapsed`);
   // A number the bank has been paid into never lapses, even while its notice to the school is lost: the money is
   // there, and the bill must not be released to be paid again.
   const expireTransactions = db.prepare(`
@@ -209,13 +257,13 @@ export function createQueries(db: Db) {
   );
   const messageById = db.prepare('SELECT id, title, body, status FROM messages WHERE id = ?');
   const recordPush = db.prepare('INSERT INTO message_pushes (message_id, token, pushed_at) VALUES (?, ?, ?)');
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?');
 
   return {
     userByName: (username: string) => userByName.get(username) as UserRow | undefined,
     userById: (id: number) => userById.get(id) as UserRow | undefined,
 
-    /** Stores a new password hash for the user. */
+    /** Stores a new password hash for the user and ends every token issued to them before. */
     setPassword(userId: number, passwordHash: string): void {
       setPassword.run(passwordHash, userId);
     },
@@ -231,12 +279,13 @@ export function createQueries(db: Db) {
     },
 
     savePhoto(userId: number, photo: Photo): void {
-      savePhoto.run(userId, photo.mime, photo.bytes, new Date().toISOString());
+      savePhoto.run(userId, photo.mime, photo.bytes, nowText());
     },
 
-    saveDeviceToken(userId: number, token: string): void {
-      saveDeviceToken.run(token, userId, new Date().toISOString());
-    },
+    saveDeviceToken: db.transaction((userId: number, token: string): void => {
+      saveDeviceToken.run(token, userId, nowText());
+      dropOldDeviceTokens.run({ userId, keep: MAX_DEVICE_TOKENS });
+    }),
     deviceTokensOf: (userId: number) => (deviceTokensOf.all(userId) as { token: string }[]).map((r) => r.token),
 
     setting: (key: string) => (setting.get(key) as { value: string } | undefined)?.value,
@@ -251,16 +300,20 @@ export function createQueries(db: Db) {
       return row && billOf(row);
     },
     billsOfYear: (pupilId: number, yearId: number, filter: BillFilter) =>
-      (billsOfYear[filter].all(pupilId, yearId) as StoredBill[]).map(billOf),
+      billsOfYear[filter].get(pupilId, yearId) as JsonText<BillRecord[]>,
     toggleMark: (billId: number) => void toggleMark.run(billId),
 
     bankChannels: () => bankChannels.all() as BankChannel[],
     bankChannel: (code: string) => bankChannel.get(code) as { code: string; biayaAdmin: number } | undefined,
     instructions: (code: string) => instructions.all(code) as PaymentInstruction[],
 
-    expireTransactions(now: string): void {
-      expireTransactions.run(now);
-      releaseBills.run();
+    /** Lets the numbers lapsed by `at` go, and frees the bills they held; writes only when there is any. */
+    expireTransactions: (at: string): void => {
+      if ((somethingLapsed.get(at) as { lapsed: number }).lapsed !== 1) return;
+      db.transaction(() => {
+        expireTransactions.run(at);
+        releaseBills.run();
+      })();
     },
     transactionByNumber: (number: string) => transactionByNumber.get(number) as TransactionRow | undefined,
     transactionById: (id: number) => transactionById.get(id) as TransactionRow | undefined,
@@ -281,9 +334,9 @@ export function createQueries(db: Db) {
     messageOwner: (id: number) => (messageOwner.get(id) as { userId: number } | undefined)?.userId,
     markRead: (id: number) => void markRead.run(id),
     insertMessage: (userId: number, title: string, body: string) =>
-      Number(insertMessage.run(userId, title, body, new Date().toISOString()).lastInsertRowid),
+      Number(insertMessage.run(userId, title, body, nowText()).lastInsertRowid),
     messageById: (id: number) => messageById.get(id) as MessageRecord | undefined,
-    recordPush: (messageId: number, token: string) => void recordPush.run(messageId, token, new Date().toISOString()),
+    recordPush: (messageId: number, token: string) => void recordPush.run(messageId, token, nowText()),
   };
 }
 

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { accountNumber, BANKS, DEFAULT_ADMIN_FEE, VA_LIFETIME_MS } from '../bank';
 import { GUARDIAN_ROLE } from '../guards';
-import { hashPassword } from '../passwords';
+import { hashPasswordAtStart } from '../passwords';
 
 export interface DemoPasswords {
   guardian: string;
@@ -113,13 +113,8 @@ const INSTRUCTION_KINDS = [
 ];
 
 /** The demo data, written once into an empty database. */
-export function seed(db: Database.Database, passwords: DemoPasswords): void {
-  const now = new Date();
+export function seed(db: Database.Database, passwords: DemoPasswords, now: Date): void {
   const nowText = now.toISOString();
-  // Every demo guardian shares one documented password, so one hash serves them all: hashing each alone would
-  // only slow down every fresh database the tests make. A password changed later gets a salt of its own.
-  const guardianHash = hashPassword(passwords.guardian);
-  const staffHash = hashPassword(passwords.staff);
 
   const insertUser = db.prepare('INSERT INTO users (username, password_hash, role) VALUES (?, ?, ?)');
   const insertYear = db.prepare('INSERT INTO academic_years (id, nama, is_current) VALUES (?, ?, ?)');
@@ -187,7 +182,9 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
         }).lastInsertRowid,
       );
       const username = i === 0 ? DEMO_USERS.guardian : i === 1 ? DEMO_USERS.otherGuardian : `wali${i + 1}`;
-      const userId = Number(insertUser.run(username, guardianHash, GUARDIAN_ROLE).lastInsertRowid);
+      const userId = Number(
+        insertUser.run(username, hashPasswordAtStart(passwords.guardian), GUARDIAN_ROLE).lastInsertRowid,
+      );
       insertGuardian.run(userId, pupilId, wali);
       guardianUserIds.push(userId);
 
@@ -197,7 +194,8 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
       }
       const nominalOf = new Map(FEES);
       for (const bill of i === 0 ? FIRST_PUPIL_BILLS : OTHER_PUPIL_BILLS) {
-        const nominal = nominalOf.get(bill.fee)!;
+        const nominal = nominalOf.get(bill.fee);
+        if (nominal === undefined) throw new Error(`no fee ${bill.fee} in the demo data`);
         const billId = Number(
           insertBill.run(
             pupilId,
@@ -279,7 +277,9 @@ export function seed(db: Database.Database, passwords: DemoPasswords): void {
     ).lastInsertRowid;
     insertCovered.run(checkTxId, checkBillId, kitab.nominal);
 
-    const staffId = Number(insertUser.run(DEMO_USERS.staff, staffHash, 'ROLE_ADMIN').lastInsertRowid);
+    const staffId = Number(
+      insertUser.run(DEMO_USERS.staff, hashPasswordAtStart(passwords.staff), 'ROLE_ADMIN').lastInsertRowid,
+    );
     db.prepare(
       `
       INSERT INTO staff (user_id, nama, nip, jabatan_name, alamat, jenis_kelamin, tempat_lahir, tanggal_lahir,

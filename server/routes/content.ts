@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { bankPicture, defaultAvatar, headerPicture } from '../artwork';
 import { BANKS } from '../bank';
+import { fail } from '../errors';
 
 // Drawn once on first request; a day of caching is plenty for pictures that change only with a new server.
 function lazy(draw: () => Buffer): () => Buffer {
@@ -13,7 +14,8 @@ function sendPicture(reply: FastifyReply, type: string, bytes: Buffer) {
   return reply.type(type).header('cache-control', 'public, max-age=86400').send(bytes);
 }
 
-export function contentRoutes(app: FastifyInstance): void {
+// Open to anyone: the login screen shows them before anyone has logged in.
+export async function contentRoutes(app: FastifyInstance): Promise<void> {
   const header = lazy(headerPicture);
   const avatar = lazy(defaultAvatar);
   const banks = new Map(BANKS.map((bank) => [`${bank.picture}.PNG`, lazy(() => bankPicture(bank))]));
@@ -22,6 +24,6 @@ export function contentRoutes(app: FastifyInstance): void {
   app.get('/content/img/default-avatar.png', async (_request, reply) => sendPicture(reply, 'image/png', avatar()));
   app.get<{ Params: { file: string } }>('/content/images/:file', async (request, reply) => {
     const picture = banks.get(request.params.file);
-    return picture ? sendPicture(reply, 'image/png', picture()) : reply.code(404).send(null);
+    return picture ? sendPicture(reply, 'image/png', picture()) : fail(404);
   });
 }

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { MessageRecord, VaTransaction } from '../../src/session/records';
 import type { ServerContext } from '../context';
-import { isNumber } from './billing';
+import { fail } from '../errors';
+import { NUMBER_PARAMS } from '../schemas';
 
 export interface SentMessage extends MessageRecord {
   /** How many of the user's devices the message was handed to. */
@@ -16,55 +17,84 @@ interface MessageBody {
 }
 
 /**
- * The demo helpers: what the bank and the school's office would do. They need no login, which is why they exist
- * only in demo mode.
+ * The header every demo helper call carries. A web page on another site cannot add it to a request without the
+ * browser first asking this server's leave, which it never gives, so a cross-site form or fetch cannot pay.
  */
-export function devRoutes(app: FastifyInstance, ctx: ServerContext, log?: (line: string) => void): void {
+export const DEMO_HEADER = { name: 'x-zelvara-demo', value: '1' } as const;
+
+const messageSchema = {
+  body: {
+    type: 'object',
+    required: ['username', 'title', 'body'],
+    additionalProperties: false,
+    properties: {
+      username: { type: 'string', minLength: 1, maxLength: 200 },
+      title: { type: 'string', minLength: 1, maxLength: 200 },
+      body: { type: 'string', minLength: 1, maxLength: 4000 },
+    },
+  },
+} as const;
+
+/** 127.0.0.0/8 and ::1, also as an IPv4-mapped IPv6 address. */
+export function isLoopback(address: string): boolean {
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** Only this machine's own scripts may use the helpers: from the loopback address, with the header. */
+async function onlyThisMachine(request: FastifyRequest): Promise<void> {
+  if (!isLoopback(request.ip) || request.headers[DEMO_HEADER.name] !== DEMO_HEADER.value) {
+    fail(403);
+  }
+}
+
+/**
+ * The demo helpers: what the bank and the school's office would do. They need no login, so they answer only
+ * requests from this machine that carry DEMO_HEADER, and exist only in demo mode, which is off by default when
+ * the server listens beyond loopback (see settings.ts).
+ */
+export async function devRoutes(
+  app: FastifyInstance,
+  { ctx, log }: { ctx: ServerContext; log?: (line: string) => void },
+): Promise<void> {
+  app.addHook('onRequest', onlyThisMachine);
+
   // 404 for a number never made, 409 for one already paid, 410 for one past its expiry. `?notice=false`: the bank
   // takes the money but its notice to the school is lost, so only staff asking the bank bring the school up to date.
   app.post<{ Params: { number: string }; Querystring: { notice?: 'true' | 'false' } }>(
     '/dev/pay/:number',
     {
-      schema: { querystring: { type: 'object', properties: { notice: { type: 'string', enum: ['true', 'false'] } } } },
+      schema: {
+        params: NUMBER_PARAMS,
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { notice: { type: 'string', enum: ['true', 'false'] } },
+        },
+      },
     },
-    async (request, reply) => {
-      if (!isNumber(request.params.number)) return reply.code(400).send(null);
+    async (request) => {
       const outcome = ctx.bank.pay(request.params.number, { notice: request.query.notice !== 'false' });
-      if ('refused' in outcome) return reply.code(outcome.refused).send(null);
+      if ('refused' in outcome) fail(outcome.refused);
       const body: VaTransaction = ctx.bank.record(outcome.value);
       return body;
     },
   );
 
-  app.post<{ Body: MessageBody }>(
-    '/dev/message',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username', 'title', 'body'],
-          properties: {
-            username: { type: 'string', minLength: 1, maxLength: 200 },
-            title: { type: 'string', minLength: 1, maxLength: 200 },
-            body: { type: 'string', minLength: 1, maxLength: 4000 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const { username, title, body } = request.body;
-      const user = ctx.queries.userByName(username);
-      if (!user) return reply.code(404).send(null);
-      const sent = ctx.db.transaction(() => {
-        const id = ctx.queries.insertMessage(user.id, title, body);
-        // No push service here: the record of what would have been pushed, one row per device of the user.
-        const tokens = ctx.queries.deviceTokensOf(user.id);
-        for (const token of tokens) ctx.queries.recordPush(id, token);
-        return { ...ctx.queries.messageById(id)!, pushedTo: tokens.length };
-      })();
-      log?.(`message ${sent.id} for ${username}, pushed to ${sent.pushedTo} device(s)`);
-      const reply200: SentMessage = sent;
-      return reply200;
-    },
-  );
+  app.post<{ Body: MessageBody }>('/dev/message', { schema: messageSchema }, async (request) => {
+    const { username, title, body } = request.body;
+    const user = ctx.queries.userByName(username);
+    if (!user) fail(404);
+    const sent = ctx.db.transaction((): SentMessage | undefined => {
+      const id = ctx.queries.insertMessage(user.id, title, body);
+      // No push service here: the record of what would have been pushed, one row per device of the user.
+      const tokens = ctx.queries.deviceTokensOf(user.id);
+      for (const token of tokens) ctx.queries.recordPush(id, token);
+      const message = ctx.queries.messageById(id);
+      return message && { ...message, pushedTo: tokens.length };
+    })();
+    if (!sent) throw new Error('a message just stored is gone');
+    log?.(`message ${sent.id} for ${username}, pushed to ${sent.pushedTo} device(s)`);
+    return sent;
+  });
 }

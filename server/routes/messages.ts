@@ -2,25 +2,33 @@ import type { FastifyInstance } from 'fastify';
 
 import type { MessageRecord } from '../../src/session/records';
 import type { ServerContext } from '../context';
+import { fail } from '../errors';
 import { sessionUser } from '../guards';
-import { idOf } from './billing';
+import { ID } from '../schemas';
+
+const readSchema = {
+  querystring: { type: 'object', required: ['id'], properties: { id: ID } },
+} as const;
 
 // Every user, guardian or staff, has a list of their own; nobody reads or marks another's.
-export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/notification/mobile/message', { onRequest: ctx.only('user') }, async (request) => {
+export async function messageRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+  app.addHook('onRequest', ctx.only('user'));
+
+  app.get('/api/notification/mobile/message', async (request) => {
     const messages: MessageRecord[] = ctx.queries.messagesOf(sessionUser(request).id);
     return messages;
   });
 
-  app.post<{ Querystring: { id?: unknown } }>(
+  app.post<{ Querystring: { id: string } }>(
     '/api/notification/mobile/message/read',
-    { onRequest: ctx.only('user') },
-    async (request, reply) => {
-      const id = idOf(request.query.id);
-      if (id === undefined) return reply.code(400).send(null);
-      if (ctx.queries.messageOwner(id) !== sessionUser(request).id) return reply.code(404).send(null);
+    { schema: readSchema },
+    async (request) => {
+      const id = Number(request.query.id);
+      if (ctx.queries.messageOwner(id) !== sessionUser(request).id) fail(404);
       ctx.queries.markRead(id);
-      const body: MessageRecord = ctx.queries.messageById(id)!;
+      const message = ctx.queries.messageById(id);
+      if (!message) fail(404);
+      const body: MessageRecord = message;
       return body;
     },
   );

@@ -3,10 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { BillRecord } from '../../src/session/records';
 import type { ServerContext } from '../context';
 import { billRecord } from '../db/queries';
-import { idOf, pupilOf, yearBillsRoute } from './billing';
+import { fail } from '../errors';
+import { ID_PARAMS } from '../schemas';
+import { pupilOf, yearBillsRoute } from './billing';
 
 // The combined payment: the guardian marks unpaid bills of one year, and the marks live here, on each bill.
-export function multiRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function multiRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+  app.addHook('onRequest', ctx.only('guardian'));
+
   // Only unpaid bills can be marked, so only they are offered.
   yearBillsRoute(app, ctx, '/api/mobile/tagihan-multi', 'unpaid');
   // A bill that left "BELUMBAYAR" keeps its mark but is no longer part of what the guardian is about to pay.
@@ -14,16 +18,15 @@ export function multiRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post<{ Params: { id: string } }>(
     '/api/mobile/tagihans/updatemulti/:id',
-    { onRequest: ctx.only('guardian') },
-    async (request, reply) => {
-      const id = idOf(request.params.id);
-      if (id === undefined) return reply.code(400).send(null);
+    { schema: { params: ID_PARAMS } },
+    async (request) => {
+      const id = Number(request.params.id);
       ctx.bank.expireLapsed();
       const bill = ctx.queries.billRow(id);
-      if (!bill || bill.pupilId !== pupilOf(ctx, request)) return reply.code(404).send(null);
-      if (bill.statusTagihan !== 'BELUMBAYAR') return reply.code(409).send(null);
+      if (!bill || bill.pupilId !== pupilOf(ctx, request)) fail(404);
+      if (bill.statusTagihan !== 'BELUMBAYAR') fail(409);
       ctx.queries.toggleMark(id);
-      const body: BillRecord = billRecord(ctx.queries.billRow(id)!);
+      const body: BillRecord = billRecord({ ...bill, multi: !bill.multi });
       return body;
     },
   );

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { GuardianProfile, StaffProfile } from '../../src/session/records';
 import type { ServerContext } from '../context';
+import { fail } from '../errors';
 import { sessionUser } from '../guards';
-import { idOf } from './billing';
+import { ID } from '../schemas';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 
@@ -21,32 +23,61 @@ export function imageKind(bytes: Buffer): string | undefined {
   return SIGNATURES.find(([, matches]) => matches(bytes))?.[0];
 }
 
-export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/siswas/profil', { onRequest: ctx.only('guardian') }, async (request, reply) => {
-    return ctx.queries.guardianProfile(sessionUser(request).id) ?? reply.code(404).send(null);
-  });
-
-  app.get('/api/karyawan/profil', { onRequest: ctx.only('staff') }, async (request, reply) => {
-    return ctx.queries.staffProfile(sessionUser(request).id) ?? reply.code(404).send(null);
-  });
-
-  app.post<{ Params: { userId: string } }>(
-    '/api/user/upload/:userId',
-    { onRequest: ctx.only('user') },
-    async (request, reply) => {
-      const user = sessionUser(request);
-      const userId = idOf(request.params.userId);
-      if (userId === undefined) return reply.code(400).send(null);
-      if (userId !== user.id) return reply.code(403).send(null);
-      // The photo is the only part the phone sends; text parts before it would be held in memory, past the limit.
-      const part = await request.file({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, parts: 1 } });
-      if (!part || part.fieldname !== 'file') return reply.code(400).send(null);
+/** The one photo of an upload; a second part of any kind is refused with the plugin's 413. */
+async function uploadedPhoto(request: FastifyRequest): Promise<Buffer> {
+  let photo: Buffer | undefined;
+  try {
+    // The photo is the only part the phone sends; text parts before it would be held in memory, past the limit.
+    for await (const part of request.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, parts: 1 } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file') fail(400);
       // Throws the plugin's 413 when the file is larger than the limit, before anything is stored.
-      const bytes = await part.toBuffer();
-      const mime = imageKind(bytes);
-      if (!mime) return reply.code(415).send(null);
-      ctx.queries.savePhoto(user.id, { mime, bytes });
-      return {};
-    },
-  );
+      photo = await part.toBuffer();
+    }
+  } catch (error) {
+    // The plugin's own refusals carry their status; a body that breaks off or garbles its boundaries does not.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    fail(400);
+  }
+  if (!photo) fail(400);
+  return photo;
+}
+
+const uploadSchema = {
+  params: { type: 'object', required: ['userId'], properties: { userId: ID } },
+} as const;
+
+async function guardianProfileRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+  app.addHook('onRequest', ctx.only('guardian'));
+  app.get('/api/siswas/profil', async (request) => {
+    const profile: GuardianProfile | undefined = ctx.queries.guardianProfile(sessionUser(request).id);
+    return profile ?? fail(404);
+  });
+}
+
+async function staffProfileRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+  app.addHook('onRequest', ctx.only('staff'));
+  app.get('/api/karyawan/profil', async (request) => {
+    const profile: StaffProfile | undefined = ctx.queries.staffProfile(sessionUser(request).id);
+    return profile ?? fail(404);
+  });
+}
+
+async function photoRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+  app.addHook('onRequest', ctx.only('user'));
+  app.post<{ Params: { userId: string } }>('/api/user/upload/:userId', { schema: uploadSchema }, async (request) => {
+    const user = sessionUser(request);
+    if (Number(request.params.userId) !== user.id) fail(403);
+    const bytes = await uploadedPhoto(request);
+    const mime = imageKind(bytes);
+    if (!mime) fail(415);
+    ctx.queries.savePhoto(user.id, { mime, bytes });
+    return {};
+  });
+}
+
+export async function profileRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+  await app.register(guardianProfileRoutes, { ctx });
+  await app.register(staffProfileRoutes, { ctx });
+  await app.register(photoRoutes, { ctx });
 }

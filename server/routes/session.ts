@@ -2,52 +2,69 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoginReply } from '../../src/session/records';
 import type { ServerContext } from '../context';
+import { fail } from '../errors';
 import { sessionUser } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
+import { ACCOUNT_RULE, ADDRESS_RULE, LoginThrottle } from '../throttle';
 import { signToken } from '../tokens';
 
-// Checked against when the user name is unknown, so that a wrong name takes as long as a wrong password.
-const UNKNOWN_USER_HASH = hashPassword('unknown user');
+interface LoginBody {
+  username: string;
+  password: string;
+}
 
-export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post<{ Body: { username: string; password: string } }>(
-    '/api/authenticate',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username', 'password'],
-          properties: { username: { type: 'string', maxLength: 200 }, password: { type: 'string', maxLength: 200 } },
-        },
-      },
-    },
-    async (request, reply) => {
-      const { username, password } = request.body;
-      const user = ctx.queries.userByName(username);
-      const ok = verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
-      if (!user || !ok) return reply.code(401).send(null);
-      const body: LoginReply = { id_token: signToken(ctx.signingKey, user) };
-      return body;
-    },
-  );
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['username', 'password'],
+    additionalProperties: false,
+    properties: { username: { type: 'string', maxLength: 200 }, password: { type: 'string', maxLength: 200 } },
+  },
+} as const;
 
-  app.get('/api/user/role', { onRequest: ctx.only('user') }, async (request, reply) => {
+const deviceTokenSchema = {
+  querystring: {
+    type: 'object',
+    required: ['token'],
+    properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
+  },
+} as const;
+
+/** The login, open to anyone, and held back under a flood of wrong passwords. */
+export async function loginRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+  const accounts = new LoginThrottle(ACCOUNT_RULE, ctx.now);
+  const addresses = new LoginThrottle(ADDRESS_RULE, ctx.now);
+  // Checked against when the user name is unknown, so that a wrong name takes as long as a wrong password.
+  const unknownUserHash = hashPassword('unknown user');
+
+  app.post<{ Body: LoginBody }>('/api/authenticate', { schema: loginSchema }, async (request) => {
+    const { username, password } = request.body;
+    // A held login is refused before any hashing, so that a flood costs next to nothing.
+    if (addresses.held(request.ip) || accounts.held(username)) fail(429);
+    addresses.attempt(request.ip);
+    accounts.attempt(username);
+    const user = ctx.queries.userByName(username);
+    const ok = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash));
+    if (!user || !ok) fail(401);
+    accounts.forgive(username);
+    addresses.takeBack(request.ip);
+    const body: LoginReply = { id_token: signToken(ctx.signingKey, user, ctx.now().getTime()) };
+    return body;
+  });
+}
+
+/** What any logged-in user asks of their session. */
+export async function sessionRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+  app.addHook('onRequest', ctx.only('user'));
+
+  app.get('/api/user/role', async (request, reply) => {
     return reply.type('text/plain; charset=utf-8').send(sessionUser(request).role);
   });
 
   // The phone's push address; the same token may come again after every login, and then moves to that user.
   app.post<{ Querystring: { token: string } }>(
     '/api/notification/token',
-    {
-      onRequest: ctx.only('user'),
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['token'],
-          properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
-        },
-      },
-    },
+    { schema: deviceTokenSchema },
     async (request) => {
       ctx.queries.saveDeviceToken(sessionUser(request).id, request.query.token);
       return {};

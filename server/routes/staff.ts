@@ -3,9 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { BillRecord, FeeChoice, NewBillRequest, PupilSummary, VaTransaction } from '../../src/session/records';
 import { TX_PAID, TX_PENDING } from '../bank';
 import type { ServerContext } from '../context';
-import { billRecord } from '../db/queries';
+import { billRecord, type JsonText } from '../db/queries';
 import { createStaffQueries } from '../db/staffQueries';
 import { fail } from '../errors';
+import { yearOf } from './billing';
 
 const ID = '^\\d{1,15}$';
 const NUMBER = '^\\d{1,32}$';
@@ -32,13 +33,6 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     const pupilId = Number(text);
     if (!staff.pupilExists(pupilId)) fail(404);
     return pupilId;
-  }
-
-  /** The year a bill request means: the one it names, or the current one for an empty `ta`. */
-  function yearOrFail(ta: string): number {
-    const year = ta === '' ? ctx.queries.currentYearId() : Number(ta);
-    if (year === undefined || !ctx.queries.yearExists(year)) fail(404);
-    return year;
   }
 
   // Checked and changed in one transaction, so that no payment can start between the check and the change.
@@ -109,12 +103,12 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
         querystring: querySchema({ ta: { type: 'string', pattern: '^(\\d{1,15})?$' }, siswaid: id }, ['siswaid']),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const pupilId = pupilOrFail(request.query.siswaid);
-      const yearId = yearOrFail(request.query.ta ?? '');
+      const yearId = yearOf(ctx, request.query.ta);
       ctx.bank.expireLapsed();
-      const bills: BillRecord[] = ctx.queries.billsOfYear(pupilId, yearId, 'all').map(billRecord);
-      return bills;
+      const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(pupilId, yearId, 'all');
+      return reply.type('application/json; charset=utf-8').send(bills);
     },
   );
 

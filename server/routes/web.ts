@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { fail } from '../errors';
+
 // Paths the web app never owns: an unknown one there is a plain 404, not the app's page.
 const SERVER_PREFIXES = ['/api/', '/content/', '/dev/'];
 
@@ -29,6 +31,6 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
     if (hasBuild && forApp && !SERVER_PREFIXES.some((prefix) => path.startsWith(prefix))) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).send(null);
+    fail(404);
   });
 }

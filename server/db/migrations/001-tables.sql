@@ -1,5 +1,6 @@
--- The development server's whole data model. Every statement is idempotent so that opening an existing data
--- folder runs this file again without harm. Dates are ISO 8601 texts, amounts whole rupiah, booleans 0 or 1.
+-- The development server's first data model. Dates are ISO 8601 texts, amounts whole rupiah, booleans 0 or 1.
+-- Its statements stay idempotent: data folders made before schema versions were counted hold these tables
+-- already, at version 0.
 
 CREATE TABLE IF NOT EXISTS users (
   id            INTEGER PRIMARY KEY,

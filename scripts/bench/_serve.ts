@@ -1,0 +1,53 @@
+// The server side of server.ts, in a process of its own: `bare` (a bare Fastify route) or `app <bills>` (the
+// development server on a fresh database whose demo guardian has that many bills in the current year). It sends
+// its port to the parent and ends on SIGTERM or when the parent goes.
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { buildApp } from '../../server/app';
+import { openDatabase, type Db } from '../../server/db/open';
+import { DEMO_USERS } from '../../server/db/seed';
+import { DEFAULT_PASSWORDS } from '../../server/settings';
+
+/** Fills the guardian's pupil's current year up to `count` unpaid bills. */
+function fillBills(db: Db, username: string, count: number): void {
+  const pupil = db
+    .prepare('SELECT g.pupil_id AS id FROM guardians g JOIN users u ON u.id = g.user_id WHERE u.username = ?')
+    .get(username) as { id: number };
+  const year = db.prepare('SELECT id FROM academic_years WHERE is_current = 1').get() as { id: number };
+  const { n } = db
+    .prepare('SELECT count(*) AS n FROM bills WHERE pupil_id = ? AND academic_year_id = ?')
+    .get(pupil.id, year.id) as { n: number };
+  const insert = db.prepare(`
+    INSERT INTO bills (pupil_id, academic_year_id, jenis_pembayaran, nominal, status, created_at)
+    VALUES (?, ?, ?, 350000, 'BELUMBAYAR', ?)`);
+  db.transaction(() => {
+    for (let i = n; i < count; i++) insert.run(pupil.id, year.id, `SYAHRIAH-${i}`, new Date().toISOString());
+  })();
+}
+
+async function main() {
+  const [kind, bills] = process.argv.slice(2);
+  let app: FastifyInstance;
+  let db: Db | undefined;
+  if (kind === 'bare') {
+    app = Fastify({ logger: false });
+    app.get('/bare', async () => ({ ok: true }));
+  } else {
+    db = openDatabase(':memory:', DEFAULT_PASSWORDS);
+    fillBills(db, DEMO_USERS.guardian, Number(bills));
+    app = await buildApp({ db, signingKey: randomBytes(32) });
+  }
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  process.send?.({ port: (app.server.address() as AddressInfo).port });
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.on('SIGTERM', stop);
+  process.on('disconnect', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

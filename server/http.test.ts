@@ -1,0 +1,39 @@
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { freshServer } from './testing';
+
+let server: Awaited<ReturnType<typeof freshServer>>;
+let port: number;
+beforeAll(async () => {
+  server = await freshServer();
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  port = (server.app.server.address() as AddressInfo).port;
+});
+afterAll(() => server.close());
+
+/** What the server answers to `raw` bytes, as they come off the wire. */
+function exchange(raw: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+    socket.end(raw);
+  });
+}
+
+// Refused by Node's HTTP parser before Fastify sees a request; the body is still JSON null.
+describe("the HTTP layer's own refusals", () => {
+  it.each([
+    ['a broken request line', 'NOT HTTP AT ALL\r\n\r\n', 400],
+    ['headers past the size limit', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a header with a control character', 'GET / HTTP/1.1\r\nHost: x\r\nX-Bad: a\u0001b\r\n\r\n', 400],
+  ])('answers %s with its status and null', async (_case, raw, status) => {
+    const answer = await exchange(raw);
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer).toMatch(/\r\ncontent-type: application\/json; charset=utf-8\r\n/i);
+    expect(answer.split('\r\n\r\n')[1]).toBe('null');
+  });
+});
