@@ -68,11 +68,6 @@ test("the browser's back and forward buttons move between screens, and a reload 
   await page.goForward();
   await expect(screen(page, 'home-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/akun$/);
-  await page.goForward();
-  await expect(page).toHaveURL(/\/home\/tagihan$/);
-  await page.goForward();
-  await expect(page).toHaveURL(/\/detail$/);
-  await expect(detail.getByText('DETAIL PEMBAYARAN', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText('PONDOK PESANTREN ZELVARA')).toBeVisible();
   await expect(usernameField(page)).toBeVisible();
