@@ -153,4 +153,15 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await expect(rowValue(found, 'STATUS TRANSAKSI')).toHaveText('PENDING');
   await expectScreenAccessible(page, 'cek-va-screen');
   await snapshot(page, testInfo, '07-check');
+
+  // On the narrowest phones the labels wrap and the number keeps its one line, its colon in line with the others.
+  await page.setViewportSize({ width: 320, height: PHONE.height });
+  const oneLine = await rowValue(found, 'STATUS TRANSAKSI MCP').boundingBox();
+  const number = await rowValue(found, 'NO VIRTUAL ACCOUNT').boundingBox();
+  expect(number?.height).toBe(oneLine?.height);
+  const colons = await found
+    .getByText(':', { exact: true })
+    .evaluateAll((all) => all.map((c) => c.getBoundingClientRect().x));
+  expect(new Set(colons).size).toBe(1);
+  await snapshot(page, testInfo, '08-check-narrow');
 });

@@ -2,8 +2,7 @@ import { idText } from '@/session/format';
 import type { RecordId } from '@/session/records';
 import type { Deps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
-
-import { YEAR_BILLS_INITIAL, YearBillsModel, type YearBillsState } from './YearBillsModel';
+import { YEAR_BILLS_INITIAL, YearBillsModel, type YearBillsState } from '@/ui/YearBillsModel';
 
 export type HistoryState = YearBillsState;
 

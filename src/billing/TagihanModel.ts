@@ -2,8 +2,7 @@ import { idText, text } from '@/session/format';
 import type { BillRecord, RecordId } from '@/session/records';
 import type { Deps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
-
-import { YEAR_BILLS_INITIAL, YearBillsModel, type YearBillsState } from './YearBillsModel';
+import { YEAR_BILLS_INITIAL, YearBillsModel, type YearBillsState } from '@/ui/YearBillsModel';
 
 export interface TagihanState extends YearBillsState {
   /** The server's multi-payment switch, as plain text. */

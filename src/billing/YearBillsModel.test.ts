@@ -1,10 +1,10 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
+import type { YearBillsModel, YearBillsState } from '@/ui/YearBillsModel';
 
 import { HistoryModel } from './HistoryModel';
 import { TagihanModel } from './TagihanModel';
-import type { YearBillsModel, YearBillsState } from './YearBillsModel';
 
 const YEARS = [
   { id: 3, nama: '2023/2024' },

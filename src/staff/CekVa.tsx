@@ -50,7 +50,7 @@ function UpdateCard({ transaction }: { transaction: VaTransaction }) {
 }
 
 const Row = ({ label, value }: { label: string; value: string }) => (
-  <LabelRow label={label} value={value} labelStyle={styles.label} />
+  <LabelRow label={label} value={value} labelStyle={styles.label} valueStyle={styles.value} />
 );
 
 function WideButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -68,8 +68,10 @@ function WideButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Room for the longest label on one line beside a sixteen-digit number.
-  label: { width: 170, fontSize: 13 },
+  // A sixteen-digit number keeps its one line at the right end; on a narrow phone the labels give way and wrap,
+  // all by the same width, so the colons still stand in one column.
+  label: { width: undefined, flexBasis: 170, flexShrink: 1, fontSize: 13 },
+  value: { flexGrow: 1, flexShrink: 0, flexBasis: 150 },
   button: {
     marginHorizontal: sizes.gap,
     marginVertical: 6,

@@ -151,3 +151,18 @@ it.each([
   expect(world.platform.dialogs.shown.map((d) => d.title)).toEqual(['Halaman tagihan']);
   expect(model.state.items).toEqual([]);
 });
+
+it.each([
+  ['the new bill', reply.json({ idTagihan: 90 })],
+  ['true', reply.json(true)],
+  ['an empty list', reply.json([])],
+  ['a number', reply.json(0)],
+])('a create answered with %s has gone through: the form empties and nothing alerts', async (_, answer) => {
+  const { world, model, server } = await opened();
+  server.on(CREATE, answer);
+  model.chooseJenis(GEDUNG);
+  await save(world, model, 'simpan');
+  expect(model.state).toMatchObject({ jenis: '', nominal: '', bln: '' });
+  world.platform.clock.advance(10);
+  expect(world.platform.dialogs.shown).toHaveLength(1);
+});

@@ -105,7 +105,7 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
   async simpanApi(): Promise<void> {
     if (this.state.saving) return;
     this.setState({ saving: true });
-    const reply = await this.request('record', 'PUT', '/api/mobile/tagihans/createOne', { body: this.newBill });
+    const reply = await this.request('json', 'PUT', '/api/mobile/tagihans/createOne', { body: this.newBill });
     this.setState({ saving: false });
     // After a failure the form stays filled in, so the same bill can be tried again.
     if (reply.ok) this.clearState();

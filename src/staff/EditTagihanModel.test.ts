@@ -56,9 +56,11 @@ it('"simpan" sends the id and the status in the query and the pupil in the body;
   expect(model.state.value).toBe('BEASISWA');
 });
 
-it('"batal" sends nothing and keeps the choice; a bill without a pupil id sends an empty body', async () => {
-  const { siswaId: _, ...noPupil } = BILL;
-  const { world, model, sent } = opened(noPupil);
+it.each([
+  ['without a pupil id', (({ siswaId: _, ...rest }) => rest)(BILL)],
+  ['with a null pupil id', { ...BILL, siswaId: null } as unknown as BillRecord],
+])('"batal" sends nothing and keeps the choice; a bill %s sends an empty body', async (_, item) => {
+  const { world, model, sent } = opened(item);
   model.choose('BELUMBAYAR');
   model.handleClick(31);
   world.platform.dialogs.press('batal');
@@ -66,6 +68,19 @@ it('"batal" sends nothing and keeps the choice; a bill without a pupil id sends 
   expect(model.state.value).toBe('BELUMBAYAR');
   await model.simpanApi(31);
   expect(sent().map((r) => [r.query, r.body])).toEqual([['id=31&status=BELUMBAYAR', {}]]);
+});
+
+it.each([
+  ['true', reply.json(true)],
+  ['an empty list', reply.json([])],
+])('an update answered with %s has gone through: no alert, the choice stays', async (_, answer) => {
+  const { world, model } = opened();
+  world.platform.server.on(UPDATE, answer);
+  model.choose('BEASISWA');
+  await model.simpanApi(31);
+  world.platform.clock.advance(10);
+  expect(world.platform.dialogs.shown).toEqual([]);
+  expect(model.state.value).toBe('BEASISWA');
 });
 
 it.each([

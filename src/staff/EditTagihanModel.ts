@@ -43,9 +43,9 @@ export class EditTagihanModel extends ScreenModel<EditTagihanState, EditTagihanP
 
   async simpanApi(id: RecordId): Promise<void> {
     const { siswaId } = this.item;
-    await this.request('record', 'PUT', '/api/mobile/tagihans/update', {
+    await this.request('json', 'PUT', '/api/mobile/tagihans/update', {
       query: { id: idText(id), status: this.state.value },
-      body: siswaId === undefined ? {} : { siswaId },
+      body: siswaId === undefined || siswaId === null ? {} : { siswaId },
     });
   }
 }

@@ -1,61 +1,25 @@
-import { ACADEMIC_YEARS_PATH } from '@/session/academicYears';
 import { idText } from '@/session/format';
-import type { AcademicYear, BillRecord, RecordId } from '@/session/records';
-import { NewestReplies, PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
+import type { BillRecord, RecordId } from '@/session/records';
+import type { QueryValues } from '@/session/ServerClient';
+import { PAGE, type Deps, type RouteParams } from '@/ui/screen';
+import { YEAR_BILLS_INITIAL, YearBillsModel, type YearBillsState } from '@/ui/YearBillsModel';
 
 export type TagihanSiswaParams = RouteParams['TagihanSiswa'];
 
-export interface TagihanSiswaState {
-  data: BillRecord[];
-  dataFilter: AcademicYear[];
-  /** The chosen year's id; empty until a chip is tapped, and then the server picks the year. */
-  ta: string;
-  refreshing: boolean;
-  /** The token of the first load, reused by a pull. */
-  token: string;
-}
-
-export const REFRESHED = 'Data sudah di perbaharui';
+export type TagihanSiswaState = YearBillsState;
 
 /** A pupil's bills for staff, year by year: open one, change its status, delete it. */
-export class TagihanSiswaModel extends ScreenModel<TagihanSiswaState, TagihanSiswaParams> {
+export class TagihanSiswaModel extends YearBillsModel<TagihanSiswaState, TagihanSiswaParams> {
   protected readonly pageTitle = PAGE.tagihan;
-  // The first load, chip taps, pulls and the reload after a delete all feed the one list and may overlap.
-  private readonly order = new NewestReplies();
+  protected readonly billPath = '/api/mobile/tagihan/siswa';
 
   constructor(deps: Deps, params: TagihanSiswaParams) {
-    super(deps, params, { data: [], dataFilter: [], ta: '', refreshing: false, token: '' });
+    super(deps, params, { ...YEAR_BILLS_INITIAL });
   }
 
-  start(): void {
-    void this.getToken();
-    void this.getApiData();
-    void this.getApiDataFilter();
+  protected billQuery(): QueryValues {
+    return { ta: this.state.ta, siswaid: idText(this.params.id) };
   }
-
-  async getToken(): Promise<void> {
-    const token = await this.deps.session.getToken().catch(() => null);
-    this.setState({ token: token ?? '' });
-  }
-
-  async getApiData(): Promise<void> {
-    await this.loadBills(false);
-  }
-
-  async getApiDataFilter(): Promise<void> {
-    const reply = await this.request<AcademicYear>('list', 'GET', ACADEMIC_YEARS_PATH);
-    if (reply.ok) this.setState({ dataFilter: reply.value });
-  }
-
-  select = async (id: RecordId): Promise<void> => {
-    this.setState({ ta: idText(id) });
-    await this.getApiData();
-  };
-
-  _onRefresh = async (): Promise<void> => {
-    this.setState({ refreshing: true });
-    await this.loadBills(true);
-  };
 
   /** Whether a tap on the row opens anything: an unpaid bill opens as a bill, a paid one as its payment. */
   opensDetail(bill: BillRecord): boolean {
@@ -87,22 +51,6 @@ export class TagihanSiswaModel extends ScreenModel<TagihanSiswaState, TagihanSis
       this.setState({ refreshing: false });
       return;
     }
-    await this.loadBills(true);
-  }
-
-  private async loadBills(pulled: boolean): Promise<void> {
-    const ticket = this.order.send();
-    const { token } = this.state;
-    const reply = await this.request<BillRecord>('list', 'GET', '/api/mobile/tagihan/siswa', {
-      query: { ta: this.state.ta, siswaid: idText(this.params.id) },
-      // A pull reuses the token of the first load; before that has been read, the store is asked.
-      ...(pulled && token !== '' ? { token } : {}),
-      ticket,
-    });
-    // The indicator belongs to the list, so it ends with the reply of the newest load, whichever kind that was.
-    if (ticket.newest()) this.setState({ refreshing: false });
-    if (!ticket.fresh() || !reply.ok) return;
-    this.setState({ data: reply.value });
-    if (pulled) this.showToast(REFRESHED, 'short');
+    await this._onRefresh();
   }
 }

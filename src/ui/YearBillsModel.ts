@@ -1,7 +1,9 @@
 import { ACADEMIC_YEARS_PATH } from '@/session/academicYears';
 import { idText } from '@/session/format';
 import type { AcademicYear, BillRecord, RecordId } from '@/session/records';
-import { NewestReplies, ScreenModel } from '@/ui/screen';
+import type { QueryValues } from '@/session/ServerClient';
+
+import { NewestReplies, ScreenModel } from './screen';
 
 export interface YearBillsState {
   data: BillRecord[];
@@ -17,8 +19,8 @@ export const YEAR_BILLS_INITIAL: YearBillsState = { data: [], dataFilter: [], ta
 
 export const REFRESHED = 'Data sudah di perbaharui';
 
-/** A guardian's list of bills for one academic year under the year chips, loaded by chip taps and pulls. */
-export abstract class YearBillsModel<S extends YearBillsState> extends ScreenModel<S> {
+/** A list of bills for one academic year under the year chips, loaded by chip taps and pulls. */
+export abstract class YearBillsModel<S extends YearBillsState, P = undefined> extends ScreenModel<S, P> {
   protected abstract readonly billPath: string;
   // Chip taps and pulls can overlap and their replies can come back in any order; only the reply of the
   // newest request may fill the list, or a quick second tap would show the first chip's bills.
@@ -61,11 +63,16 @@ export abstract class YearBillsModel<S extends YearBillsState> extends ScreenMod
   /** What else a successful pull reloads. */
   protected refreshed(): void {}
 
+  /** The bill request's query: the chosen year, and after it whatever else names whose bills they are. */
+  protected billQuery(): QueryValues {
+    return { ta: this.state.ta };
+  }
+
   /** True when this request's bills filled the list. */
   private async loadBills(token?: string): Promise<boolean> {
     const ticket = this.bills.send();
     const reply = await this.request<BillRecord>('list', 'GET', this.billPath, {
-      query: { ta: this.state.ta },
+      query: this.billQuery(),
       ...(token === undefined ? {} : { token }),
       ticket,
     });
