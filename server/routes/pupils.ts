@@ -147,7 +147,8 @@ export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     },
   );
 
-  // Read as plain text: exactly "true" means the name is taken. The caller's own name is not taken by another.
+  // Read as plain text: exactly "true" means the name is taken. A guardian's account is the pupil's, so its own
+  // name is not taken by another; staff ask for a pupil, whose name any account, theirs too, may already hold.
   app.get<{ Querystring: { login: string } }>(
     '/api/user/cekLogin',
     {
@@ -156,7 +157,8 @@ export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
       },
     },
     async (request, reply) => {
-      const taken = pupils.loginOfAnother(request.query.login, sessionUser(request).id);
+      const user = sessionUser(request);
+      const taken = pupils.loginOfAnother(request.query.login, isGuardian(user) ? user.id : null);
       return reply.type('text/plain; charset=utf-8').send(taken ? 'true' : 'false');
     },
   );
