@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { PupilRecord } from '../../src/session/records';
@@ -73,8 +72,10 @@ export function isoDate(text: string): string | undefined {
   return real ? date.toISOString().slice(0, 10) : undefined;
 }
 
+// Read by its code, not its class: the native module keeps the error class of the first copy of the library
+// loaded in the process, which need not be the copy this file sees (as in a test runner's worker).
 function isTaken(error: unknown): boolean {
-  return error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
