@@ -53,6 +53,14 @@ test('a guardian corrects the profile field by field and sets a new password', a
   await snapshot(page, testInfo, '01-form');
   await expectAccessible(page, 'the profile form');
 
+  // On a narrow phone a long value (a telephone number) wraps in its own column, and the colons stay lined up.
+  await page.setViewportSize({ width: 320, height: 640 });
+  const colons = form(page).getByText(':', { exact: true });
+  await expect(colons).toHaveCount(23);
+  const lefts = await colons.evaluateAll((all) => all.map((colon) => Math.round(colon.getBoundingClientRect().left)));
+  expect(new Set(lefts).size).toBe(1);
+  await page.setViewportSize(PHONE);
+
   // A place with the characters a query would trip over reaches the server whole and comes back in the reload.
   const place = 'Kota Bogor & = # + Barat';
   await form(page).getByRole('button', { name: 'Ubah Tempat Lahir' }).click();
@@ -156,7 +164,10 @@ test("staff open a pupil's profile and switch the scholarship on", async ({ page
   const settings = screen(page, 'pengaturan-siswa-screen');
   await expect(page.getByRole('heading', { name: 'Pengaturan Siswa' })).toBeVisible();
   await expect(settings.getByText(pupil, { exact: true })).toBeVisible();
-  await expect(settings.getByText('Nis  \u00a0\u00a0\u00a0\u00a0 : 2023003', { exact: true })).toBeVisible();
+  // Matching text folds blanks and no-break spaces alike, so the line is compared as the page holds it.
+  const nis = settings.getByText(/^Nis\s/);
+  await expect(nis).toBeVisible();
+  expect(await nis.textContent()).toBe('Nis  \u00a0\u00a0\u00a0\u00a0 : 2023003');
   const scholarship = settings.getByRole('switch', { name: 'Beasiswa' });
   await expect(scholarship).not.toBeChecked();
   await expect(switchState(page, 'Beasiswa')).toHaveText('NONAKTIF');

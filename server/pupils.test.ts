@@ -202,6 +202,7 @@ describe('login and password', () => {
     ['the own name', DEMO_USERS.guardian, guardianToken, 'false'],
     ['a free name', 'belum.dipakai', guardianToken, 'false'],
     ["the pupil's name, asked by staff", DEMO_USERS.guardian, staffToken, 'true'],
+    ["staff's own name, asked for a pupil", DEMO_USERS.staff, staffToken, 'true'],
   ])('answers the login check for %s', async (_case, login, token, answer) => {
     const reply = await check(login, token());
     expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([

@@ -55,7 +55,8 @@ export function createPupilQueries(db: Db) {
     ]),
   );
   const setLogin = db.prepare('UPDATE users SET username = ? WHERE id = ?');
-  const loginOfAnother = db.prepare('SELECT 1 FROM users WHERE username = ? AND id <> ?');
+  // `IS NOT` so that no account to leave out (null) leaves every account in.
+  const loginOfAnother = db.prepare('SELECT 1 FROM users WHERE username = ? AND id IS NOT ?');
 
   return {
     profile(pupilId: number): PupilRecord | undefined {
@@ -69,7 +70,8 @@ export function createPupilQueries(db: Db) {
     },
     /** Throws the database's unique-constraint error when another account has the name. */
     setLogin: (userId: number, username: string) => void setLogin.run(username, userId),
-    loginOfAnother: (username: string, userId: number) => loginOfAnother.get(username, userId) !== undefined,
+    /** Whether an account other than `userId` (any account, for null) has the name. */
+    loginOfAnother: (username: string, userId: number | null) => loginOfAnother.get(username, userId) !== undefined,
   };
 }
 

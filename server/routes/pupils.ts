@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { PupilRecord } from '../../src/session/records';
@@ -73,8 +72,10 @@ export function isoDate(text: string): string | undefined {
   return real ? date.toISOString().slice(0, 10) : undefined;
 }
 
+// Read by its code, not its class: the native module keeps the error class of the first copy of the library
+// loaded in the process, which need not be the copy this file sees (as in a test runner's worker).
 function isTaken(error: unknown): boolean {
-  return error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
@@ -147,7 +148,8 @@ export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     },
   );
 
-  // Read as plain text: exactly "true" means the name is taken. The caller's own name is not taken by another.
+  // Read as plain text: exactly "true" means the name is taken. A guardian's account is the pupil's, so its own
+  // name is not taken by another; staff ask for a pupil, whose name any account, theirs too, may already hold.
   app.get<{ Querystring: { login: string } }>(
     '/api/user/cekLogin',
     {
@@ -156,7 +158,8 @@ export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
       },
     },
     async (request, reply) => {
-      const taken = pupils.loginOfAnother(request.query.login, sessionUser(request).id);
+      const user = sessionUser(request);
+      const taken = pupils.loginOfAnother(request.query.login, isGuardian(user) ? user.id : null);
       return reply.type('text/plain; charset=utf-8').send(taken ? 'true' : 'false');
     },
   );

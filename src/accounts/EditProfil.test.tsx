@@ -49,6 +49,8 @@ it('draws the five sections with every label and the record, dates as DD-MM-YYYY
   for (const label of ['Nama Lengkap', 'NIS/NISN', 'Anak ke ', 'Madrasah Asal', 'Di Kelas', 'No. Telephon', 'Login']) {
     expect(screen.getByText(label)).toBeTruthy();
   }
+  // getByText trims and folds blanks, so the blank that ends "Anak ke " is checked on the text itself.
+  expect(screen.getByText('Anak ke').props.children).toBe('Anak ke ');
   expect(screen.getAllByText('Pekerjaan')).toHaveLength(3);
   expect(screen.getAllByRole('button', { name: /^Ubah / })).toHaveLength(23);
   for (const value of ['Ahmad Fauzan', '05-03-2010', 'LAKILAKI', 'HINDU', '2', '*********']) {
@@ -81,11 +83,18 @@ it('a text sheet holds the field, takes typing and saves it; a tap outside close
   expect(updates(world)).toHaveLength(1);
 });
 
-it('the "Anak ke" sheet leads with its text and the password sheet masks an empty input', async () => {
+it('the "Anak ke" sheet leads with its text, the login is typed as is, the password masked', async () => {
   await show();
   pencil('Status Dalam Keluarga');
-  expect(sheet().getByText('Anak Ke :')).toBeTruthy();
+  expect(sheet().getByText('Anak Ke :').props.children).toBe('Anak Ke :');
   expect(sheet().getByPlaceholderText('Masukan angka').props.value).toBe('2');
+
+  pencil('Login Aplikasi');
+  expect(sheet().getByPlaceholderText('Masukan login').props).toMatchObject({
+    value: 'wali',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  });
 
   pencil('Password Aplikasi');
   const password = sheet().getByPlaceholderText('Masukan password');

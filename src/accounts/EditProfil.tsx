@@ -85,7 +85,9 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
   const value = m.state[sheet.key];
   const onChangeText = (typed: string) => m.updateTextInput(typed, sheet.key);
   switch (sheet.editor) {
-    case 'text':
+    case 'text': {
+      // A login name is typed as it will be typed at the login, with no capital or correction slipped in.
+      const login = sheet.key === 'login';
       return (
         <View style={styles.inline}>
           {sheet.lead !== undefined && <Text style={styles.lead}>{sheet.lead}</Text>}
@@ -96,10 +98,13 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
             placeholder={sheet.placeholder}
             placeholderTextColor={colors.textMuted}
             accessibilityLabel={sheet.title}
+            autoCapitalize={login ? 'none' : undefined}
+            autoCorrect={login ? false : undefined}
             autoFocus
           />
         </View>
       );
+    }
     case 'lines':
       return (
         <TextInput
@@ -186,10 +191,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   heading: { marginTop: 20, marginBottom: 4, fontSize: 16, fontWeight: 'bold', color: colors.green },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.tapTarget },
-  label: { width: 130, fontSize: 14, color: colors.textSecondary },
-  colon: { width: 12, fontSize: 14, color: colors.textSecondary },
-  value: { flex: 1, fontSize: 14, color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.tapTarget, paddingVertical: 4 },
+  // The label and colon keep their width and a long unbroken value (a telephone number on a narrow phone) wraps,
+  // so the colons stay in one column.
+  label: { width: 130, flexShrink: 0, fontSize: 14, color: colors.textSecondary },
+  colon: { width: 12, flexShrink: 0, fontSize: 14, color: colors.textSecondary },
+  value: { flex: 1, minWidth: 0, fontSize: 14, color: colors.text },
   pencil: { width: sizes.tapTarget, height: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   sheetTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
@@ -202,8 +209,8 @@ const styles = StyleSheet.create({
   },
   editor: { paddingTop: 12, paddingBottom: 8 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  lead: { marginRight: 8, fontSize: 15, color: colors.text },
-  grow: { flex: 1 },
+  lead: { flexShrink: 0, marginRight: 8, fontSize: 15, color: colors.text },
+  grow: { flex: 1, minWidth: 0 },
   input: {
     minHeight: sizes.tapTarget,
     paddingHorizontal: 12,

@@ -221,6 +221,21 @@ describe('saving a field', () => {
     expect(model.state.data.nama).toBe('Dua');
     expect(model.state.nama).toBe('Dua');
   });
+
+  it('an older reload failing after a newer one has shown the record raises no alert', async () => {
+    const { world, model } = await opened();
+    world.platform.server.hold(PROFILE);
+    model.simpan('nama');
+    await flush();
+    model.simpan('nama');
+    await flush();
+
+    await world.platform.server.heldReply(PROFILE, 1).release(reply.json({ ...RECORD, nama: 'Dua' }));
+    await world.platform.server.heldReply(PROFILE, 0).release(reply.jsonNull());
+    world.platform.clock.advance(1);
+    expect(alerts(world)).toEqual([]);
+    expect(model.state.data.nama).toBe('Dua');
+  });
 });
 
 describe('the date sheets', () => {

@@ -83,6 +83,7 @@ export class EditProfilModel extends ScreenModel<EditProfilState, EditProfilPara
     const ticket = this.order.send();
     const reply = await this.request<Partial<PupilRecord>>('record', 'GET', PUPIL_PROFILE, {
       query: { idSiswa: idText(this.params.id) },
+      ticket,
     });
     if (!ticket.fresh() || !reply.ok) return;
     this.setState({ data: reply.value, ...editedFrom(reply.value) });

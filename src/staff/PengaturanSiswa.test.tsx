@@ -21,7 +21,8 @@ it("draws the pupil's name, number and three switches from the record, and a tog
 
   expect(screen.getByTestId('pengaturan-siswa-screen')).toBeTruthy();
   expect(screen.getByText('Siti Aisyah')).toBeTruthy();
-  expect(screen.getByText('Nis  \u00a0\u00a0\u00a0\u00a0 : 2023002')).toBeTruthy();
+  // getByText folds blanks and no-break spaces alike, so the line is checked on the text itself.
+  expect(screen.getByText(/^Nis/).props.children).toBe('Nis  \u00a0\u00a0\u00a0\u00a0 : 2023002');
   const rows = ['Status Siswa', 'Loundry', 'Beasiswa'].map((label) => screen.getByLabelText(label));
   expect(rows.map((s) => s.props.value)).toEqual([true, false, false]);
   expect(screen.getAllByText(/^(NON)?AKTIF$/).map((t) => t.props.children)).toEqual(['AKTIF', 'NONAKTIF', 'NONAKTIF']);

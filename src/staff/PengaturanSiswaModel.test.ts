@@ -108,3 +108,18 @@ it('quick toggles reload once each; a reload older than the record shown is drop
   expect(loads(world)).toHaveLength(3);
   expect(model.isOn('beasiswa')).toBe(false);
 });
+
+it('an older reload failing after a newer one has shown the record raises no alert', async () => {
+  const { world, model } = await opened();
+  world.platform.server.hold(PROFILE);
+  model.updateTextInput(true, 'beasiswa');
+  await flush();
+  model.updateTextInput(true, 'beasiswa');
+  await flush();
+
+  await world.platform.server.heldReply(PROFILE, 1).release(reply.json({ ...RECORD, beasiswa: true }));
+  await world.platform.server.heldReply(PROFILE, 0).release(reply.offline());
+  world.platform.clock.advance(1);
+  expect(alerts(world)).toEqual([]);
+  expect(model.isOn('beasiswa')).toBe(true);
+});

@@ -48,6 +48,7 @@ export class PengaturanSiswaModel extends ScreenModel<PengaturanSiswaState, Peng
     const ticket = this.order.send();
     const reply = await this.request<Partial<PupilRecord>>('record', 'GET', PUPIL_PROFILE, {
       query: { idSiswa: this.siswaId },
+      ticket,
     });
     if (ticket.fresh() && reply.ok) this.setState({ data: reply.value });
   }
