@@ -90,6 +90,19 @@ const steps: Step[] = [
     picture: 'guardian-messages',
     run: (page) => tap(page, 'button', 'Notifikasi').then(() => shown(page, 'Libur Maulid Nabi')),
   },
+  { run: (page) => page.goBack() },
+  {
+    picture: 'guardian-profile-form',
+    run: async (page) => {
+      await tap(page, 'tab', 'Profil');
+      await tap(page, 'button', 'Ubah');
+      await shown(page, 'Data Diri Santri');
+    },
+  },
+  {
+    picture: 'guardian-profile-sheet',
+    run: (page) => tap(page, 'button', 'Ubah Jenis Kelamin').then(() => shown(page, 'PEREMPUAN')),
+  },
   {
     picture: 'staff-account',
     run: async (page) => {
@@ -112,6 +125,11 @@ const steps: Step[] = [
   {
     picture: 'staff-pupil-bills',
     run: (page) => tap(page, 'button', 'Pembayaran').then(() => shown(page, 'LOUNDRY-AUGUST 2024/2025')),
+  },
+  { run: (page) => page.goBack() },
+  {
+    picture: 'staff-pupil-switches',
+    run: (page) => tap(page, 'button', 'Pengaturan').then(() => shown(page, 'Beasiswa')),
   },
   { run: (page) => page.goBack() },
   { picture: 'staff-new-bill', run: (page) => tap(page, 'button', 'Buat Tagihan') },
