@@ -66,37 +66,42 @@ describe('tab layouts', () => {
     expect(colorOf(screen.getByText('Profil'))).toBe(colors.tabActive);
   });
 
-  it('gives the guardian the Profil, Pembayaran and History tabs in that order, each opening its screen', async () => {
-    await show(<GuardianTabs />);
-    const tabs = [
-      ['Akun', 'Profil', 'user', 'guardian account'],
-      ['Tagihan', 'Pembayaran', 'credit-card', 'bills'],
-      ['History', 'History', 'history', 'history'],
-    ] as const;
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(tabs.map((t) => t[1]));
-    for (const [route, label, icon, shown] of tabs) {
-      expect(iconOf(`tab-icon-${route}`).glyph).toBe(glyph(icon));
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      await act(flush);
-      expect(screen.getByText(shown)).toBeTruthy();
-      expect(colorOf(screen.getByTestId(`tab-icon-${route}`))).toBe(colors.tabActive);
-    }
-  });
+  it.each([
+    [
+      'the guardian',
+      <GuardianTabs key="guardian" />,
+      [
+        ['Akun', 'Profil', 'user', 'guardian account'],
+        ['Tagihan', 'Pembayaran', 'credit-card', 'bills'],
+        ['History', 'History', 'history', 'history'],
+      ],
+    ],
+    [
+      'staff',
+      <StaffTabs key="staff" />,
+      [
+        ['Akun', 'Profil', 'user', 'staff account'],
+        ['Siswa', 'Siswa', 'users', 'pupil search'],
+        ['MenuSetting', 'Setting', 'cog', 'settings menu'],
+      ],
+    ],
+  ] as const)(
+    'gives %s its three tabs in order, each opening its screen in the selected colour',
+    async (_who, layout, tabs) => {
+      await show(layout);
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(tabs.map((t) => t[1]));
+      for (const [route, label, icon, shown] of tabs) {
+        expect(iconOf(`tab-icon-${route}`).glyph).toBe(glyph(icon));
+        fireEvent.press(screen.getByRole('button', { name: label }));
+        await act(flush);
+        expect(screen.getByText(shown)).toBeTruthy();
+        expect(colorOf(screen.getByTestId(`tab-icon-${route}`))).toBe(colors.tabActive);
+      }
+    },
+  );
 
-  it('gives staff the Profil, Siswa and Setting tabs in that order, the cog drawn larger', async () => {
+  it('draws the staff cog larger than the other icons', async () => {
     await show(<StaffTabs />);
-    const tabs = [
-      ['Akun', 'Profil', 'user', 'staff account'],
-      ['Siswa', 'Siswa', 'users', 'pupil search'],
-      ['MenuSetting', 'Setting', 'cog', 'settings menu'],
-    ] as const;
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(tabs.map((t) => t[1]));
-    for (const [route, label, icon, shown] of tabs) {
-      expect(iconOf(`tab-icon-${route}`).glyph).toBe(glyph(icon));
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      await act(flush);
-      expect(screen.getByText(shown)).toBeTruthy();
-    }
     expect(iconOf('tab-icon-MenuSetting').size).toBeGreaterThan(iconOf('tab-icon-Siswa').size);
   });
 
