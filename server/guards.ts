@@ -35,9 +35,9 @@ export function guard(queries: Queries, key: Buffer, now: () => Date, access: Ac
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header);
     const claims = match ? verifyToken(key, match[1], now().getTime()) : null;
-    const row = claims ? queries.userById(claims.sub) : undefined;
+    const row = claims ? queries.accessOf(claims.sub) : undefined;
     if (!claims || !row || row.role !== claims.role || row.token_version !== claims.ver) fail(401);
-    const user = { id: row.id, role: row.role };
+    const user = { id: claims.sub, role: row.role };
     if ((access === 'guardian' && !isGuardian(user)) || (access === 'staff' && isGuardian(user))) fail(403);
     request.user = user;
   };
