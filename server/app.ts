@@ -1,5 +1,4 @@
 import fastifyCompress from '@fastify/compress';
-import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 
@@ -116,7 +115,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // A reply under 8 KiB arrives in the first round trip compressed or not (a connection's first window is about
   // 14 KB), so compressing it would only cost time, and brotli's set-up costs more than the route itself.
   await app.register(fastifyCompress, { global: true, threshold: 8 * 1024 });
-  await app.register(fastifyMultipart);
 
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });

@@ -2,6 +2,7 @@ import type { BankSimulator } from './bank';
 import type { Db } from './db/open';
 import type { Queries } from './db/queries';
 import { guard, type Access } from './guards';
+import { tokenVerifier } from './tokens';
 
 /** What every group of routes is given. */
 export interface ServerContext {
@@ -22,10 +23,11 @@ export function createContext(
   bank: BankSimulator,
   now: () => Date,
 ): ServerContext {
+  const verify = tokenVerifier(signingKey);
   const guards = {
-    user: guard(queries, signingKey, now, 'user'),
-    guardian: guard(queries, signingKey, now, 'guardian'),
-    staff: guard(queries, signingKey, now, 'staff'),
+    user: guard(queries, verify, now, 'user'),
+    guardian: guard(queries, verify, now, 'guardian'),
+    staff: guard(queries, verify, now, 'staff'),
   };
   return { db, queries, signingKey, bank, now, only: (access) => guards[access] };
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Queries } from './db/queries';
 import { fail } from './errors';
-import { verifyToken } from './tokens';
+import type { TokenClaims } from './tokens';
 
 export const GUARDIAN_ROLE = 'ROLE_WALI';
 
@@ -30,14 +30,19 @@ export function isGuardian(user: SessionUser): boolean {
  * expired token, one whose user is gone, or one issued before the user's password last changed; 403 for a user
  * of the wrong kind. The role and the token version come from the database, so a change counts at once.
  */
-export function guard(queries: Queries, key: Buffer, now: () => Date, access: Access) {
+export function guard(
+  queries: Queries,
+  verify: (token: string, nowMs: number) => TokenClaims | null,
+  now: () => Date,
+  access: Access,
+) {
   return async function checkAccess(request: FastifyRequest) {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header);
-    const claims = match ? verifyToken(key, match[1], now().getTime()) : null;
-    const row = claims ? queries.userById(claims.sub) : undefined;
+    const claims = match ? verify(match[1], now().getTime()) : null;
+    const row = claims ? queries.accessOf(claims.sub) : undefined;
     if (!claims || !row || row.role !== claims.role || row.token_version !== claims.ver) fail(401);
-    const user = { id: row.id, role: row.role };
+    const user = { id: claims.sub, role: row.role };
     if ((access === 'guardian' && !isGuardian(user)) || (access === 'staff' && isGuardian(user))) fail(403);
     request.user = user;
   };

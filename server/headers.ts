@@ -31,7 +31,9 @@ export const SECURITY_HEADERS = {
 } as const;
 
 export function securityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
+  // A callback hook: nothing here waits, and an async one would cost a promise on every request.
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(SECURITY_HEADERS);
+    done();
   });
 }

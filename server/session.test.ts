@@ -111,11 +111,23 @@ describe('bearer tokens', () => {
     }
   });
 
-  it('accepts a token just before it expires', async () => {
-    const issued = Date.now() - (TOKEN_LIFETIME_SECONDS - 60) * 1000;
-    const token = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, issued);
-    const reply = await server.app.inject({ url: '/api/user/role', headers: bearer(token) });
-    expect(reply.statusCode).toBe(200);
+  it('accepts a token just before it expires, and the same token no longer once it has', async () => {
+    let clock = new Date();
+    const timed = await freshServer({ now: () => clock });
+    try {
+      const issued = clock.getTime() - (TOKEN_LIFETIME_SECONDS - 60) * 1000;
+      const token = signToken(
+        timed.signingKey,
+        { id: timed.userId(DEMO_USERS.guardian), role: 'ROLE_WALI', token_version: 0 },
+        issued,
+      );
+      const before = await timed.app.inject({ url: '/api/user/role', headers: bearer(token) });
+      clock = new Date(clock.getTime() + 61_000);
+      const after = await timed.app.inject({ url: '/api/user/role', headers: bearer(token) });
+      expect([before.statusCode, after.statusCode, after.body]).toEqual([200, 401, 'null']);
+    } finally {
+      await timed.close();
+    }
   });
 });
 

@@ -63,6 +63,28 @@ export function verifyToken(key: Buffer, token: string, nowMs: number): TokenCla
   return claims;
 }
 
+// Far more than a school's users have tokens at once; a flood of forged ones never gets in, as only a verified
+// token is kept.
+const MAX_VERIFIED = 10_000;
+
+/**
+ * `verifyToken` that remembers the tokens it has found well signed, so that a user's every request does not
+ * sign its token again: a signature that was right under this key stays right. Expiry is checked every time.
+ */
+export function tokenVerifier(key: Buffer): (token: string, nowMs: number) => TokenClaims | null {
+  const verified = new Map<string, TokenClaims>();
+  return (token, nowMs) => {
+    const known = verified.get(token);
+    if (known) return known.exp * 1000 > nowMs ? known : null;
+    const claims = verifyToken(key, token, nowMs);
+    if (claims) {
+      if (verified.size >= MAX_VERIFIED) verified.clear();
+      verified.set(token, claims);
+    }
+    return claims;
+  };
+}
+
 function isClaims(value: unknown): value is TokenClaims {
   const c = value as Partial<TokenClaims> | null;
   return (

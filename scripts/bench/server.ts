@@ -10,6 +10,9 @@ import { DEFAULT_PASSWORDS } from '../../server/settings';
 
 const CONNECTIONS = 50;
 const SECONDS = 3;
+const WARM_SECONDS = 1;
+// Enough senders that the bare route, not the sending, sets its figure.
+const LOAD_PROCESSES = 5;
 const FLOOD_CONNECTIONS = 200;
 const FLOOD_SECONDS = 5;
 // What a browser and the phone send; compression is part of what a reply costs.
@@ -40,22 +43,39 @@ function request(
   });
 }
 
-/** `connections` keep-alive loops for `seconds`: requests per second and the median time. */
+/**
+ * `connections` keep-alive loops for `seconds` after a second of warm-up: requests per second and the median
+ * time. The loops run in several processes of their own: one Node process cannot send more than about 10,000
+ * requests a second, fewer than a bare route answers, and would measure itself instead of the server.
+ */
 async function load(port: number, path: string, headers: Record<string, string>, connections = CONNECTIONS) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-  const until = performance.now() + SECONDS * 1000;
-  const times: number[] = [];
-  let failed = 0;
-  await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (performance.now() < until) {
-        const reply = await request(agent, port, 'GET', path, headers);
-        if (reply.status !== 200) failed++;
-        times.push(reply.ms);
-      }
+  const processes = Math.min(LOAD_PROCESSES, connections);
+  const children = Array.from({ length: processes }, () =>
+    fork(join(__dirname, '_load.ts'), [], { execArgv: ['--import', 'tsx'] }),
+  );
+  // All start together once every one has loaded, so that their counted seconds are the same seconds.
+  await Promise.all(children.map((child) => new Promise((resolve) => child.once('message', resolve))));
+  const results = await Promise.all(
+    children.map((child, i) => {
+      // The connections shared out as evenly as they go.
+      const share = Math.floor(connections / processes) + (i < connections % processes ? 1 : 0);
+      const job = {
+        port,
+        path,
+        headers: { ...ACCEPT, ...headers },
+        connections: share,
+        warm: WARM_SECONDS,
+        seconds: SECONDS,
+      };
+      child.send(job);
+      return new Promise<{ times: number[]; failed: number }>((resolve, reject) => {
+        child.once('message', (message) => resolve(message as { times: number[]; failed: number }));
+        child.once('exit', (code) => reject(new Error(`a load process ended with ${code}`)));
+      });
     }),
   );
-  agent.destroy();
+  const times = results.flatMap((result) => result.times);
+  const failed = results.reduce((sum, result) => sum + result.failed, 0);
   return { rps: times.length / SECONDS, median: median(times), failed };
 }
 

@@ -121,7 +121,8 @@ export function createQueries(db: Db, now: () => Date) {
   const nowText = () => now().toISOString();
   const userColumns = 'id, username, password_hash, role, token_version';
   const userByName = db.prepare(`SELECT ${userColumns} FROM users WHERE username = ?`);
-  const userById = db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`);
+  // What the guard checks on every request, and no more: the password hash stays in the database.
+  const accessOf = db.prepare('SELECT role, token_version FROM users WHERE id = ?');
   const guardianProfile = db.prepare(`
     SELECT p.nama, p.nis, p.kelas, coalesce(y.nama, '') AS tahunAjaran, p.alamat, p.jenis_kelamin AS jenisKelamin,
       p.tempat_lahir AS tempatLahir, p.tanggal_lahir AS tanggalLahir, g.nama AS waliMurid, ph.bytes AS photo,
@@ -261,7 +262,7 @@ export function createQueries(db: Db, now: () => Date) {
 
   return {
     userByName: (username: string) => userByName.get(username) as UserRow | undefined,
-    userById: (id: number) => userById.get(id) as UserRow | undefined,
+    accessOf: (id: number) => accessOf.get(id) as Pick<UserRow, 'role' | 'token_version'> | undefined,
 
     /** Stores a new password hash for the user and ends every token issued to them before. */
     setPassword(userId: number, passwordHash: string): void {

@@ -23,8 +23,9 @@ function idListOf(text: string): number[] | undefined {
 
 /** The year a bill request means: the one it names, or the current one for an empty or missing `ta`. */
 export function yearOf(ctx: ServerContext, ta: string | undefined): number {
+  // The current year is read from the years, so only a named one needs looking up.
   const id = ta ? Number(ta) : ctx.queries.currentYearId();
-  if (id === undefined || !ctx.queries.yearExists(id)) fail(404);
+  if (id === undefined || (ta && !ctx.queries.yearExists(id))) fail(404);
   return id;
 }
 

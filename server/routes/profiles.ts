@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { GuardianProfile, StaffProfile } from '../../src/session/records';
@@ -65,6 +66,8 @@ async function staffProfileRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
 
 async function photoRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
   app.addHook('onRequest', ctx.only('user'));
+  // Only here: the plugin adds two hooks to every request it covers, and only the upload takes a form.
+  await app.register(fastifyMultipart);
   app.post<{ Params: { userId: string } }>('/api/user/upload/:userId', { schema: uploadSchema }, async (request) => {
     const user = sessionUser(request);
     if (Number(request.params.userId) !== user.id) fail(403);
