@@ -114,7 +114,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   securityHeaders(app);
   // A reply under 8 KiB arrives in the first round trip compressed or not (a connection's first window is about
   // 14 KB), so compressing it would only cost time, and brotli's set-up costs more than the route itself.
-  await app.register(fastifyCompress, { global: true, threshold: 8 * 1024 });
+  // The app never compresses a request body, so no route carries the decompression hook; a body sent compressed
+  // anyway is refused by the JSON parser like any other body it cannot read.
+  await app.register(fastifyCompress, { global: true, threshold: 8 * 1024, globalDecompression: false });
 
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });

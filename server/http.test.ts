@@ -1,7 +1,8 @@
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
-import { freshServer } from './testing';
+import { DEMO_USERS, freshServer, PASSWORD } from './testing';
 
 let server: Awaited<ReturnType<typeof freshServer>>;
 let port: number;
@@ -36,4 +37,17 @@ describe("the HTTP layer's own refusals", () => {
     expect(answer).toMatch(/\r\ncontent-type: application\/json; charset=utf-8\r\n/i);
     expect(answer.split('\r\n\r\n')[1]).toBe('null');
   });
+});
+
+it('refuses a compressed request body with a 4xx and null', async () => {
+  const body = gzipSync(JSON.stringify({ username: DEMO_USERS.guardian, password: PASSWORD.guardian }));
+  const reply = await server.app.inject({
+    method: 'POST',
+    url: '/api/authenticate',
+    headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+    payload: body,
+  });
+  expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+  expect(reply.statusCode).toBeLessThan(500);
+  expect(reply.body).toBe('null');
 });
