@@ -117,6 +117,15 @@ function photoText(bytes: Buffer | null): string | null {
 }
 
 /** Every statement the routes run, prepared once per database. */
+// Whether a number has lapsed by @at or a bill waits for none: checked before any write, so that a read writes
+// nothing unless there is something to let go.
+const SOMETHING_LAPSED = `
+  EXISTS (SELECT 1 FROM va_transactions WHERE status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING' AND expired_date <= @at)
+    OR EXISTS (
+      SELECT 1 FROM bills b WHERE b.status = 'MENUNGGU' AND NOT EXISTS (
+        SELECT 1 FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+        WHERE tb.bill_id = b.id AND t.status_transaksi = 'PENDING'))`;
+
 export function createQueries(db: Db, now: () => Date) {
   const nowText = () => now().toISOString();
   const userColumns = 'id, username, password_hash, role, token_version';
@@ -186,6 +195,13 @@ export function createQueries(db: Db, now: () => Date) {
     unpaid: yearList("AND b.status = 'BELUMBAYAR'"),
     marked: yearList("AND b.status = 'BELUMBAYAR' AND b.multi = 1"),
   };
+  // What a guardian's list needs before it is read, in one round: the pupil, the year (the named one, or the
+  // current one for null), and whether a number has lapsed by then, which must be let go before the list is read.
+  const guardianListScope = db.prepare(`
+    SELECT g.pupil_id AS pupilId, y.id AS yearId, (${SOMETHING_LAPSED}) AS lapsed
+    FROM guardians g
+    LEFT JOIN academic_years y ON y.id = coalesce(@year, (SELECT id FROM academic_years WHERE is_current = 1))
+    WHERE g.user_id = @user`);
   const toggleMark = db.prepare('UPDATE bills SET multi = 1 - multi WHERE id = ?');
 
   const bankChannels = db.prepare('SELECT name FROM bank_channels WHERE active = 1 ORDER BY position');
@@ -196,13 +212,7 @@ export function createQueries(db: Db, now: () => Date) {
     'SELECT title, body FROM payment_instructions WHERE bank_code = ? ORDER BY position, id',
   );
 
-  // Checked before any write, so that a read writes nothing unless a number has lapsed or a bill waits for none.
-  const somethingLapsed = db.prepare(`
-    SELECT EXISTS (SELECT 1 FROM va_transactions WHERE status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING' AND expired_date <= ?)
-      OR EXISTS (
-        SELECT 1 FROM bills b WHERE b.status = 'MENUNGGU' AND NOT EXISTS (
-          SELECT 1 FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
-          WHERE tb.bill_id = b.id AND t.status_transaksi = 'PENDING')) AS lapsed`);
+  const somethingLapsed = db.prepare(`SELECT ${SOMETHING_LAPSED} AS lapsed`);
   // A number the bank has been paid into never lapses, even while its notice to the school is lost: the money is
   // there, and the bill must not be released to be paid again.
   const expireTransactions = db.prepare(`
@@ -302,6 +312,10 @@ export function createQueries(db: Db, now: () => Date) {
     },
     billsOfYear: (pupilId: number, yearId: number, filter: BillFilter) =>
       billsOfYear[filter].get(pupilId, yearId) as JsonText<BillRecord[]>,
+    /** The guardian's pupil and year of a list, and whether a number has lapsed by `at`; undefined for no pupil. */
+    guardianListScope: (userId: number, yearId: number | null, at: string) =>
+      guardianListScope.get({ user: userId, year: yearId, at }) as
+        { pupilId: number; yearId: number | null; lapsed: number } | undefined,
     toggleMark: (billId: number) => void toggleMark.run(billId),
 
     bankChannels: () => bankChannels.all() as BankChannel[],
@@ -310,7 +324,7 @@ export function createQueries(db: Db, now: () => Date) {
 
     /** Lets the numbers lapsed by `at` go, and frees the bills they held; writes only when there is any. */
     expireTransactions: (at: string): void => {
-      if ((somethingLapsed.get(at) as { lapsed: number }).lapsed !== 1) return;
+      if ((somethingLapsed.get({ at }) as { lapsed: number }).lapsed !== 1) return;
       db.transaction(() => {
         expireTransactions.run(at);
         releaseBills.run();

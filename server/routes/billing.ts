@@ -48,10 +48,15 @@ const yearQuerySchema = {
 /** A guardian's list of bills of one year, which `filter` narrows; for a plugin whose guard lets guardians in. */
 export function yearBillsRoute(app: FastifyInstance, ctx: ServerContext, url: string, filter: BillFilter): void {
   app.get<YearQuery>(url, { schema: yearQuerySchema }, async (request, reply) => {
-    const pupilId = pupilOf(ctx, request);
-    const year = yearOf(ctx, request.query.ta);
-    ctx.bank.expireLapsed();
-    const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(pupilId, year, filter);
+    const { ta } = request.query;
+    const scope = ctx.queries.guardianListScope(
+      sessionUser(request).id,
+      ta ? Number(ta) : null,
+      ctx.now().toISOString(),
+    );
+    if (!scope || scope.yearId === null) fail(404);
+    if (scope.lapsed === 1) ctx.bank.expireLapsed();
+    const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter);
     return reply.type('application/json; charset=utf-8').send(bills);
   });
 }
