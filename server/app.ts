@@ -89,9 +89,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log;
 
   if (log) {
-    app.addHook('onResponse', async (request, reply) => {
+    // A callback hook, like the others that run on every request: an async one would cost a promise each time.
+    app.addHook('onResponse', (request, reply, done) => {
       const time = now().toISOString().slice(11, 19);
       log(`${time} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      done();
     });
   }
 

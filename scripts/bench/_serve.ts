@@ -38,7 +38,9 @@ async function main() {
   } else {
     db = openDatabase(':memory:', DEFAULT_PASSWORDS);
     fillBills(db, DEMO_USERS.guardian, Number(bills));
-    app = await buildApp({ db, signingKey: randomBytes(32) });
+    // With the request log on, as `npm start` runs it; the lines go nowhere, so the figure is the server's and
+    // not the terminal's.
+    app = await buildApp({ db, signingKey: randomBytes(32), log: () => {} });
   }
   await app.listen({ host: '127.0.0.1', port: 0 });
   process.send?.({ port: (app.server.address() as AddressInfo).port });
