@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { Queries } from './db/queries';
 import { fail } from './errors';
@@ -36,9 +36,7 @@ export function guard(
   now: () => Date,
   access: Access,
 ) {
-  // A callback hook: nothing here waits, and an async one would cost a promise on every request. A refusal thrown
-  // here reaches the error handler all the same.
-  return function checkAccess(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) {
+  return async function checkAccess(request: FastifyRequest) {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header);
     const claims = match ? verify(match[1], now().getTime()) : null;
@@ -47,7 +45,6 @@ export function guard(
     const user = { id: claims.sub, role: row.role };
     if ((access === 'guardian' && !isGuardian(user)) || (access === 'staff' && isGuardian(user))) fail(403);
     request.user = user;
-    done();
   };
 }
 
