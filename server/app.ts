@@ -37,7 +37,23 @@ export interface AppOptions {
 }
 
 function pathOf(url: string): string {
-  return url.split('?')[0];
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+/** The clock's time of day as the log writes it, worked out once a second rather than on every request. */
+function logTime(now: () => Date): () => string {
+  let second = NaN;
+  let text = '';
+  return () => {
+    const ms = now().getTime();
+    const current = Math.floor(ms / 1000);
+    if (current !== second) {
+      second = current;
+      text = new Date(ms).toISOString().slice(11, 19);
+    }
+    return text;
+  };
 }
 
 /**
@@ -89,10 +105,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log;
 
   if (log) {
+    const time = logTime(now);
     // A callback hook, like the others that run on every request: an async one would cost a promise each time.
     app.addHook('onResponse', (request, reply, done) => {
-      const time = now().toISOString().slice(11, 19);
-      log(`${time} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log(`${time()} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
       done();
     });
   }
