@@ -1,6 +1,7 @@
 import type { BankSimulator } from './bank';
 import type { Db } from './db/open';
 import type { Queries } from './db/queries';
+import { createReadCache, type ReadCache } from './db/readCache';
 import { guard, type Access } from './guards';
 import { tokenVerifier } from './tokens';
 
@@ -10,6 +11,8 @@ export interface ServerContext {
   queries: Queries;
   signingKey: Buffer;
   bank: BankSimulator;
+  /** Lists kept between reads while nothing has changed. */
+  reads: ReadCache;
   /** The one clock of the server; the tests move it to see numbers expire and tokens end. */
   now: () => Date;
   /** The onRequest hook that lets only the given kind of user through. */
@@ -29,5 +32,5 @@ export function createContext(
     guardian: guard(queries, verify, now, 'guardian'),
     staff: guard(queries, verify, now, 'staff'),
   };
-  return { db, queries, signingKey, bank, now, only: (access) => guards[access] };
+  return { db, queries, signingKey, bank, reads: createReadCache(db), now, only: (access) => guards[access] };
 }

@@ -49,14 +49,14 @@ const yearQuerySchema = {
 export function yearBillsRoute(app: FastifyInstance, ctx: ServerContext, url: string, filter: BillFilter): void {
   app.get<YearQuery>(url, { schema: yearQuerySchema }, async (request, reply) => {
     const { ta } = request.query;
-    const scope = ctx.queries.guardianListScope(
-      sessionUser(request).id,
-      ta ? Number(ta) : null,
-      ctx.now().toISOString(),
-    );
-    if (!scope || scope.yearId === null) fail(404);
-    if (scope.lapsed === 1) ctx.bank.expireLapsed();
-    const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter);
+    const userId = sessionUser(request).id;
+    const at = ctx.now().toISOString();
+    const bills: JsonText<BillRecord[]> = ctx.reads.read(`${url} ${userId} ${ta ?? ''}`, at, () => {
+      const scope = ctx.queries.guardianListScope(userId, ta ? Number(ta) : null, at);
+      if (!scope || scope.yearId === null) fail(404);
+      if (scope.lapsed === 1) ctx.bank.expireLapsed();
+      return ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter);
+    });
     return reply.type('application/json; charset=utf-8').send(bills);
   });
 }

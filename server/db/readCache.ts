@@ -1,0 +1,68 @@
+import type { Db } from './open';
+
+/** At most this much reply text is kept; past it the cache starts over. */
+const MAX_KEPT_CHARS = 16 * 1024 * 1024;
+const MAX_KEPT_REPLIES = 10_000;
+
+export interface ReadCache {
+  /**
+   * The text `build` made for `key`, kept from an earlier call while the database is unchanged and no payment
+   * number has lapsed by `at`; otherwise `build` runs (and may write, letting lapsed numbers go) and its text is
+   * kept. What `build` reads must be the database's alone, and nothing but the key may change it.
+   */
+  read(key: string, at: string, build: () => string): string;
+}
+
+/**
+ * Replies read far more often than anything changes, such as a guardian's bill list pulled again and again. A
+ * change is seen through SQLite's own counters, every row written by this connection and every commit of any
+ * other, so no write anywhere has to remember to clear the cache, and a forgotten one cannot serve a stale list.
+ * The one change without a write is time: a payment number lapses at its expiry, so what is kept is good only
+ * until the first open number's expiry.
+ */
+export function createReadCache(db: Db): ReadCache {
+  const changeStamp = db.prepare("SELECT total_changes() || ' ' || data_version FROM pragma_data_version").pluck();
+  // The same open numbers that the expiry lets go.
+  const firstExpiry = db
+    .prepare(
+      `SELECT min(expired_date) FROM va_transactions
+      WHERE status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING'`,
+    )
+    .pluck();
+
+  let kept = new Map<string, string>();
+  let keptChars = 0;
+  let keptStamp = '';
+  let keptUntil: string | null = null;
+
+  function startOver(stamp: string): void {
+    kept = new Map();
+    keptChars = 0;
+    keptStamp = stamp;
+    keptUntil = firstExpiry.get() as string | null;
+  }
+
+  return {
+    read(key, at, build) {
+      const stamp = changeStamp.get() as string;
+      if (stamp !== keptStamp) startOver(stamp);
+      // Expiry dates and `at` are ISO texts, compared as the expiry itself compares them.
+      const lapsed = keptUntil !== null && keptUntil <= at;
+      if (!lapsed) {
+        const text = kept.get(key);
+        if (text !== undefined) return text;
+      }
+      const text = build();
+      // The build may have let lapsed numbers go: what it read is the database after that write.
+      const after = changeStamp.get() as string;
+      if (after !== keptStamp) startOver(after);
+      if (keptUntil !== null && keptUntil <= at) return text;
+      if (keptChars + text.length > MAX_KEPT_CHARS || kept.size >= MAX_KEPT_REPLIES) startOver(after);
+      if (text.length <= MAX_KEPT_CHARS) {
+        kept.set(key, text);
+        keptChars += text.length;
+      }
+      return text;
+    },
+  };
+}
