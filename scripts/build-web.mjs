@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -19,7 +20,12 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // What the build writes besides expo's output, such as the compressed copies.
+  'scripts/build-web.mjs',
 ];
+// The text files of the build, which the server sends compressed; pictures are compressed already.
+const COMPRESSIBLE = /\.(html|js|css|json|svg|ttf|otf|txt|ico)$/;
+const COMPRESS_FROM = 1024;
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -54,6 +60,7 @@ export function buildWeb({ force = false } = {}) {
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   pointSplashAtLogo();
+  writeCompressedCopies();
   writeFileSync(stampFile, hash);
   return true;
 }
@@ -68,6 +75,22 @@ function pointSplashAtLogo() {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('%SPLASH_LOGO%')) throw new Error('public/index.html has lost its splash picture');
   writeFileSync(page, html.replaceAll('%SPLASH_LOGO%', `/assets/src/images/${logo}`));
+}
+
+// A brotli and a gzip copy beside every text file, at their top qualities: made once here, they cost the server
+// nothing per request and come out smaller than anything it could afford to make on the fly.
+function writeCompressedCopies() {
+  for (const file of files(dist)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < COMPRESS_FROM) continue;
+    const brotliParams = {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    };
+    writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: brotliParams }));
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }));
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -1,8 +1,8 @@
-import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 
 import { createBank } from './bank';
+import { compressLargeReplies } from './compression';
 import { createContext } from './context';
 import type { Db } from './db/open';
 import { createQueries } from './db/queries';
@@ -130,11 +130,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   securityHeaders(app);
-  // A reply under 8 KiB arrives in the first round trip compressed or not (a connection's first window is about
-  // 14 KB), so compressing it would only cost time, and brotli's set-up costs more than the route itself.
-  // The app never compresses a request body, so no route carries the decompression hook; a body sent compressed
-  // anyway is refused by the JSON parser like any other body it cannot read.
-  await app.register(fastifyCompress, { global: true, threshold: 8 * 1024, globalDecompression: false });
+  // The app never compresses a request body, so none is read compressed: the JSON parser refuses it like any other
+  // body it cannot read.
+  compressLargeReplies(app);
 
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { freshServer } from './testing';
 
@@ -14,7 +14,11 @@ beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'zelvara-web-'));
   writeFileSync(join(webDir, 'index.html'), PAGE);
   mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), BUNDLE);
+  const bundle = join(webDir, '_expo', 'static', 'js', 'web', 'index-0123abcd.js');
+  // As the build leaves it: the file and its compressed copies.
+  writeFileSync(bundle, BUNDLE);
+  writeFileSync(`${bundle}.br`, brotliCompressSync(BUNDLE));
+  writeFileSync(`${bundle}.gz`, gzipSync(BUNDLE));
   server = await freshServer({ webDir });
 });
 afterAll(async () => {
@@ -41,16 +45,25 @@ describe('the web build', () => {
     expect(reply.body).toBe(PAGE);
   });
 
-  it('lets browsers keep the hashed bundle for good, and compresses it', async () => {
-    const reply = await server.app.inject({
-      url: '/_expo/static/js/web/index-0123abcd.js',
-      headers: { 'accept-encoding': 'gzip' },
-    });
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(reply.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(reply.rawPayload).toString()).toBe(BUNDLE);
-  });
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])(
+    'lets browsers keep the hashed bundle for good, and sends its copy for Accept-Encoding %s',
+    async (accept, encoding, decode) => {
+      const reply = await server.app.inject({
+        url: '/_expo/static/js/web/index-0123abcd.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(reply.headers['content-type']).toMatch(/^application\/javascript|^text\/javascript/);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(reply.rawPayload).toString()).toBe(BUNDLE);
+    },
+  );
 
   it.each(['/Home', '/some/deep/route'])('answers the app path %s with the page', async (url) => {
     const reply = await server.app.inject({ url });

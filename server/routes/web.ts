@@ -15,10 +15,13 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
     await app.register(fastifyStatic, {
       root: webDir,
       cacheControl: false,
+      // The build writes a brotli and a gzip copy beside every text file; the one the browser accepts is sent.
+      preCompressed: true,
       // The bundles under /_expo/ and the assets (fonts, pictures) carry a hash of their content in their names,
       // so they may be kept for good; the page itself must be asked for again so that a new build is seen at once.
       setHeaders(reply, path) {
-        const hashed = relative(webDir, path).split(sep)[0] === '_expo' || /\.[0-9a-f]{32}\.\w+$/.test(path);
+        const file = path.replace(/\.(br|gz)$/, '');
+        const hashed = relative(webDir, file).split(sep)[0] === '_expo' || /\.[0-9a-f]{32}\.\w+$/.test(file);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
