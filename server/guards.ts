@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import type { Queries } from './db/queries';
 import { fail } from './errors';
@@ -29,6 +29,8 @@ export function isGuardian(user: SessionUser): boolean {
  * An onRequest hook, so that it runs before any body is read or checked: 401 for a missing, malformed, forged or
  * expired token, one whose user is gone, or one issued before the user's password last changed; 403 for a user
  * of the wrong kind. The role and the token version come from the database, so a change counts at once.
+ * A callback hook, as nothing in it waits: an async one would put the rest of every request behind a promise.
+ * A refusal is thrown, and Fastify answers it through the error handler.
  */
 export function guard(
   queries: Queries,
@@ -36,7 +38,7 @@ export function guard(
   now: () => Date,
   access: Access,
 ) {
-  return async function checkAccess(request: FastifyRequest) {
+  return function checkAccess(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header);
     const claims = match ? verify(match[1], now().getTime()) : null;
@@ -45,6 +47,7 @@ export function guard(
     const user = { id: claims.sub, role: row.role };
     if ((access === 'guardian' && !isGuardian(user)) || (access === 'staff' && isGuardian(user))) fail(403);
     request.user = user;
+    done();
   };
 }
 

@@ -21,7 +21,10 @@ export interface ReadCache {
  * until the first open number's expiry.
  */
 export function createReadCache(db: Db): ReadCache {
-  const changeStamp = db.prepare("SELECT total_changes() || ' ' || data_version FROM pragma_data_version").pluck();
+  // Two statements rather than one that reads both: the pragma as a table costs several times as much.
+  const ownChanges = db.prepare('SELECT total_changes()').pluck();
+  const othersCommits = db.prepare('PRAGMA data_version').pluck();
+  const changeStamp = () => `${ownChanges.get() as number} ${othersCommits.get() as number}`;
   // The same open numbers that the expiry lets go.
   const firstExpiry = db
     .prepare(
@@ -44,7 +47,7 @@ export function createReadCache(db: Db): ReadCache {
 
   return {
     read(key, at, build) {
-      const stamp = changeStamp.get() as string;
+      const stamp = changeStamp();
       if (stamp !== keptStamp) startOver(stamp);
       // Expiry dates and `at` are ISO texts, compared as the expiry itself compares them.
       const lapsed = keptUntil !== null && keptUntil <= at;
@@ -54,7 +57,7 @@ export function createReadCache(db: Db): ReadCache {
       }
       const text = build();
       // The build may have let lapsed numbers go: what it read is the database after that write.
-      const after = changeStamp.get() as string;
+      const after = changeStamp();
       if (after !== keptStamp) startOver(after);
       if (keptUntil !== null && keptUntil <= at) return text;
       if (keptChars + text.length > MAX_KEPT_CHARS || kept.size >= MAX_KEPT_REPLIES) startOver(after);

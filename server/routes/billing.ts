@@ -47,7 +47,8 @@ const yearQuerySchema = {
 
 /** A guardian's list of bills of one year, which `filter` narrows; for a plugin whose guard lets guardians in. */
 export function yearBillsRoute(app: FastifyInstance, ctx: ServerContext, url: string, filter: BillFilter): void {
-  app.get<YearQuery>(url, { schema: yearQuerySchema }, async (request, reply) => {
+  // Not async: nothing here waits, and the busiest route of all need not pay for a promise.
+  app.get<YearQuery>(url, { schema: yearQuerySchema }, (request, reply) => {
     const { ta } = request.query;
     const userId = sessionUser(request).id;
     const at = ctx.now().toISOString();
@@ -57,7 +58,7 @@ export function yearBillsRoute(app: FastifyInstance, ctx: ServerContext, url: st
       if (scope.lapsed === 1) ctx.bank.expireLapsed();
       return ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter);
     });
-    return reply.type('application/json; charset=utf-8').send(bills);
+    reply.type('application/json; charset=utf-8').send(bills);
   });
 }
 
