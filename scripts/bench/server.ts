@@ -10,6 +10,7 @@ import { DEFAULT_PASSWORDS } from '../../server/settings';
 
 const CONNECTIONS = 50;
 const SECONDS = 3;
+const ROUNDS = 5;
 const WARM_SECONDS = 1;
 // Enough senders that the bare route, not the sending, sets its figure.
 const LOAD_PROCESSES = 5;
@@ -141,31 +142,79 @@ async function ourServer(bills: number) {
   return { port, auth: { authorization: `Bearer ${token}` }, close: stop };
 }
 
+/** An unpaid bill of the guardian's list, whose mark the built-list reads turn over to change the database. */
+async function unpaidBill(port: number, auth: Record<string, string>): Promise<number> {
+  const agent = new http.Agent();
+  const text = await new Promise<string>((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: '/api/mobile/tagihan', agent, headers: auth }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve(body));
+      })
+      .on('error', reject);
+  });
+  agent.destroy();
+  const bills = JSON.parse(text) as { idTagihan: number; statusTagihan: string }[];
+  const unpaid = bills.find((bill) => bill.statusTagihan === 'BELUMBAYAR');
+  if (!unpaid) throw new Error('the guardian has no unpaid bill');
+  return unpaid.idTagihan;
+}
+
+/**
+ * Single reads, one at a time: `kept` reads the list again as it is; `built` first changes the database (a mark
+ * turned over, which empties what the server keeps), so that every read builds the list from the database.
+ */
+async function singleReads(port: number, auth: Record<string, string>, built: boolean): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const mark = `/api/mobile/tagihans/updatemulti/${await unpaidBill(port, auth)}`;
+  const times: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    if (built && (await request(agent, port, 'POST', mark, auth)).status !== 200) throw new Error('no mark turned');
+    times.push((await request(agent, port, 'GET', '/api/mobile/tagihan', auth)).ms);
+  }
+  agent.destroy();
+  return median(times);
+}
+
 async function throughput() {
-  const bare = await serve('bare');
-  const base = await load(bare.port, '/bare', {});
-  await bare.stop();
-
-  const ten = await ourServer(10);
-  const list = await load(ten.port, '/api/mobile/tagihan', ten.auth);
-  await ten.close();
-
-  console.log(`bare Fastify route:      ${base.rps.toFixed(0)} req/s, median ${base.median.toFixed(1)} ms`);
+  // The host's other work moves both figures from one run to the next, so the two take turns, several times,
+  // and the ratio is read per round: its median is the figure.
+  const rounds: { bare: number; list: number }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const bare = await serve('bare');
+    const base = await load(bare.port, '/bare', {});
+    await bare.stop();
+    const ten = await ourServer(10);
+    const list = await load(ten.port, '/api/mobile/tagihan', ten.auth);
+    if (list.failed) throw new Error(`${list.failed} bill list requests failed`);
+    await ten.close();
+    rounds.push({ bare: base.rps, list: list.rps });
+    console.log(
+      `round ${round + 1}: bare Fastify route ${base.rps.toFixed(0)} req/s, bill list of 10 bills ` +
+        `${list.rps.toFixed(0)} req/s (${(list.rps / base.rps).toFixed(2)}x)`,
+    );
+  }
+  const ratio = median(rounds.map((r) => r.list / r.bare));
   console.log(
-    `bill list, 10 bills:     ${list.rps.toFixed(0)} req/s, median ${list.median.toFixed(1)} ms ` +
-      `(${(list.rps / base.rps).toFixed(2)}x the bare route${list.failed ? `, ${list.failed} failed` : ''})`,
+    `bill list, 10 bills:     ${median(rounds.map((r) => r.list)).toFixed(0)} req/s, ${ratio.toFixed(2)}x the bare ` +
+      `route's ${median(rounds.map((r) => r.bare)).toFixed(0)} req/s (medians of ${ROUNDS} rounds)`,
   );
 
+  const ten = await ourServer(10);
+  const tenBuilt = await singleReads(ten.port, ten.auth, true);
+  const tenKept = await singleReads(ten.port, ten.auth, false);
+  await ten.close();
+  console.log(`  one read at a time: ${tenBuilt.toFixed(2)} ms built, ${tenKept.toFixed(2)} ms kept (medians)`);
+
   const big = await ourServer(10_000);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  const times: number[] = [];
-  for (let i = 0; i < 30; i++) times.push((await request(agent, big.port, 'GET', '/api/mobile/tagihan', big.auth)).ms);
-  agent.destroy();
+  const bigBuilt = await singleReads(big.port, big.auth, true);
+  const bigKept = await singleReads(big.port, big.auth, false);
   const bigLoad = await load(big.port, '/api/mobile/tagihan', big.auth, 10);
   await big.close();
   console.log(
-    `bill list, 10,000 bills: median ${median(times).toFixed(1)} ms alone; ${bigLoad.rps.toFixed(1)} req/s ` +
-      'with 10 connections',
+    `bill list, 10,000 bills: median ${bigBuilt.toFixed(1)} ms built, ${bigKept.toFixed(1)} ms kept; ` +
+      `${bigLoad.rps.toFixed(1)} req/s kept with 10 connections`,
   );
 }
 
