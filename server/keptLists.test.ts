@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { VA_LIFETIME_MS } from './bank';
 import { openDatabase } from './db/open';
+import { createReadCache } from './db/readCache';
 import { bearer, DEMO_USERS, PASSWORD, serverOn } from './testing';
 
 type Server = Awaited<ReturnType<typeof serverOn>>;
@@ -99,5 +100,23 @@ describe('a kept bill list', () => {
     expect(await billOn(LISTS[0], id)).toBeDefined();
     guardian = await server.tokens.otherGuardian();
     expect(await billOn(LISTS[0], id)).toBeUndefined();
+  });
+
+  it('is not kept when another program commits while it is being built', () => {
+    const id = unpaid();
+    const cache = createReadCache(server.db);
+    const status = server.db.prepare('SELECT json_group_array(status) FROM bills WHERE id = ?').pluck();
+    const other = new Database(file);
+    try {
+      const first = cache.read('bill', clock.toISOString(), () => {
+        const text = status.get(id) as string;
+        other.prepare("UPDATE bills SET status = 'BEASISWA' WHERE id = ?").run(id);
+        return text;
+      });
+      expect(first).toBe('["BELUMBAYAR"]');
+      expect(cache.read('bill', clock.toISOString(), () => status.get(id) as string)).toBe('["BEASISWA"]');
+    } finally {
+      other.close();
+    }
   });
 });

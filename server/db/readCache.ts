@@ -8,7 +8,8 @@ export interface ReadCache {
   /**
    * The text `build` made for `key`, kept from an earlier call while the database is unchanged and no payment
    * number has lapsed by `at`; otherwise `build` runs (and may write, letting lapsed numbers go) and its text is
-   * kept. What `build` reads must be the database's alone, and nothing but the key may change it.
+   * kept if nothing changed meanwhile. What `build` reads must be the database's alone, and nothing but the key
+   * may change it.
    */
   read(key: string, at: string, build: () => string): string;
 }
@@ -47,8 +48,8 @@ export function createReadCache(db: Db): ReadCache {
 
   return {
     read(key, at, build) {
-      const stamp = changeStamp();
-      if (stamp !== keptStamp) startOver(stamp);
+      const before = changeStamp();
+      if (before !== keptStamp) startOver(before);
       // Expiry dates and `at` are ISO texts, compared as the expiry itself compares them.
       const lapsed = keptUntil !== null && keptUntil <= at;
       if (!lapsed) {
@@ -56,15 +57,12 @@ export function createReadCache(db: Db): ReadCache {
         if (text !== undefined) return text;
       }
       const text = build();
-      // The build may have let lapsed numbers go: what it read is the database after that write.
-      const after = changeStamp();
-      if (after !== keptStamp) startOver(after);
-      if (keptUntil !== null && keptUntil <= at) return text;
-      if (keptChars + text.length > MAX_KEPT_CHARS || kept.size >= MAX_KEPT_REPLIES) startOver(after);
-      if (text.length <= MAX_KEPT_CHARS) {
-        kept.set(key, text);
-        keptChars += text.length;
-      }
+      // Kept only if nothing changed while it was built: the build's own write (a lapsed number let go), or another
+      // program's commit after the build's read began, would leave the text older than the counters say.
+      if (lapsed || changeStamp() !== before || text.length > MAX_KEPT_CHARS) return text;
+      if (keptChars + text.length > MAX_KEPT_CHARS || kept.size >= MAX_KEPT_REPLIES) startOver(before);
+      kept.set(key, text);
+      keptChars += text.length;
       return text;
     },
   };
