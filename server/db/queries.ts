@@ -180,13 +180,16 @@ export function createQueries(db: Db, now: () => Date) {
     )
     .join(', ')})`;
   // The bills come in id order from the subquery, which the index gives without a sort; an ORDER BY inside the
-  // aggregate would sort the finished JSON texts instead, and takes twice as long for a long list.
+  // aggregate would sort the finished JSON texts instead, and takes twice as long for a long list. The pupil and
+  // the year are the same on every bill of a list, so they are read once, not looked up again for every bill.
   const yearList = (narrowing: string) =>
     db
       .prepare(
-        `SELECT json_group_array(${recordJson})
-        FROM (SELECT * FROM bills b WHERE b.pupil_id = ? AND b.academic_year_id = ? ${narrowing} ORDER BY b.id) b
-        JOIN pupils p ON p.id = b.pupil_id JOIN academic_years y ON y.id = b.academic_year_id`,
+        `WITH p AS MATERIALIZED (SELECT nama, nis FROM pupils WHERE id = @pupil),
+          y AS MATERIALIZED (SELECT nama FROM academic_years WHERE id = @year)
+        SELECT json_group_array(${recordJson})
+        FROM p CROSS JOIN y CROSS JOIN (
+          SELECT * FROM bills b WHERE b.pupil_id = @pupil AND b.academic_year_id = @year ${narrowing} ORDER BY b.id) b`,
       )
       .pluck();
   const billsOfYear = {
@@ -311,7 +314,7 @@ export function createQueries(db: Db, now: () => Date) {
       return row && billOf(row);
     },
     billsOfYear: (pupilId: number, yearId: number, filter: BillFilter) =>
-      billsOfYear[filter].get(pupilId, yearId) as JsonText<BillRecord[]>,
+      billsOfYear[filter].get({ pupil: pupilId, year: yearId }) as JsonText<BillRecord[]>,
     /** The guardian's pupil and year of a list, and whether a number has lapsed by `at`; undefined for no pupil. */
     guardianListScope: (userId: number, yearId: number | null, at: string) =>
       guardianListScope.get({ user: userId, year: yearId, at }) as
