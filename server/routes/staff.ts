@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { BillRecord, FeeChoice, NewBillRequest, PupilSummary, VaTransaction } from '../../src/session/records';
-import { TX_PAID, TX_PENDING } from '../bank';
 import type { ServerContext } from '../context';
 import { billRecord, type JsonText } from '../db/queries';
 import { createStaffQueries } from '../db/staffQueries';
 import { fail } from '../errors';
+import { sessionUser } from '../guards';
 import { yearOf } from './billing';
 
 const ID = '^\\d{1,15}$';
@@ -43,18 +43,20 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     if (staff.billLocked(billId)) fail(409);
     return bill;
   };
-  const deleteBill = ctx.db.transaction((billId: number) => {
-    unlockedBill(billId);
+  const deleteBill = ctx.db.transaction((billId: number, by: number) => {
+    const bill = unlockedBill(billId);
     staff.deleteBill(billId);
+    ctx.audit.billDeleted(by, bill);
   });
-  const setStatus = ctx.db.transaction((billId: number, status: string, pupilId: number | undefined) => {
+  const setStatus = ctx.db.transaction((billId: number, status: string, pupilId: number | undefined, by: number) => {
     const bill = unlockedBill(billId);
     // The screen sends the pupil it was opened for; another pupil's bill means a stale or mixed-up screen.
     if (pupilId !== undefined && pupilId !== bill.pupilId) fail(409);
     staff.setBillStatus(billId, status);
+    if (bill.statusTagihan !== status) ctx.audit.statusChanged(by, bill, status);
   });
 
-  const createBill = ctx.db.transaction((request: CreateBody) => {
+  const createBill = ctx.db.transaction((request: CreateBody, by: number) => {
     if (!staff.pupilExists(request.siswaId)) fail(404);
     const fee = staff.feeRow(request.besarBayarId);
     // The kind and the amount are the pupil's own fee row, as the screen offered it: nothing else becomes a bill.
@@ -65,26 +67,16 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     if (!fee || fee.pupilId !== request.siswaId || fee.nominal !== request.nominal || !kindMatches) fail(409);
     const yearId = ctx.queries.currentYearId();
     if (yearId === undefined) fail(409);
-    return staff.insertBill({
+    const billId = staff.insertBill({
       pupilId: request.siswaId,
       yearId,
       feeId: fee.id,
       jenis: request.pembayaran,
       nominal: fee.nominal,
     });
-  });
-
-  // A payment the bank has taken is recorded once, whoever asks and however often: the check and the write share
-  // one transaction that takes the write lock first.
-  const reconcile = ctx.db.transaction((number: string) => {
-    ctx.bank.expireLapsed();
-    const tx = ctx.queries.transactionByNumber(number);
-    if (!tx) fail(404);
-    const bank = ctx.bank.report(number);
-    if (bank?.status === TX_PAID && tx.statusTransaksi === TX_PENDING) {
-      ctx.queries.payTransaction(tx.id, bank.paidAt ?? new Date().toISOString());
-    }
-    return ctx.queries.transactionById(tx.id) ?? fail(404);
+    const bill = ctx.queries.billRow(billId) ?? fail(404);
+    ctx.audit.billCreated(by, bill);
+    return bill;
   });
 
   app.get<Query<{ query: string }>>(
@@ -116,7 +108,7 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     '/api/tagihans/hapus',
     { schema: { querystring: querySchema({ id }) } },
     async (request) => {
-      deleteBill.immediate(Number(request.query.id));
+      deleteBill.immediate(Number(request.query.id), sessionUser(request).id);
       return {};
     },
   );
@@ -149,9 +141,7 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
       },
     },
     async (request) => {
-      const billId = createBill.immediate(request.body);
-      const bill = ctx.queries.billRow(billId) ?? fail(404);
-      const created: BillRecord = billRecord(bill);
+      const created: BillRecord = billRecord(createBill.immediate(request.body, sessionUser(request).id));
       return created;
     },
   );
@@ -170,7 +160,7 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     },
     async (request) => {
       const billId = Number(request.query.id);
-      setStatus.immediate(billId, request.query.status, request.body?.siswaId ?? undefined);
+      setStatus.immediate(billId, request.query.status, request.body?.siswaId ?? undefined, sessionUser(request).id);
       const bill = ctx.queries.billRow(billId) ?? fail(404);
       const updated: BillRecord = billRecord(bill);
       return updated;
@@ -194,7 +184,8 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     '/api/transaksis/update/:number',
     { schema: { params: { type: 'object', properties: { number: { type: 'string', pattern: NUMBER } } } } },
     async (request) => {
-      const updated: VaTransaction = ctx.bank.record(reconcile.immediate(request.params.number));
+      const tx = ctx.payments.reconcile(request.params.number, sessionUser(request).id) ?? fail(404);
+      const updated: VaTransaction = ctx.bank.record(tx);
       return updated;
     },
   );
