@@ -11,13 +11,15 @@ import { createUserQueries } from './userQueries';
  * and pupil routes prepare their own beside these.
  */
 export function createQueries(db: Db, now: () => Date) {
+  const users = createUserQueries(db, now);
+  const messages = createMessageQueries(db, now, users);
   return {
-    ...createUserQueries(db, now),
+    ...users,
     ...createProfileQueries(db, now),
     ...createBillQueries(db),
     ...createPaymentQueries(db),
-    ...createTransactionQueries(db),
-    ...createMessageQueries(db, now),
+    ...createTransactionQueries(db, messages),
+    ...messages,
   };
 }
 

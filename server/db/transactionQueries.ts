@@ -1,3 +1,4 @@
+import type { MessageQueries } from './messageQueries';
 import type { Db } from './open';
 
 export interface TransactionRow {
@@ -34,6 +35,14 @@ export interface NewTransaction {
   jmlBayar: number;
 }
 
+/** The title of the message a guardian gets for every bill a recorded payment settles. */
+export const PAYMENT_MESSAGE_TITLE = 'Pembayaran diterima';
+
+/** What that message says of one bill; the amount as the app shows amounts, ungrouped. */
+export function paymentMessageBody({ jenisPembayaran, tglTagihan, harusBayar }: TransactionLine): string {
+  return `${jenisPembayaran} ${tglTagihan} sebesar Rp. ${harusBayar} sudah lunas.`;
+}
+
 // Whether a number has lapsed by @at or a bill waits for none: checked before any write, so that a read writes
 // nothing unless there is something to let go.
 export const SOMETHING_LAPSED = `
@@ -43,8 +52,11 @@ export const SOMETHING_LAPSED = `
         SELECT 1 FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
         WHERE tb.bill_id = b.id AND t.status_transaksi = 'PENDING'))`;
 
-/** The statements of the virtual-account numbers and the bills they cover, prepared once per database. */
-export function createTransactionQueries(db: Db) {
+/**
+ * The statements of the virtual-account numbers and the bills they cover, prepared once per database; a recorded
+ * payment is told to the guardians through `messages`.
+ */
+export function createTransactionQueries(db: Db, messages: Pick<MessageQueries, 'sendMessage'>) {
   const pupilNis = db.prepare('SELECT nis FROM pupils WHERE id = ?');
   const somethingLapsed = db.prepare(`SELECT ${SOMETHING_LAPSED} AS lapsed`);
   // A number the bank has been paid into never lapses, even while its notice to the school is lost: the money is
@@ -93,6 +105,7 @@ export function createTransactionQueries(db: Db) {
   const settleBills = db.prepare(`
     UPDATE bills SET status = 'LUNAS', tgl_bayar = ?
     WHERE id IN (SELECT bill_id FROM va_transaction_bills WHERE transaction_id = ?)`);
+  const guardiansOf = db.prepare('SELECT user_id AS userId FROM guardians WHERE pupil_id = ? ORDER BY user_id');
 
   return {
     pupilNis: (pupilId: number) => (pupilNis.get(pupilId) as { nis: string } | undefined)?.nis,
@@ -115,10 +128,20 @@ export function createTransactionQueries(db: Db) {
       coverBill.run(transactionId, billId, amount);
       awaitBill.run(combined ? 1 : 0, billId);
     },
-    payTransaction(transactionId: number, paidAt: string): void {
+    /**
+     * Records a paid transaction and settles its bills. Whoever learns of the payment (the bank's notice, staff
+     * asking the bank) comes through here, so the guardians hear of each bill exactly once, in the same transaction.
+     */
+    payTransaction: db.transaction((transactionId: number, paidAt: string): void => {
       payTransaction.run(paidAt, transactionId);
       settleBills.run(paidAt, transactionId);
-    },
+      const tx = transactionById.get(transactionId) as TransactionRow | undefined;
+      if (!tx) return;
+      const lines = transactionLines.all(transactionId) as TransactionLine[];
+      for (const { userId } of guardiansOf.all(tx.pupilId) as { userId: number }[]) {
+        for (const line of lines) messages.sendMessage(userId, PAYMENT_MESSAGE_TITLE, paymentMessageBody(line));
+      }
+    }),
   };
 }
 
