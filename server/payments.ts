@@ -1,7 +1,8 @@
 import type { Actor, Audit } from './audit';
 import { TX_PAID, TX_PENDING, type BankSimulator } from './bank';
 import type { Db } from './db/open';
-import type { Queries, TransactionRow } from './db/queries';
+import type { Queries } from './db/queries';
+import type { TransactionRow } from './db/transactionQueries';
 
 /**
  * How the school comes to record a payment the bank has taken. Every road (the bank's notice, staff asking the

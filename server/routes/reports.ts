@@ -1,25 +1,18 @@
 import { stringify } from 'csv-stringify/sync';
-import type { FastifyInstance } from 'fastify';
 
 import type { ChangeRecord, PaymentReport, ReportedPayment } from '../../src/session/records';
 import type { ServerContext } from '../context';
 import { createReportQueries, type Period } from '../db/reportQueries';
 import { fail } from '../errors';
+import { keys, type Routes } from '../schemas';
 import { dayStart, isCalendarDay, nextDay, schoolDateTime, zoneOffsetMinutes } from '../schoolTime';
 
 const DAY = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
 const PAGE = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const;
 
-type PeriodQuery = { Querystring: { dari: string; sampai: string; halaman?: string } };
-
-const periodSchema = (paged: boolean) =>
-  ({
-    querystring: {
-      type: 'object',
-      required: ['dari', 'sampai'],
-      properties: paged ? { dari: DAY, sampai: DAY, halaman: PAGE } : { dari: DAY, sampai: DAY },
-    },
-  }) as const;
+const PERIOD_QUERY = keys({ dari: DAY, sampai: DAY, halaman: PAGE }, ['dari', 'sampai']);
+// The file holds the whole period.
+const FILE_QUERY = keys({ dari: DAY, sampai: DAY }, ['dari', 'sampai']);
 
 const CSV_COLUMNS: { key: keyof ReportedPayment; header: string }[] = [
   { key: 'tglBayar', header: 'Tanggal Bayar' },
@@ -40,10 +33,7 @@ function inertText(text: string): string {
 }
 
 /** The report of the payments received, and the record of changes: for the school's office. */
-export async function reportRoutes(
-  app: FastifyInstance,
-  { ctx, timeZone }: { ctx: ServerContext; timeZone: string },
-): Promise<void> {
+export const reportRoutes: Routes<{ ctx: ServerContext; timeZone: string }> = async (app, { ctx, timeZone }) => {
   app.addHook('onRequest', ctx.only('staff'));
   const reports = createReportQueries(ctx.db);
 
@@ -58,7 +48,7 @@ export async function reportRoutes(
     };
   }
 
-  app.get<PeriodQuery>('/api/laporan/pembayaran', { schema: periodSchema(true) }, async (request) => {
+  app.get('/api/laporan/pembayaran', { schema: { querystring: PERIOD_QUERY } }, async (request) => {
     const { dari, sampai, halaman } = request.query;
     const report: PaymentReport = reports.report(periodOf(dari, sampai), Number(halaman ?? 1));
     return report;
@@ -66,7 +56,7 @@ export async function reportRoutes(
 
   // For a spreadsheet in an Indonesian locale: the decimal comma there makes the semicolon its list separator,
   // and without the byte-order mark it reads the file in the machine's old code page.
-  app.get<PeriodQuery>('/api/laporan/pembayaran.csv', { schema: periodSchema(false) }, async (request, reply) => {
+  app.get('/api/laporan/pembayaran.csv', { schema: { querystring: FILE_QUERY } }, async (request, reply) => {
     const { dari, sampai } = request.query;
     const rows = reports.allPayments(periodOf(dari, sampai)).map((payment) => ({
       ...payment,
@@ -88,12 +78,8 @@ export async function reportRoutes(
       .send(csv);
   });
 
-  app.get<{ Querystring: { halaman?: string } }>(
-    '/api/laporan/perubahan',
-    { schema: { querystring: { type: 'object', properties: { halaman: PAGE } } } },
-    async (request) => {
-      const changes: ChangeRecord[] = ctx.audit.page(Number(request.query.halaman ?? 1));
-      return changes;
-    },
-  );
-}
+  app.get('/api/laporan/perubahan', { schema: { querystring: keys({ halaman: PAGE }, []) } }, async (request) => {
+    const changes: ChangeRecord[] = ctx.audit.page(Number(request.query.halaman ?? 1));
+    return changes;
+  });
+};
