@@ -83,6 +83,18 @@ describe('bearer tokens', () => {
       },
     ],
     [
+      'a token whose signature differs only in the spare bits of its last character',
+      () => {
+        const token = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, Date.now());
+        const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+        // A 32-byte signature fills 43 characters with two bits to spare, the lowest of the last one.
+        const last = alphabet[alphabet.indexOf(token.slice(-1)) ^ 1];
+        const twin = token.slice(0, -1) + last;
+        expect(Buffer.from(twin.split('.')[2], 'base64url')).toEqual(Buffer.from(token.split('.')[2], 'base64url'));
+        return bearer(twin);
+      },
+    ],
+    [
       'a token signed with another key',
       () => bearer(signToken(randomBytes(32), { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, Date.now())),
     ],

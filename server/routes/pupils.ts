@@ -46,6 +46,12 @@ const VALUE_RULES = {
 
 type UpdateKey = keyof typeof VALUE_RULES;
 
+/**
+ * A login name set through the form, once trimmed: what can be typed on any phone keyboard and read back without
+ * doubt. Names stored before this rule keep working; only a new one must follow it.
+ */
+export const LOGIN_NAME = /^[a-z0-9._-]{3,32}$/;
+
 /** Staff decisions, such as a scholarship, which a guardian may not make. */
 const STAFF_ONLY_KEYS: readonly UpdateKey[] = ['status', 'loundry', 'beasiswa'];
 const DATE_KEYS: readonly UpdateKey[] = ['tanggalLahir', 'tglMasuk'];
@@ -125,13 +131,9 @@ export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
         const userId = accountOrFail(pupilId);
         ctx.queries.setPassword(userId, await hashPassword(value));
       } else if (key === 'login') {
-        // No check before the write: two requests for one free name would both pass it. The constraint decides.
-        try {
-          pupils.setLogin(accountOrFail(pupilId), value);
-        } catch (error) {
-          if (isTaken(error)) fail(409);
-          throw error;
-        }
+        const name = value.trim();
+        if (!LOGIN_NAME.test(name)) fail(400);
+        if (!pupils.setLogin(accountOrFail(pupilId), name)) fail(409);
       } else {
         let stored: string | number | null = value;
         if (DATE_KEYS.includes(key)) stored = isoDate(value) ?? fail(400);
