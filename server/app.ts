@@ -8,6 +8,7 @@ import type { Db } from './db/open';
 import { createQueries } from './db/queries';
 import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
+import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
 import { billingRoutes, MAX_COMBINED_BILLS } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
@@ -37,6 +38,8 @@ export interface AppOptions {
   now?: () => Date;
   /** The names requests may carry in Host; loopback only unless told. */
   hosts?: HostRule;
+  /** How many password hashes run and wait at once; the tests make the queue small. */
+  hashing?: Partial<HashLimits>;
   /** How long clients may take; the tests shorten them. */
   timeouts?: Partial<Timeouts>;
 }
@@ -172,7 +175,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });
-  const ctx = createContext(options.db, queries, options.signingKey, bank, now);
+  const passwords = createPasswords({ ...HASH_LIMITS, ...options.hashing });
+  const ctx = createContext(options.db, queries, options.signingKey, bank, now, passwords);
   await app.register(loginRoutes, { ctx });
   await app.register(sessionRoutes, { ctx });
   await app.register(profileRoutes, { ctx });

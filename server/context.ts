@@ -3,6 +3,7 @@ import type { Db } from './db/open';
 import type { Queries } from './db/queries';
 import { createReadCache, type ReadCache } from './db/readCache';
 import { guard, type Access } from './guards';
+import type { Passwords } from './passwords';
 import { tokenVerifier } from './tokens';
 
 /** What every group of routes is given. */
@@ -11,6 +12,8 @@ export interface ServerContext {
   queries: Queries;
   signingKey: Buffer;
   bank: BankSimulator;
+  /** Every password hash while the server runs goes through its queue. */
+  passwords: Passwords;
   /** Lists kept between reads while nothing has changed. */
   reads: ReadCache;
   /** The one clock of the server; the tests move it to see numbers expire and tokens end. */
@@ -25,6 +28,7 @@ export function createContext(
   signingKey: Buffer,
   bank: BankSimulator,
   now: () => Date,
+  passwords: Passwords,
 ): ServerContext {
   const verify = tokenVerifier(signingKey);
   const guards = {
@@ -32,5 +36,14 @@ export function createContext(
     guardian: guard(queries, verify, now, 'guardian'),
     staff: guard(queries, verify, now, 'staff'),
   };
-  return { db, queries, signingKey, bank, reads: createReadCache(db), now, only: (access) => guards[access] };
+  return {
+    db,
+    queries,
+    signingKey,
+    bank,
+    passwords,
+    reads: createReadCache(db),
+    now,
+    only: (access) => guards[access],
+  };
 }

@@ -80,7 +80,10 @@ it('refuses a request without Host with 421 and null', async () => {
 
 describe('the names a server is reached by', () => {
   it('are loopback names and the listen address with the port, plus ALLOWED_HOSTS', () => {
-    const hosts = hostsFor({ listen: '192.168.1.5', allowed: parseAllowedHosts('sekolah.example,10.1.2.3:9000') }, 8080);
+    const hosts = hostsFor(
+      { listen: '192.168.1.5', allowed: parseAllowedHosts('sekolah.example,10.1.2.3:9000') },
+      8080,
+    );
     expect([...hosts].sort()).toEqual(
       [
         '10.1.2.3:9000',

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { createQueries, MAX_DEVICE_TOKENS } from './db/queries';
-import { hashPassword } from './passwords';
+import { hashPasswordAtStart } from './passwords';
 import { bearer, DEMO_USERS, freshServer, PASSWORD } from './testing';
 import { ACCOUNT_RULE, ADDRESS_RULE } from './throttle';
 import { signToken, TOKEN_LIFETIME_SECONDS } from './tokens';
@@ -85,7 +85,11 @@ describe('bearer tokens', () => {
     [
       'a token whose signature differs only in the spare bits of its last character',
       () => {
-        const token = signToken(server.signingKey, { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, Date.now());
+        const token = signToken(
+          server.signingKey,
+          { id: guardianId(), role: 'ROLE_WALI', token_version: 0 },
+          Date.now(),
+        );
         const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
         // A 32-byte signature fills 43 characters with two bits to spare, the lowest of the last one.
         const last = alphabet[alphabet.indexOf(token.slice(-1)) ^ 1];
@@ -149,7 +153,7 @@ describe('a password change', () => {
     try {
       const old = await changing.tokens.staff();
       const queries = createQueries(changing.db, () => new Date());
-      queries.setPassword(changing.userId(DEMO_USERS.staff), await hashPassword('a new one'));
+      queries.setPassword(changing.userId(DEMO_USERS.staff), hashPasswordAtStart('a new one'));
 
       const refused = await changing.app.inject({ url: '/api/user/role', headers: bearer(old) });
       expect([refused.statusCode, refused.body]).toEqual([401, 'null']);
@@ -202,6 +206,56 @@ describe('a flood of wrong passwords', () => {
     expect((await login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.10')).statusCode).toBe(200);
     later(ADDRESS_RULE.longestMs);
     expect((await login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.9')).statusCode).toBe(200);
+  });
+});
+
+describe('the hash queue', () => {
+  // One hash at a time and one waiting per lane, so that three logins at once fill it.
+  let queued: Awaited<ReturnType<typeof freshServer>>;
+  beforeEach(async () => {
+    queued = await freshServer({ hashing: { atOnce: 1, waiting: 1 } });
+  });
+  afterEach(() => queued.close());
+
+  const login = (username: string, password: string, remoteAddress: string) =>
+    queued.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username, password }, remoteAddress });
+
+  it('answers 429 and null when full, and counts nothing for a refused login', async () => {
+    const replies = await Promise.all(
+      ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].map((address) => login(`nobody${address}`, 'x', address)),
+    );
+    expect(replies.map((reply) => [reply.statusCode, reply.body])).toEqual([
+      [401, 'null'],
+      [401, 'null'],
+      [429, 'null'],
+      [429, 'null'],
+    ]);
+    // The refused addresses have no wrong login on record: they still go first.
+    const [refused, other] = await Promise.all([
+      login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.3'),
+      login(`nobody`, 'x', '10.0.0.1'),
+    ]);
+    expect([refused.statusCode, other.statusCode]).toEqual([200, 401]);
+  });
+
+  it('hashes an unknown name as it hashes a known one', async () => {
+    const [unknown, known, refused] = await Promise.all([
+      login('tidak.ada', 'x', '10.0.0.1'),
+      login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.2'),
+      login(DEMO_USERS.staff, PASSWORD.staff, '10.0.0.3'),
+    ]);
+    expect([unknown.statusCode, known.statusCode, refused.statusCode]).toEqual([401, 200, 429]);
+  });
+
+  it('lets an address without a wrong login past a full queue of addresses with one', async () => {
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) await login('tidak.ada', 'x', address);
+    const replies = await Promise.all([
+      login('tidak.ada', 'x', '10.0.0.1'),
+      login('tidak.ada', 'x', '10.0.0.2'),
+      login('tidak.ada', 'x', '10.0.0.3'),
+      login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.9'),
+    ]);
+    expect(replies.map((reply) => reply.statusCode)).toEqual([401, 401, 429, 200]);
   });
 });
 

@@ -38,6 +38,11 @@ export class LoginThrottle {
     return record !== undefined && record.blockedUntil > this.now().getTime();
   }
 
+  /** Whether the key has no wrong login on record. */
+  clean(key: string): boolean {
+    return (this.fresh(key)?.failures ?? 0) === 0;
+  }
+
   /**
    * Counts an attempt as wrong before its password is checked, so that many at once cannot all slip in while the
    * first is being hashed; `forgive` or `takeBack` undo it when it was right.

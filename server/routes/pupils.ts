@@ -5,7 +5,6 @@ import type { ServerContext } from '../context';
 import { createPupilQueries, type PupilColumnKey } from '../db/pupilQueries';
 import { fail } from '../errors';
 import { isGuardian, sessionUser } from '../guards';
-import { hashPassword } from '../passwords';
 
 const ID = '^\\d{1,15}$';
 const TEXT = { type: 'string', maxLength: 1000 } as const;
@@ -129,7 +128,7 @@ export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
 
       if (key === 'password') {
         const userId = accountOrFail(pupilId);
-        ctx.queries.setPassword(userId, await hashPassword(value));
+        ctx.queries.setPassword(userId, await ctx.passwords.hash(value));
       } else if (key === 'login') {
         const name = value.trim();
         if (!LOGIN_NAME.test(name)) fail(400);

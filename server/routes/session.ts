@@ -4,7 +4,6 @@ import type { LoginReply } from '../../src/session/records';
 import type { ServerContext } from '../context';
 import { fail } from '../errors';
 import { sessionUser } from '../guards';
-import { hashPassword, verifyPassword } from '../passwords';
 import { ACCOUNT_RULE, ADDRESS_RULE, LoginThrottle } from '../throttle';
 import { signToken } from '../tokens';
 
@@ -34,17 +33,19 @@ const deviceTokenSchema = {
 export async function loginRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
   const accounts = new LoginThrottle(ACCOUNT_RULE, ctx.now);
   const addresses = new LoginThrottle(ADDRESS_RULE, ctx.now);
-  // Checked against when the user name is unknown, so that a wrong name takes as long as a wrong password.
-  const unknownUserHash = hashPassword('unknown user');
 
   app.post<{ Body: LoginBody }>('/api/authenticate', { schema: loginSchema }, async (request) => {
     const { username, password } = request.body;
     // A held login is refused before any hashing, so that a flood costs next to nothing.
     if (addresses.held(request.ip) || accounts.held(username)) fail(429);
+    // An address without a wrong login goes before the others, so that a flood from many addresses, each of which
+    // soon has one, waits behind itself. A full queue refuses before anything is counted: no password was tried.
+    const lane = addresses.clean(request.ip) ? 'first' : 'rest';
+    if (ctx.passwords.full(lane)) fail(429);
     addresses.attempt(request.ip);
     accounts.attempt(username);
     const user = ctx.queries.userByName(username);
-    const ok = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash));
+    const ok = await ctx.passwords.verify(password, user?.password_hash, lane);
     if (!user || !ok) fail(401);
     accounts.forgive(username);
     addresses.takeBack(request.ip);
