@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import { createBank } from './bank';
 import { compressLargeReplies } from './compression';
 import { createContext } from './context';
-import type { Db } from './db/open';
+import { isBusy, type Db } from './db/open';
 import { createQueries } from './db/queries';
 import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
@@ -38,6 +38,8 @@ export interface AppOptions {
   now?: () => Date;
   /** The names requests may carry in Host; loopback only unless told. */
   hosts?: HostRule;
+  /** How long a write waits for another program's lock before 503; the tests shorten it. */
+  lockPatienceMs?: number;
   /** How many password hashes run and wait at once; the tests make the queue small. */
   hashing?: Partial<HashLimits>;
   /** How long clients may take; the tests shorten them. */
@@ -153,7 +155,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Every failure answers JSON null, which is what the app reads as "failed"; the status says why.
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
-    const status = error.validation ? 400 : error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    // A write that met another program's lock, where no route waited for it: refused at once, never a freeze.
+    const status = error.validation
+      ? 400
+      : error.statusCode && error.statusCode >= 400
+        ? error.statusCode
+        : isBusy(error)
+          ? 503
+          : 500;
     if (status >= 500) log?.(`${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`);
     return reply.code(status).type('application/json; charset=utf-8').send('null');
   });
@@ -176,7 +185,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });
   const passwords = createPasswords({ ...HASH_LIMITS, ...options.hashing });
-  const ctx = createContext(options.db, queries, options.signingKey, bank, now, passwords);
+  const ctx = createContext(options.db, queries, options.signingKey, bank, now, passwords, options.lockPatienceMs);
   await app.register(loginRoutes, { ctx });
   await app.register(sessionRoutes, { ctx });
   await app.register(profileRoutes, { ctx });

@@ -1,5 +1,5 @@
 import type { BankSimulator } from './bank';
-import type { Db } from './db/open';
+import { whenUnlocked, type Db } from './db/open';
 import type { Queries } from './db/queries';
 import { createReadCache, type ReadCache } from './db/readCache';
 import { guard, type Access } from './guards';
@@ -14,6 +14,11 @@ export interface ServerContext {
   bank: BankSimulator;
   /** Every password hash while the server runs goes through its queue. */
   passwords: Passwords;
+  /**
+   * Runs a write (a statement or a transaction), tried again off the event loop while another program holds the
+   * database's lock, and refused with 503 after a few seconds. Every write of a route goes through it.
+   */
+  write: <T>(work: () => T) => Promise<T>;
   /** Lists kept between reads while nothing has changed. */
   reads: ReadCache;
   /** The one clock of the server; the tests move it to see numbers expire and tokens end. */
@@ -29,6 +34,7 @@ export function createContext(
   bank: BankSimulator,
   now: () => Date,
   passwords: Passwords,
+  lockPatienceMs?: number,
 ): ServerContext {
   const verify = tokenVerifier(signingKey);
   const guards = {
@@ -42,6 +48,7 @@ export function createContext(
     signingKey,
     bank,
     passwords,
+    write: (work) => whenUnlocked(work, lockPatienceMs),
     reads: createReadCache(db),
     now,
     only: (access) => guards[access],

@@ -2,9 +2,38 @@ import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { HttpError } from '../errors';
 import { seed, type DemoPasswords } from './seed';
 
 export type Db = Database.Database;
+
+/** How long a write waits for another program's lock (a database browser's unsaved edits, a backup). */
+export const LOCK_PATIENCE_MS = 5000;
+
+/** Another connection holds the lock the statement needed. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code === 'SQLITE_BUSY' || code.startsWith('SQLITE_BUSY_'));
+}
+
+/**
+ * Runs a write (one statement or one transaction, so all or nothing) and, while another program holds the
+ * database's lock, tries it again on a timer with the event loop free meanwhile: the other requests, reads above
+ * all, go on as usual. Past `patienceMs` it gives up with 503.
+ */
+export async function whenUnlocked<T>(write: () => T, patienceMs = LOCK_PATIENCE_MS): Promise<T> {
+  // Real time, not the server's clock, which the tests move.
+  const started = performance.now();
+  for (let pause = 5; ; pause = Math.min(pause * 2, 100)) {
+    try {
+      return write();
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+    }
+    if (performance.now() - started + pause > patienceMs) throw new HttpError(503);
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
 
 const MIGRATIONS_DIR = join(__dirname, 'migrations');
 
@@ -43,9 +72,13 @@ export function openDatabase(file: string, passwords: DemoPasswords, now: () => 
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Before the server listens, waiting for another program's lock holds up nobody.
+  db.pragma(`busy_timeout = ${LOCK_PATIENCE_MS}`);
   migrate(db);
   const { users } = db.prepare('SELECT count(*) AS users FROM users').get() as { users: number };
   if (users === 0) seed(db, passwords, now());
+  // Afterwards it would: SQLite waits by sleeping in the calling thread, here the event loop. So it does not wait at
+  // all, and a locked write fails at once and is tried again on a timer (`whenUnlocked`).
+  db.pragma('busy_timeout = 0');
   return db;
 }

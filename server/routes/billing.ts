@@ -7,6 +7,7 @@ import type {
   PaymentInstruction,
   VaTransaction,
 } from '../../src/session/records';
+import { sendKept } from '../compression';
 import type { ServerContext } from '../context';
 import { billRecord, type BillFilter, type JsonText } from '../db/queries';
 import { fail } from '../errors';
@@ -52,13 +53,14 @@ export function yearBillsRoute(app: FastifyInstance, ctx: ServerContext, url: st
     const { ta } = request.query;
     const userId = sessionUser(request).id;
     const at = ctx.now().toISOString();
-    const bills: JsonText<BillRecord[]> = ctx.reads.read(`${url} ${userId} ${ta ?? ''}`, at, () => {
+    const bills = ctx.reads.read(`${url} ${userId} ${ta ?? ''}`, at, () => {
       const scope = ctx.queries.guardianListScope(userId, ta ? Number(ta) : null, at);
       if (!scope || scope.yearId === null) fail(404);
       if (scope.lapsed === 1) ctx.bank.expireLapsed();
-      return ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter);
+      const list: JsonText<BillRecord[]> = ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter);
+      return list;
     });
-    reply.type('application/json; charset=utf-8').send(bills);
+    sendKept(request, reply, bills);
   });
 }
 
