@@ -37,11 +37,12 @@ function encode(salt: Buffer, hash: Buffer): string {
 const UNKNOWN_USER_HASH = encode(Buffer.alloc(16, 0x5a), Buffer.alloc(KEY_LENGTH));
 
 /**
- * Who waits for a hash: `first` for callers that have given no reason to doubt them (a logged-in user, an address
- * without a wrong login), `rest` for the others, so that a flood of wrong logins from many addresses queues behind
- * itself and not in front of the real users.
+ * Who waits for a hash, in the order they are served: `known`, an address a right login came from lately (or a
+ * logged-in user); `new`, an address with nothing on record; `doubted`, one with wrong or refused logins. A flood
+ * from many addresses soon waits behind itself, in the last lane, and never ahead of the users who log in here.
  */
-export type HashLane = 'first' | 'rest';
+export const HASH_LANES = ['known', 'new', 'doubted'] as const;
+export type HashLane = (typeof HASH_LANES)[number];
 
 export interface HashLimits {
   /** Hashes running at once, each on one of libuv's threads. */
@@ -61,11 +62,11 @@ export const HASH_LIMITS: HashLimits = {
 /** The one way to scrypt while the server runs: a small number at once, a short queue per lane, 429 past it. */
 export function createPasswords(limits: HashLimits = HASH_LIMITS) {
   let running = 0;
-  const queues: Record<HashLane, (() => void)[]> = { first: [], rest: [] };
+  const queues: Record<HashLane, (() => void)[]> = { known: [], new: [], doubted: [] };
 
   function next(): void {
     running--;
-    const start = queues.first.shift() ?? queues.rest.shift();
+    const start = queues.known.shift() ?? queues.new.shift() ?? queues.doubted.shift();
     if (start) {
       running++;
       start();
@@ -88,7 +89,7 @@ export function createPasswords(limits: HashLimits = HASH_LIMITS) {
     full: (lane: HashLane) => running >= limits.atOnce && queues[lane].length >= limits.waiting,
 
     /** A new salted hash. */
-    hash(password: string, lane: HashLane = 'first'): Promise<string> {
+    hash(password: string, lane: HashLane = 'known'): Promise<string> {
       const salt = randomBytes(16);
       return turn(lane, () => derive(password, salt, KEY_LENGTH, COST)).then((hash) => encode(salt, hash));
     },

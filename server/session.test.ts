@@ -219,8 +219,11 @@ describe('the hash queue', () => {
 
   const login = (username: string, password: string, remoteAddress: string) =>
     queued.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username, password }, remoteAddress });
+  // A new unknown name each time, as a flood sends them, so that no account is held.
+  let guesses = 0;
+  const guess = (remoteAddress: string) => login(`tamu${guesses++}`, 'x', remoteAddress);
 
-  it('answers 429 and null when full, and counts nothing for a refused login', async () => {
+  it('answers 429 and null when full', async () => {
     const replies = await Promise.all(
       ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].map((address) => login(`nobody${address}`, 'x', address)),
     );
@@ -230,12 +233,6 @@ describe('the hash queue', () => {
       [429, 'null'],
       [429, 'null'],
     ]);
-    // The refused addresses have no wrong login on record: they still go first.
-    const [refused, other] = await Promise.all([
-      login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.3'),
-      login(`nobody`, 'x', '10.0.0.1'),
-    ]);
-    expect([refused.statusCode, other.statusCode]).toEqual([200, 401]);
   });
 
   it('hashes an unknown name as it hashes a known one', async () => {
@@ -247,15 +244,31 @@ describe('the hash queue', () => {
     expect([unknown.statusCode, known.statusCode, refused.statusCode]).toEqual([401, 200, 429]);
   });
 
-  it('lets an address without a wrong login past a full queue of addresses with one', async () => {
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) await login('tidak.ada', 'x', address);
+  it('serves the addresses right logins came from first, then new ones, then those with wrong logins', async () => {
+    expect((await login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.9')).statusCode).toBe(200);
+    for (const address of ['10.0.0.1', '10.0.0.2']) await guess(address);
     const replies = await Promise.all([
-      login('tidak.ada', 'x', '10.0.0.1'),
-      login('tidak.ada', 'x', '10.0.0.2'),
-      login('tidak.ada', 'x', '10.0.0.3'),
-      login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.9'),
+      // Hashed at once, the one running while the others wait.
+      guess('10.0.0.1'),
+      // The doubted lane's one place, and a refusal past it.
+      guess('10.0.0.2'),
+      guess('10.0.0.1'),
+      // The new lane's one place, and a refusal past it.
+      guess('10.0.0.5'),
+      guess('10.0.0.6'),
+      // The known lane, which still has room, and goes next.
+      login(DEMO_USERS.otherGuardian, PASSWORD.guardian, '10.0.0.9'),
     ]);
-    expect(replies.map((reply) => reply.statusCode)).toEqual([401, 401, 429, 200]);
+    expect(replies.map((reply) => reply.statusCode)).toEqual([401, 401, 429, 401, 429, 200]);
+    // The address refused for a full queue now waits with the doubted ones, behind a new address.
+    const order: string[] = [];
+    const noted = (name: string) => (reply: { statusCode: number }) => order.push(`${name} ${reply.statusCode}`);
+    await Promise.all([
+      guess('10.0.0.7').then(noted('running')),
+      guess('10.0.0.6').then(noted('refused before')),
+      guess('10.0.0.8').then(noted('new')),
+    ]);
+    expect(order).toEqual(['running 401', 'new 401', 'refused before 401']);
   });
 });
 

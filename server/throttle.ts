@@ -86,6 +86,30 @@ export class LoginThrottle {
   }
 }
 
+/** Keys (client addresses) a right login came from within `forMs`, the newest kept when there are too many. */
+export class RecentlyRight {
+  private readonly seen = new Map<string, number>();
+
+  constructor(
+    private readonly forMs: number,
+    private readonly now: () => Date,
+  ) {}
+
+  add(key: string): void {
+    this.seen.delete(key);
+    this.seen.set(key, this.now().getTime());
+    if (this.seen.size > MAX_KEYS) {
+      const oldest = this.seen.keys().next();
+      if (!oldest.done) this.seen.delete(oldest.value);
+    }
+  }
+
+  has(key: string): boolean {
+    const at = this.seen.get(key);
+    return at !== undefined && this.now().getTime() - at <= this.forMs;
+  }
+}
+
 /** Per account: a few tries, and a wait of at most a minute, so that someone else's flood keeps nobody out long. */
 export const ACCOUNT_RULE: ThrottleRule = { free: 5, firstMs: 1000, longestMs: 60_000, forgetMs: 15 * 60_000 };
 

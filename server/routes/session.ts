@@ -4,7 +4,7 @@ import type { LoginReply } from '../../src/session/records';
 import type { ServerContext } from '../context';
 import { fail } from '../errors';
 import { sessionUser } from '../guards';
-import { ACCOUNT_RULE, ADDRESS_RULE, LoginThrottle } from '../throttle';
+import { ACCOUNT_RULE, ADDRESS_RULE, LoginThrottle, RecentlyRight } from '../throttle';
 import { signToken } from '../tokens';
 
 interface LoginBody {
@@ -33,15 +33,20 @@ const deviceTokenSchema = {
 export async function loginRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
   const accounts = new LoginThrottle(ACCOUNT_RULE, ctx.now);
   const addresses = new LoginThrottle(ADDRESS_RULE, ctx.now);
+  // A family's phones log in from home again and again: those addresses go first when hashes have to wait.
+  const rightFrom = new RecentlyRight(24 * 60 * 60_000, ctx.now);
 
   app.post<{ Body: LoginBody }>('/api/authenticate', { schema: loginSchema }, async (request) => {
     const { username, password } = request.body;
     // A held login is refused before any hashing, so that a flood costs next to nothing.
     if (addresses.held(request.ip) || accounts.held(username)) fail(429);
-    // An address without a wrong login goes before the others, so that a flood from many addresses, each of which
-    // soon has one, waits behind itself. A full queue refuses before anything is counted: no password was tried.
-    const lane = addresses.clean(request.ip) ? 'first' : 'rest';
-    if (ctx.passwords.full(lane)) fail(429);
+    const lane = rightFrom.has(request.ip) ? 'known' : addresses.clean(request.ip) ? 'new' : 'doubted';
+    // Refused before any hashing; it counts against the address, which then waits in the last lane, and not against
+    // the account, whose password was not tried.
+    if (ctx.passwords.full(lane)) {
+      addresses.attempt(request.ip);
+      fail(429);
+    }
     addresses.attempt(request.ip);
     accounts.attempt(username);
     const user = ctx.queries.userByName(username);
@@ -49,6 +54,7 @@ export async function loginRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     if (!user || !ok) fail(401);
     accounts.forgive(username);
     addresses.takeBack(request.ip);
+    rightFrom.add(request.ip);
     const body: LoginReply = { id_token: signToken(ctx.signingKey, user, ctx.now().getTime()) };
     return body;
   });
