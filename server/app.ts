@@ -4,12 +4,12 @@ import type { Socket } from 'node:net';
 import { createBank } from './bank';
 import { compressLargeReplies } from './compression';
 import { createContext } from './context';
-import { isBusy, type Db } from './db/open';
+import { isBusy, serveFrom, type Db } from './db/open';
 import { createQueries } from './db/queries';
 import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
-import { billingRoutes, MAX_COMBINED_BILLS } from './routes/billing';
+import { billingRoutes } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
@@ -19,6 +19,7 @@ import { pupilRoutes } from './routes/pupils';
 import { loginRoutes, sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { webRoutes } from './routes/web';
+import { addSharedSchemas, MAX_COMBINED_BILLS } from './schemas';
 
 export interface AppOptions {
   db: Db;
@@ -182,6 +183,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // body it cannot read.
   compressLargeReplies(app);
 
+  addSharedSchemas(app);
+  serveFrom(options.db);
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });
   const passwords = createPasswords({ ...HASH_LIMITS, ...options.hashing });

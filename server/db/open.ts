@@ -3,7 +3,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { HttpError } from '../errors';
-import { seed, type DemoPasswords } from './seed';
 
 export type Db = Database.Database;
 
@@ -14,6 +13,15 @@ export const LOCK_PATIENCE_MS = 5000;
 export function isBusy(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && (code === 'SQLITE_BUSY' || code.startsWith('SQLITE_BUSY_'));
+}
+
+/**
+ * Once the server answers requests on `db`, SQLite must not wait for another program's lock: it waits by sleeping
+ * in the calling thread, here the event loop, and every request would wait with it. A locked write fails at once
+ * instead, and `whenUnlocked` tries it again on a timer.
+ */
+export function serveFrom(db: Db): void {
+  db.pragma('busy_timeout = 0');
 }
 
 /**
@@ -62,23 +70,18 @@ function migrate(db: Db): void {
 }
 
 /**
- * Opens (or creates) the database at `file`, or a fresh one in memory for ':memory:', brings its tables up to
- * date and seeds the demo data the first time.
+ * Opens (or creates) the database at `file`, or a fresh one in memory for ':memory:', and brings its tables up to
+ * date. It writes no data: the demo data is the seed's business (`openDemoDatabase`).
  */
-export function openDatabase(file: string, passwords: DemoPasswords, now: () => Date = () => new Date()): Db {
+export function openDatabase(file: string): Db {
   const db = new Database(file);
   // WAL lets the journeys read while a write is under way; foreign keys are off by default in SQLite. FULL
   // syncs the log on every commit, so an acknowledged payment survives a power loss, not only a killed process.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  // Before the server listens, waiting for another program's lock holds up nobody.
+  // Before the server runs, waiting for another program's lock holds up nobody; `serveFrom` ends the waiting.
   db.pragma(`busy_timeout = ${LOCK_PATIENCE_MS}`);
   migrate(db);
-  const { users } = db.prepare('SELECT count(*) AS users FROM users').get() as { users: number };
-  if (users === 0) seed(db, passwords, now());
-  // Afterwards it would: SQLite waits by sleeping in the calling thread, here the event loop. So it does not wait at
-  // all, and a locked write fails at once and is tried again on a timer (`whenUnlocked`).
-  db.pragma('busy_timeout = 0');
   return db;
 }
