@@ -1,9 +1,11 @@
+import { createAudit, type Audit } from './audit';
 import type { BankSimulator } from './bank';
 import { whenUnlocked, type Db } from './db/open';
 import type { Queries } from './db/queries';
 import { createReadCache, type ReadCache } from './db/readCache';
 import { guard, type Access } from './guards';
 import type { Passwords } from './passwords';
+import { createPayments, type Payments } from './payments';
 import { tokenVerifier } from './tokens';
 
 /** What every group of routes is given. */
@@ -19,6 +21,10 @@ export interface ServerContext {
    * database's lock, and refused with 503 after a few seconds. Every write of a route goes through it.
    */
   write: <T>(work: () => T) => Promise<T>;
+  /** The record of every change staff make. */
+  audit: Audit;
+  /** The one way a payment is recorded. */
+  payments: Payments;
   /** Lists kept between reads while nothing has changed. */
   reads: ReadCache;
   /** The one clock of the server; the tests move it to see numbers expire and tokens end. */
@@ -42,6 +48,8 @@ export function createContext(
     guardian: guard(queries, verify, now, 'guardian'),
     staff: guard(queries, verify, now, 'staff'),
   };
+  const audit = createAudit(db, now);
+  const payments = createPayments(db, queries, bank, audit, now);
   return {
     db,
     queries,
@@ -49,6 +57,8 @@ export function createContext(
     bank,
     passwords,
     write: (work) => whenUnlocked(work, lockPatienceMs),
+    audit,
+    payments,
     reads: createReadCache(db),
     now,
     only: (access) => guards[access],
