@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
+
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createBank } from './bank';
 import { compressLargeReplies } from './compression';

@@ -1,6 +1,6 @@
 // What every screen does at the edges: an ended session, a refused change, a held login.
-import { GuardianAkunModel } from '@/accounts/GuardianAkunModel';
 import { EditProfilModel } from '@/accounts/EditProfilModel';
+import { GuardianAkunModel } from '@/accounts/GuardianAkunModel';
 import { TagihanModel } from '@/billing/TagihanModel';
 import { HELD_LOGIN, LoginModel, WRONG_LOGIN } from '@/login/LoginModel';
 import { flush, reply, type ScriptedReply } from '@/platform/fake';

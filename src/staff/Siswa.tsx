@@ -1,11 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { idText, text } from '@/session/format';
 import type { PupilSummary } from '@/session/records';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { ScreenShell } from '@/ui/ScreenShell';
 import { SearchField } from '@/ui/SearchField';
-import { colors, sizes } from '@/ui/theme';
+import { Tappable } from '@/ui/Tappable';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { SiswaModel } from './SiswaModel';
 
@@ -15,7 +17,7 @@ const pupilKey = (pupil: PupilSummary, index: number) => `${idText(pupil.siswaId
 export function Siswa(_props: ScreenProps<'Siswa'>) {
   const m = useScreen((deps) => new SiswaModel(deps), undefined);
   return (
-    <View style={styles.screen} testID="siswa-screen">
+    <ScreenShell testID="siswa-screen">
       <SearchField placeholder="Search nama siswa" onChangeText={m.updateSearch} />
       <FlatList
         data={m.state.data}
@@ -24,7 +26,7 @@ export function Siswa(_props: ScreenProps<'Siswa'>) {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       />
-    </View>
+    </ScreenShell>
   );
 }
 
@@ -32,7 +34,7 @@ function PupilRow({ pupil, onPress }: { pupil: PupilSummary; onPress: () => void
   const nama = text(pupil.nama);
   const kelas = `Kelas : ${text(pupil.kelas)}`;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${nama}, ${kelas}`}
       onPress={onPress}
@@ -43,12 +45,11 @@ function PupilRow({ pupil, onPress }: { pupil: PupilSummary; onPress: () => void
         <Text style={styles.kelas}>{kelas}</Text>
       </View>
       <FontAwesome name="chevron-right" size={14} color={colors.textMuted} />
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: sizes.gap },
   row: {
     flexDirection: 'row',
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   rowBody: { flex: 1 },
-  nama: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  kelas: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  nama: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
+  kelas: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: 2 },
 });

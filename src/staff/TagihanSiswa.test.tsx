@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { flush, reply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { DepsContext } from '@/ui/screen';
-import { colors } from '@/ui/theme';
 import { createTestWorld } from '@/ui/testWorld';
+import { colors } from '@/ui/theme';
 
 import { TagihanSiswa } from './TagihanSiswa';
 

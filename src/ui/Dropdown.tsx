@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { colors, fontSizes, sizes } from './theme';
 
 export interface DropdownOption {
   label: string;
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   picker: {
     minHeight: sizes.tapTarget,
     paddingHorizontal: 8,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.text,
     backgroundColor: colors.white,
     borderWidth: 0,
