@@ -100,7 +100,7 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: {
       // A circle of imports makes a module's value depend on which end was loaded first. This catches the
-      // circles of values; `npm run cycles` catches those made of type imports too.
+      // circles of values; `npm run circles` catches those made of type imports too.
       'import/no-cycle': 'error',
       'no-restricted-syntax': [
         'error',
