@@ -54,7 +54,11 @@ function prebuild(variant, baseUrl) {
  */
 async function mergedPermissions(manifest) {
   const names = (m) => (m.manifest['uses-permission'] ?? []).map((p) => p.$);
-  const removed = new Set(names(manifest).filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
+  const removed = new Set(
+    names(manifest)
+      .filter((p) => p['tools:node'] === 'remove')
+      .map((p) => p['android:name']),
+  );
   const asked = new Set(names(manifest).map((p) => p['android:name']));
   for (const library of libraryManifests()) {
     for (const p of names(await AndroidConfig.Manifest.readAndroidManifestAsync(library))) asked.add(p['android:name']);
@@ -101,7 +105,8 @@ async function checkRelease() {
     check(!application['android:networkSecurityConfig'], 'the release manifest brings its own network rules');
 
     const plist = parsePlist(readFileSync(join(copy, 'ios', 'Zelvara', 'Info.plist'), 'utf8'));
-    for (const key of UNUSED_PURPOSE_TEXTS) check(!(key in plist), `Info.plist holds ${key}, which the app does not use`);
+    for (const key of UNUSED_PURPOSE_TEXTS)
+      check(!(key in plist), `Info.plist holds ${key}, which the app does not use`);
     check(
       plist.NSPhotoLibraryUsageDescription === PHOTO_TEXT,
       `Info.plist's photo-library text is "${plist.NSPhotoLibraryUsageDescription}", not "${PHOTO_TEXT}"`,

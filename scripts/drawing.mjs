@@ -29,8 +29,10 @@ export const polygon =
 export const both = (a, b) => (x, y) => a(x, y) && b(x, y);
 export const without = (a, b) => (x, y) => a(x, y) && !b(x, y);
 /** The shape grown by `scale` about the square's centre, then moved by (dx, dy). */
-export const placed = (shape, scale, dx = 0, dy = 0) => (x, y) =>
-  shape((x - 32 - dx) / scale + 32, (y - 32 - dy) / scale + 32);
+export const placed =
+  (shape, scale, dx = 0, dy = 0) =>
+  (x, y) =>
+    shape((x - 32 - dx) / scale + 32, (y - 32 - dy) / scale + 32);
 
 const SUB = 4; // samples per pixel side, for smooth edges
 
