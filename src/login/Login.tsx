@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
+import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { TextField, type TextFieldRef } from '@/ui/TextField';
@@ -13,12 +14,9 @@ export function Login(_props: ScreenProps<'Login'>) {
   const { username, password, currentVersion } = m.state;
   const passwordField = useRef<TextFieldRef>(null);
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="login-screen"
-    >
+    // On a small phone the keyboard would cover the password and LOGIN: the form scrolls the field being typed
+    // into sight above it, and a tap on LOGIN while the keyboard is up logs in at once.
+    <KeyboardAwareScrollView frameStyle={styles.screen} contentContainerStyle={styles.content} testID="login-screen">
       <Image
         source={require('@/images/logo.png')}
         style={styles.logo}
@@ -64,7 +62,7 @@ export function Login(_props: ScreenProps<'Login'>) {
       <PrimaryButton label="LOGIN" tone="brand" onPress={() => void m.handleClick()} style={styles.button} />
       <Text style={styles.version}>Version</Text>
       <Text style={styles.version}>{`${currentVersion ?? ''}.0`}</Text>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
 import type { VaTransaction } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { LabelRow } from '@/ui/LabelRow';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
@@ -19,7 +20,7 @@ export function CekVa(_props: ScreenProps<'CekVa'>) {
   return (
     // No header above it: the phone's own top area is kept clear.
     <ScreenShell testID="cek-va-screen" layout="safe">
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView>
         <SearchField
           placeholder="Masukan nomor virtual account"
           onChangeText={m.updateSearch}
@@ -33,7 +34,7 @@ export function CekVa(_props: ScreenProps<'CekVa'>) {
         </Card>
         <WideButton label="UPDATE STATUS" onPress={m.updateVa} />
         {dataupdate && <UpdateCard transaction={dataupdate} />}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </ScreenShell>
   );
 }

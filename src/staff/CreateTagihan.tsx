@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import { formatAmount, text } from '@/session/format';
 import { Dropdown } from '@/ui/Dropdown';
+import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { ScreenShell } from '@/ui/ScreenShell';
 
 import { CreateTagihanModel } from './CreateTagihanModel';
 import { FormLine, FormName, formNisLine, formStyles, SaveButton } from './FormParts';
@@ -17,7 +17,7 @@ export function CreateTagihan({ route }: ScreenProps<'CreateTagihan'>) {
   // Options are told apart by their place in the reply: two kinds may share a label.
   const chosen = jenis === '' ? -1 : items.findIndex((c) => c.label === jenis && c.besarBayarId === besarBayarId);
   return (
-    <ScreenShell testID="create-tagihan-screen" layout="scroll">
+    <KeyboardAwareScrollView frameStyle={formStyles.screen} testID="create-tagihan-screen">
       <View style={formStyles.card}>
         <FormName>{text(item.nama)}</FormName>
         <FormLine>{formNisLine(item.nis)}</FormLine>
@@ -46,6 +46,6 @@ export function CreateTagihan({ route }: ScreenProps<'CreateTagihan'>) {
         )}
         <SaveButton enabled={m.canSave} onPress={m.handleClick} />
       </View>
-    </ScreenShell>
+    </KeyboardAwareScrollView>
   );
 }

@@ -25,6 +25,8 @@ export function SaveButton({ enabled, onPress }: { enabled: boolean; onPress: ()
 }
 
 export const formStyles = StyleSheet.create({
+  // The form's own frame where it lifts above the keyboard; the status edit stands in the screen shell.
+  screen: { flex: 1, backgroundColor: colors.background },
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.radius,

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { idText, text } from '@/session/format';
 import type { PupilSummary } from '@/session/records';
+import { KeyboardAwareView } from '@/ui/KeyboardAware';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { ScreenShell } from '@/ui/ScreenShell';
 import { SearchField } from '@/ui/SearchField';
 import { Tappable } from '@/ui/Tappable';
 import { colors, fontSizes, sizes } from '@/ui/theme';
@@ -17,7 +17,8 @@ const pupilKey = (pupil: PupilSummary, index: number) => `${idText(pupil.siswaId
 export function Siswa(_props: ScreenProps<'Siswa'>) {
   const m = useScreen((deps) => new SiswaModel(deps), undefined);
   return (
-    <ScreenShell testID="siswa-screen">
+    // The list ends above the keyboard, so its last pupils can be scrolled to while the name is typed.
+    <KeyboardAwareView style={styles.screen} testID="siswa-screen">
       <SearchField placeholder="Search nama siswa" onChangeText={m.updateSearch} />
       <FlatList
         data={m.state.data}
@@ -25,8 +26,9 @@ export function Siswa(_props: ScreenProps<'Siswa'>) {
         renderItem={({ item }) => <PupilRow pupil={item} onPress={() => m._pressDetail(item)} />}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
       />
-    </ScreenShell>
+    </KeyboardAwareView>
   );
 }
 
@@ -50,6 +52,7 @@ function PupilRow({ pupil, onPress }: { pupil: PupilSummary; onPress: () => void
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: sizes.gap },
   row: {
     flexDirection: 'row',
