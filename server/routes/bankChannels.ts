@@ -1,5 +1,4 @@
 import type { BankChannelSetting, BankChannelUpdate } from '../../src/session/records';
-import type { ServerContext } from '../context';
 import { createBankChannelQueries } from '../db/bankChannelQueries';
 import { fail } from '../errors';
 import { sessionUser } from '../guards';

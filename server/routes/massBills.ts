@@ -1,6 +1,5 @@
 import type { MassBillChoices, MassBillResult } from '../../src/session/records';
 import { yearOf } from '../billLists';
-import type { ServerContext } from '../context';
 import { createMassBillQueries } from '../db/massBillQueries';
 import { fail } from '../errors';
 import { MONTHLY_KINDS, splitKind } from '../fees';
