@@ -253,10 +253,10 @@ export function seed(
 
     // Payments of the last days, so that the office's report of today, of the week and of the month has
     // something to show: every other one pays two bills at once. Times are instants, as a payment records them.
-    const recentPayers = db.prepare('SELECT id, nis FROM pupils WHERE nis > ? ORDER BY nis').all(PUPILS[2][1]) as {
-      id: number;
-      nis: string;
-    }[];
+    // Not the pupils whom the journeys and the screenshots walk through, whose lists they know as they are.
+    const recentPayers = db
+      .prepare('SELECT id, nis FROM pupils WHERE nis > ? AND nis <> ? ORDER BY nis')
+      .all(PUPILS[2][1], PUPILS[6][1]) as { id: number; nis: string }[];
     recentPayers.forEach(({ id: pupilId, nis }, i) => {
       const paidAt = new Date(now.getTime() - (i * 24 + (i % 4) + 1) * 60 * 60 * 1000);
       const bank = BANKS[(i + 1) % BANKS.length];
