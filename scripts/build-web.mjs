@@ -53,16 +53,25 @@ export function buildWeb({ force = false } = {}) {
     existsSync(join(dist, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash;
   if (built && !force) return false;
   console.log('Building the web app (expo export)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
+  exportWeb(root, dist, { beforeCompressing: pointSplashAtLogo });
+  writeFileSync(stampFile, hash);
+  return true;
+}
+
+/**
+ * The web export of the Expo project in `projectDir` into `outDir`, with the compressed copies the server
+ * sends. The bench builds its bare comparison apps through here too, so that both are built the same way.
+ */
+export function exportWeb(projectDir, outDir, { quiet = false, beforeCompressing = () => {} } = {}) {
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BASE_URL: '' },
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
-  pointSplashAtLogo();
-  writeCompressedCopies();
-  writeFileSync(stampFile, hash);
-  return true;
+  beforeCompressing();
+  writeCompressedCopies(outDir);
 }
 
 // The page's own splash shows the very file the app's splash loads, under its hashed name, so the browser
@@ -79,8 +88,8 @@ function pointSplashAtLogo() {
 
 // A brotli and a gzip copy beside every text file, at their top qualities: made once here, they cost the server
 // nothing per request and come out smaller than anything it could afford to make on the fly.
-function writeCompressedCopies() {
-  for (const file of files(dist)) {
+function writeCompressedCopies(outDir) {
+  for (const file of files(outDir)) {
     if (!COMPRESSIBLE.test(file)) continue;
     const bytes = readFileSync(file);
     if (bytes.length < COMPRESS_FROM) continue;
