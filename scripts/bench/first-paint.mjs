@@ -187,9 +187,11 @@ try {
     `\ncheap phone (${CHEAP_PHONE.latency} ms RTT, ${CHEAP_PHONE.throughput / 1024} KB/s, CPU ${CHEAP_PHONE.cpu}x), ` +
       `median of ${RUNS}, the user-name field visible:`,
   );
+  const ratio = (visit, bare) => (figure(ours, visit, 'field') / figure(bare, visit, 'field')).toFixed(2);
   for (const app of apps) {
     const line = ['cold', 'repeat'].map((visit) => {
-      const ratios = app === ours ? ` (${(figure(ours, visit, 'field') / figure(bareRoot, visit, 'field')).toFixed(2)}× bare root, ${(figure(ours, visit, 'field') / figure(bareExact, visit, 'field')).toFixed(2)}× bare by path)` : '';
+      const ratios =
+        app === ours ? ` (${ratio(visit, bareRoot)}× bare root, ${ratio(visit, bareExact)}× bare by path)` : '';
       return `${visit} ${(figure(app, visit, 'field') / 1000).toFixed(2)} s [${range(app, visit)}]${ratios}`;
     });
     console.log(
