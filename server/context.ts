@@ -1,8 +1,11 @@
+import { createAudit, type Audit } from './audit';
 import type { BankSimulator } from './bank';
-import type { Db } from './db/open';
+import { whenUnlocked, type Db } from './db/open';
 import type { Queries } from './db/queries';
 import { createReadCache, type ReadCache } from './db/readCache';
 import { guard, type Access } from './guards';
+import type { Passwords } from './passwords';
+import { createPayments, type Payments } from './payments';
 import { tokenVerifier } from './tokens';
 
 /** What every group of routes is given. */
@@ -11,6 +14,17 @@ export interface ServerContext {
   queries: Queries;
   signingKey: Buffer;
   bank: BankSimulator;
+  /** Every password hash while the server runs goes through its queue. */
+  passwords: Passwords;
+  /**
+   * Runs a write (a statement or a transaction), tried again off the event loop while another program holds the
+   * database's lock, and refused with 503 after a few seconds. Every write of a route goes through it.
+   */
+  write: <T>(work: () => T) => Promise<T>;
+  /** The record of every change staff make. */
+  audit: Audit;
+  /** The one way a payment is recorded. */
+  payments: Payments;
   /** Lists kept between reads while nothing has changed. */
   reads: ReadCache;
   /** The one clock of the server; the tests move it to see numbers expire and tokens end. */
@@ -25,6 +39,8 @@ export function createContext(
   signingKey: Buffer,
   bank: BankSimulator,
   now: () => Date,
+  passwords: Passwords,
+  lockPatienceMs?: number,
 ): ServerContext {
   const verify = tokenVerifier(signingKey);
   const guards = {
@@ -32,5 +48,19 @@ export function createContext(
     guardian: guard(queries, verify, now, 'guardian'),
     staff: guard(queries, verify, now, 'staff'),
   };
-  return { db, queries, signingKey, bank, reads: createReadCache(db), now, only: (access) => guards[access] };
+  const audit = createAudit(db, now);
+  const payments = createPayments(db, queries, bank, audit, now);
+  return {
+    db,
+    queries,
+    signingKey,
+    bank,
+    passwords,
+    write: (work) => whenUnlocked(work, lockPatienceMs),
+    audit,
+    payments,
+    reads: createReadCache(db),
+    now,
+    only: (access) => guards[access],
+  };
 }

@@ -2,7 +2,7 @@ import type { InjectOptions } from 'fastify';
 
 import { VA_LIFETIME_MS } from './bank';
 import { DEMO_CHECK_NUMBER } from './db/seed';
-import { hashPassword } from './passwords';
+import { hashPasswordAtStart } from './passwords';
 import { bearer, DEMO_HEADERS, DEMO_USERS, freshServer } from './testing';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
@@ -62,7 +62,7 @@ describe('the staff-only rule', () => {
     if (caller === 'staff') return staff;
     server.db
       .prepare("INSERT INTO users (username, password_hash, role) VALUES ('kasir', ?, 'ROLE_KASIR')")
-      .run(await hashPassword('kasir123'));
+      .run(hashPasswordAtStart('kasir123'));
     return server.login('kasir', 'kasir123');
   }
 
@@ -337,8 +337,9 @@ describe('virtual-account check', () => {
 
     const before = totalChanges();
     const replies = await Promise.all(Array.from({ length: 5 }, () => updateVa(DEMO_CHECK_NUMBER)));
-    // One write of the transaction, one of its one bill and the guardian's message about it.
-    expect(totalChanges() - before).toBe(3);
+    // One write of the transaction, one of its one bill, the guardian's message about it and the record of the
+    // change.
+    expect(totalChanges() - before).toBe(4);
     for (const reply of replies) {
       expect(reply.json()).toMatchObject({
         virtualAccount: DEMO_CHECK_NUMBER,

@@ -4,7 +4,6 @@ import type { PupilRecord } from '../../src/session/records';
 import { createPupilQueries, type PupilColumnKey } from '../db/pupilQueries';
 import { fail } from '../errors';
 import { isGuardian, sessionUser } from '../guards';
-import { hashPassword } from '../passwords';
 import { keys, ref, type Routes } from '../schemas';
 
 const TEXT = { type: 'string', maxLength: 1000 } as const;
@@ -43,6 +42,12 @@ const VALUE_RULES = {
 } as const satisfies Record<PupilColumnKey | 'login' | 'password', object>;
 
 type UpdateKey = keyof typeof VALUE_RULES;
+
+/**
+ * A login name set through the form, once trimmed: what can be typed on any phone keyboard and read back without
+ * doubt. Names stored before this rule keep working; only a new one must follow it.
+ */
+export const LOGIN_NAME = /^[a-z0-9._-]{3,32}$/;
 const UPDATE_KEYS = Object.keys(VALUE_RULES) as UpdateKey[];
 
 /** Staff decisions, such as a scholarship, which a guardian may not make. */
@@ -61,6 +66,8 @@ const updateSchema = {
     then: { properties: { value: VALUE_RULES[key] } },
   })),
 };
+
+const textOf = (value: string | number | null) => (value === null ? null : String(value));
 
 /** "DD-MM-YYYY" as the ISO date "YYYY-MM-DD", or undefined for a day the calendar does not have. */
 export function isoDate(text: string): string | undefined {
@@ -96,6 +103,20 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
     return pupils.accountOf(pupilId) ?? fail(404);
   }
 
+  // A staff member's change and its record share one transaction; a guardian's own edits are not recorded.
+  const recordedChange = ctx.db.transaction((by: number | null, pupilId: number, key: UpdateKey, apply: () => void) => {
+    const before = profileOrFail(pupilId);
+    apply();
+    if (by === null) return;
+    const after = profileOrFail(pupilId);
+    if (key === 'password') ctx.audit.profileChanged(by, pupilId, key, null, null);
+    else if (key === 'status' || key === 'loundry' || key === 'beasiswa') {
+      if (before[key] !== after[key]) ctx.audit.switchChanged(by, pupilId, key, before[key], after[key]);
+    } else if (before[key] !== after[key]) {
+      ctx.audit.profileChanged(by, pupilId, key, textOf(before[key]), textOf(after[key]));
+    }
+  });
+
   app.get(
     '/api/siswas/profilMobile',
     { schema: { querystring: keys({ idSiswa: ref('recordId') }, ['idSiswa']) } },
@@ -106,25 +127,27 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
     const { key, value } = request.query;
     const pupilId = reachablePupil(request, request.query.idSiswa);
     profileOrFail(pupilId);
-    if (STAFF_ONLY_KEYS.includes(key) && isGuardian(sessionUser(request))) fail(403);
+    const user = sessionUser(request);
+    if (STAFF_ONLY_KEYS.includes(key) && isGuardian(user)) fail(403);
+    const by = isGuardian(user) ? null : user.id;
 
     if (key === 'password') {
       const userId = accountOrFail(pupilId);
-      ctx.queries.setPassword(userId, await hashPassword(value));
+      const hash = await ctx.passwords.hash(value);
+      recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash));
     } else if (key === 'login') {
-      // No check before the write: two requests for one free name would both pass it. The constraint decides.
-      try {
-        pupils.setLogin(accountOrFail(pupilId), value);
-      } catch (error) {
-        if (isTaken(error)) fail(409);
-        throw error;
-      }
+      const name = value.trim();
+      if (!LOGIN_NAME.test(name)) fail(400);
+      const userId = accountOrFail(pupilId);
+      recordedChange(by, pupilId, key, () => {
+        if (!pupils.setLogin(userId, name)) fail(409);
+      });
     } else {
       let stored: string | number | null = value;
       if (DATE_KEYS.includes(key)) stored = isoDate(value) ?? fail(400);
       if (STAFF_ONLY_KEYS.includes(key)) stored = value === 'true' ? 1 : 0;
       try {
-        pupils.setField(pupilId, key, stored);
+        recordedChange(by, pupilId, key, () => pupils.setField(pupilId, key, stored));
       } catch (error) {
         // The school number is unique too.
         if (isTaken(error)) fail(409);
