@@ -91,6 +91,7 @@ try {
     console.log(`  ${String(size).padStart(9)}  ${name}`);
   }
 
+  // Bundles as the phones download them, then the Android one as plain JavaScript to see what runs at start.
   const phones = join(out, 'phones');
   exportFor(['android', 'ios'], phones);
   for (const file of [...walk(phones)].filter((name) => name.endsWith('.hbc'))) {
@@ -98,6 +99,26 @@ try {
       `Hermes bytecode, ${relative(join(phones, '_expo', 'static', 'js'), file).split('/')[0]}: ${kb(statSync(file).size)}`,
     );
   }
+
+  const plain = join(out, 'plain');
+  exportFor(['android'], plain, ['--no-bytecode']);
+  const bundle = [...walk(plain)].find((name) => name.endsWith('.js'));
+  const runs = Array.from({ length: 5 }, () => {
+    const run = spawnSync(
+      process.execPath,
+      ['--jitless', '--no-warnings', join(import.meta.dirname, '_evaluate.mjs'), bundle],
+      { encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`the evaluation failed: ${run.stderr}`);
+    return JSON.parse(run.stdout);
+  });
+  const [first] = runs;
+  if (!first.registered || first.errors.length) throw new Error(`the bundle did not start: ${first.errors.join('; ')}`);
+  const ms = runs.map((run) => run.ms).sort((a, b) => a - b)[2];
+  console.log(
+    `Android bundle at start: ${first.ran} of ${first.defined} modules run before the root is registered, ` +
+      `${ms} ms (median of 5, V8 without its compiler)`,
+  );
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
