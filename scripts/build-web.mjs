@@ -59,6 +59,18 @@ export function buildWeb({ force = false } = {}) {
 }
 
 /**
+ * How every web export is made. Expo's tree shaking (still marked unstable) drops the exports nothing imports,
+ * about 9 KB brotli of the first load; every browser journey passes with it.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  BASE_URL: '',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * The web export of the Expo project in `projectDir` into `outDir`, with the compressed copies the server
  * sends. The bench builds its bare comparison apps through here too, so that both are built the same way.
  */
@@ -67,7 +79,7 @@ export function exportWeb(projectDir, outDir, { quiet = false, beforeCompressing
   const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BASE_URL: '' },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   beforeCompressing();

@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { WEB_EXPORT_ENV } from '../build-web.mjs';
+
 const root = join(import.meta.dirname, '..', '..');
 const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'bundle-'));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -27,14 +29,14 @@ function packageOf(source) {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-function exportFor(platforms, dir, extra = []) {
+function exportFor(platforms, dir, extra = [], env = {}) {
   const build = spawnSync(
     'npx',
     ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--clear', '--output-dir', dir, ...extra],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BASE_URL: '' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BASE_URL: '', ...env },
     },
   );
   if (build.status !== 0) throw new Error(`expo export failed (exit ${build.status ?? build.signal})`);
@@ -62,7 +64,7 @@ function packagesOf(scripts) {
 
 try {
   const web = join(out, 'web');
-  exportFor(['web'], web, ['--source-maps']);
+  exportFor(['web'], web, ['--source-maps'], WEB_EXPORT_ENV);
   const html = readFileSync(join(web, 'index.html'), 'utf8');
   const firstLoad = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => join(web, m[1])));
   const scripts = [...walk(web)].filter((file) => file.endsWith('.js'));
