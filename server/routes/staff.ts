@@ -3,7 +3,7 @@ import { TX_PAID, TX_PENDING } from '../bank';
 import { yearOf } from '../billLists';
 import { billRecord, type JsonText } from '../db/billQueries';
 import { createStaffQueries } from '../db/staffQueries';
-import { fail } from '../errors';
+import { fail, isTaken } from '../errors';
 import { keys, NUMBER_PARAMS, ref, type Routes, type Shape } from '../schemas';
 
 /** The statuses staff may give a bill; "LUNAS" comes only from a payment. */
@@ -63,13 +63,20 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     if (!fee || fee.pupilId !== request.siswaId || fee.nominal !== request.nominal || !kindMatches) fail(409);
     const yearId = ctx.queries.currentYearId();
     if (yearId === undefined) fail(409);
-    return staff.insertBill({
-      pupilId: request.siswaId,
-      yearId,
-      feeId: fee.id,
-      jenis: request.pembayaran,
-      nominal: fee.nominal,
-    });
+    // The pupil's bill of this kind in this year may exist already; the unique index decides, so that two
+    // creations at once cannot both pass a check made before the write.
+    try {
+      return staff.insertBill({
+        pupilId: request.siswaId,
+        yearId,
+        feeId: fee.id,
+        jenis: request.pembayaran,
+        nominal: fee.nominal,
+      });
+    } catch (error) {
+      if (isTaken(error)) fail(409);
+      throw error;
+    }
   });
 
   // A payment the bank has taken is recorded once, whoever asks and however often: the check and the write share
