@@ -37,8 +37,6 @@ export const VA_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 export const TX_PENDING = 'PENDING';
 export const TX_PAID = 'PAID';
-/** A number the school closed before it was paid, as the guardian chose another bank; the bank refuses it. */
-export const TX_CLOSED = 'CLOSED';
 
 const MAX_NUMBER_TRIES = 20;
 

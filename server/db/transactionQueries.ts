@@ -117,7 +117,8 @@ export function createTransactionQueries(db: Db, now: () => Date, messages: Pick
   const awaitBill = db.prepare(
     "UPDATE bills SET status = 'MENUNGGU', multi = CASE WHEN ? THEN 1 ELSE multi END WHERE id = ?",
   );
-  // Only an open number that the bank has not been paid into: money the bank holds is never turned away.
+  // CLOSED: the guardian chose another bank, and the bank refuses a payment into it from now on. Only an open number
+  // that the bank has not been paid into: money the bank holds is never turned away.
   const closeTransaction = db.prepare(`
     UPDATE va_transactions SET status_transaksi = 'CLOSED', status_transaksi_mcp = 'CLOSED'
     WHERE id = ? AND status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING'`);
