@@ -207,7 +207,7 @@ async function throughput() {
   for (const workers of [1, 2, 3])
     byThreads.push(`${(await load(bare.port, '/bare', {}, CONNECTIONS, workers)).rps.toFixed(0)}`);
   await bare.stop();
-  console.log(`  the generator: bare route with 1, 2, 3 sending threads: ${byThreads.join(', ')} req/s`);
+  console.log(`  the generator: bare route with 2, 3, 4 sending threads: ${byThreads.join(', ')} req/s`);
 
   const ten = await ourServer(10);
   const tenBuilt = await singleReads(ten.port, ten.auth, true);
