@@ -191,10 +191,9 @@ try {
         app === ours ? ` (${ratio(visit, bareRoot)}× bare root, ${ratio(visit, bareExact)}× bare by path)` : '';
       return `${visit} ${(figure(app, visit, 'field') / 1000).toFixed(2)} s [${range(app, visit)}]${ratios}`;
     });
-    console.log(
-      `  ${app.name.padEnd(34)} ${line.join(', ')}; cold FCP ${figure(app, 'cold', 'fcp').toFixed(0)} ms, ` +
-        `LCP ${figure(app, 'cold', 'lcp').toFixed(0)} ms`,
-    );
+    // A bare app paints nothing before its field: the frame that shows the field is also its first paint.
+    const paint = (key) => (figure(app, 'cold', key) > 0 ? `${figure(app, 'cold', key).toFixed(0)} ms` : 'n/a');
+    console.log(`  ${app.name.padEnd(34)} ${line.join(', ')}; cold FCP ${paint('fcp')}, LCP ${paint('lcp')}`);
   }
 
   console.log('\nscript (brotli as served; gzip for comparison):');
