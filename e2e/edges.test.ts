@@ -79,6 +79,8 @@ test('staff who delete a paid bill are told it cannot be changed, and the bill s
   await expect(
     refused.getByText('Tagihan yang sudah lunas atau sedang menunggu pembayaran tidak dapat diubah'),
   ).toBeVisible();
+  // The overlay takes its dialog role once it has faded in; before that it is a bare layer.
+  await expect(page.getByRole('dialog', { name: 'Halaman tagihan' })).toBeVisible();
   await expectAccessible(page, 'the refused delete');
   await snapshot(page, testInfo, '02-refused-delete');
   await refused.getByRole('button', { name: 'OK', exact: true }).click();
