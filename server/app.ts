@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createBank } from './bank';
+import { createNoticeSender, memoryBankKeys, type BankKeys, type Deliver } from './bankNotice';
 import { compressLargeReplies } from './compression';
 import { createContext } from './context';
 import { isBusy, serveFrom, type Db } from './db/open';
@@ -11,7 +12,6 @@ import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
-import { createNoticeSender, memoryBankKeys, type BankKeys, type Deliver } from './bankNotice';
 import { startReconciling } from './reconcileTimer';
 import { bankChannelRoutes } from './routes/bankChannels';
 import { bankNoticeRoutes } from './routes/bankNotice';

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { VaTransaction } from '../../src/session/records';
+import type { NoticeSender } from '../bankNotice';
 import type { ServerContext } from '../context';
 import type { SentMessage } from '../db/messageQueries';
-import type { NoticeSender } from '../bankNotice';
 import { fail } from '../errors';
 import { keys, NUMBER_PARAMS, type Routes } from '../schemas';
 
