@@ -16,7 +16,7 @@
 // - Three statuses are handled here for every screen: a 401 to a request with a token ends the session (no
 //   alert; the reply fails with the reason `ended`), a 409 is explained with the request's `refusal` text,
 //   and every other failure raises the connection alert.
-import type { DialogButton, ToastLength } from '@/platform/types';
+import type { DialogButton, PickedPhoto, ToastLength } from '@/platform/types';
 import { listReply, recordReply } from '@/session/replyShapes';
 import type { Method, RequestOptions, Result } from '@/session/ServerClient';
 
@@ -165,6 +165,20 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     }
     if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
+  }
+
+  /**
+   * The photo upload, with the token read just before it. Only a 2xx status counts as uploaded; a 401 ends the
+   * session as it does for any other request.
+   */
+  protected async upload(path: string, photo: PickedPhoto): Promise<boolean> {
+    const token = await this.readToken();
+    const status = await this.deps.client.upload(path, photo, token);
+    if (token && status === 401) {
+      void endSession(this.deps, token);
+      return false;
+    }
+    return status !== null && status >= 200 && status <= 299;
   }
 
   /** The stored session token, or null when there is none or it cannot be read. */
