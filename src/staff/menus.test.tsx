@@ -1,4 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { flush, reply } from '@/platform/fake';
+import { renderScreen } from '@/ui/renderScreen';
 
 import { DepsContext } from '@/ui/screen';
 import { createTestWorld } from '@/ui/testWorld';
@@ -39,8 +42,10 @@ it('a pupil without a number or class shows the labels alone', () => {
   expect(screen.getByText('Kelas : ')).toBeTruthy();
 });
 
-it('the settings menu: three entries that are not there yet, and the check', () => {
-  const world = show(<MenuSetting route={{}} />);
+it('the settings menu: an office entry the server does not offer says so; the check opens', async () => {
+  const world = createTestWorld();
+  world.platform.server.on('GET /api/laporan/pembayaran', reply.jsonNull(404));
+  await renderScreen(<MenuSetting route={{}} />, { world });
   expect(screen.getByText('PENGATURAN APLIKASI')).toBeTruthy();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Laporan',
@@ -50,6 +55,7 @@ it('the settings menu: three entries that are not there yet, and the check', () 
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'Laporan' }));
   fireEvent.press(screen.getByRole('button', { name: 'Pengecekan VA' }));
+  await act(flush);
   expect(world.platform.toast.texts).toEqual(['Menu Belum Tersedia']);
   expect(world.nav.calls).toEqual([{ open: 'CekVa' }]);
 });

@@ -2,7 +2,14 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 
 import type { Platform } from '@/platform/types';
 import type { AppConfig } from '@/session/config';
-import type { BillRecord, PupilSummary, RecordId } from '@/session/records';
+import type {
+  BankChannelSetting,
+  BillRecord,
+  MassBillChoices,
+  PaymentReport,
+  PupilSummary,
+  RecordId,
+} from '@/session/records';
 import type { NoticeCenter } from '@/session/NoticeCenter';
 import { listReply, recordReply } from '@/session/replyShapes';
 import type { Method, RequestOptions, Result, ServerClient } from '@/session/ServerClient';
@@ -27,6 +34,11 @@ export type RouteParams = {
   TagihanSiswa: { id: RecordId };
   MenuSiswa: { item: PupilSummary };
   MenuSetting: undefined;
+  // The office screens are opened by the settings menu once their first request has answered; the answer comes
+  // along, so the screen starts from it instead of asking the same thing twice.
+  Laporan: { laporan?: PaymentReport } | undefined;
+  BankChannel: { data?: BankChannelSetting[] } | undefined;
+  BuatTagihanMassal: { pilihan?: MassBillChoices } | undefined;
   /** The staff search tab; no stack route. */
   Siswa: undefined;
   EditProfil: { id: number | string };

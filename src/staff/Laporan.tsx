@@ -1,0 +1,273 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AMOUNT_PREFIX,
+  DATE_LONG,
+  DATE_SHORT_TIME,
+  formatAmount,
+  formatDate,
+  isoDayText,
+  text,
+} from '@/session/format';
+import type { CalendarDay } from '@/platform/types';
+import type { PaymentReport, ReportedPayment, ReportTotal } from '@/session/records';
+import { Card } from '@/ui/Card';
+import { EmptyList } from '@/ui/EmptyList';
+import { LabelRow } from '@/ui/LabelRow';
+import { PullList } from '@/ui/PullList';
+import { useScreen, type ScreenProps } from '@/ui/screen';
+import { tapTarget } from '@/ui/tapTarget';
+import { colors, sizes } from '@/ui/theme';
+
+import { LaporanModel, type LaporanTab } from './LaporanModel';
+import { RecordRow, TableHead, useWide, type Column } from './ReportRows';
+import { PERIODS } from './reportPeriods';
+import { RiwayatPerubahan } from './RiwayatPerubahan';
+
+const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
+const count = (value: unknown) => text(value);
+
+const PAYMENT_COLUMNS: readonly Column<ReportedPayment>[] = [
+  { title: 'Tanggal', flex: 2, value: (p) => formatDate(p.tglBayar, DATE_SHORT_TIME) },
+  { title: 'Siswa', flex: 3, value: (p) => `${text(p.namaSiswa)} (${text(p.nis)})` },
+  { title: 'Tagihan', flex: 3, value: (p) => text(p.jenisPembayaran) },
+  { title: 'Bank', flex: 1.5, value: (p) => text(p.bank) },
+  { title: 'Jumlah', flex: 2, value: (p) => amount(p.jmlBayar), numeric: true },
+];
+
+const TABS: readonly { key: LaporanTab; label: string }[] = [
+  { key: 'laporan', label: 'Laporan' },
+  { key: 'perubahan', label: 'Riwayat Perubahan' },
+];
+
+const paymentKey = (p: ReportedPayment, index: number) => `${text(p.virtualAccount)}:${index}`;
+
+/** What came in over a period, and, on its second tab, every change staff made. */
+export function Laporan({ route }: ScreenProps<'Laporan'>) {
+  const m = useScreen((deps, params) => new LaporanModel(deps, params), route.params);
+  const { tab } = m.state;
+  // The changes tab loads when first shown and stays, so going back and forth reloads nothing.
+  const [changesShown, setChangesShown] = useState(false);
+  const show = (next: LaporanTab) => {
+    if (next === 'perubahan') setChangesShown(true);
+    m.showTab(next);
+  };
+  return (
+    <View style={styles.screen} testID="laporan-screen">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(({ key, label }) => (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: tab === key }}
+            onPress={() => show(key)}
+            style={[styles.tab, tab === key && styles.tabOn]}
+          >
+            <Text style={[styles.tabLabel, tab === key && styles.tabLabelOn]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={[styles.page, tab !== 'laporan' && styles.hidden]}>
+        <Payments m={m} />
+      </View>
+      {changesShown && (
+        <View style={[styles.page, tab !== 'perubahan' && styles.hidden]}>
+          <RiwayatPerubahan />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Payments({ m }: { m: LaporanModel }) {
+  const wide = useWide();
+  const { pembayaran, refreshing, memuat } = m.state;
+  return (
+    <PullList
+      data={pembayaran}
+      keyExtractor={paymentKey}
+      renderItem={({ item }) => <RecordRow item={item} columns={PAYMENT_COLUMNS} wide={wide} />}
+      ListHeaderComponent={<ReportHead m={m} wide={wide} />}
+      ListEmptyComponent={<EmptyList />}
+      ListFooterComponent={memuat ? <ActivityIndicator style={styles.more} color={colors.green} /> : null}
+      onEndReached={() => void m.more()}
+      onEndReachedThreshold={0.5}
+      refreshing={refreshing}
+      onRefresh={m._onRefresh}
+      contentContainerStyle={[styles.list, wide && styles.wideList]}
+    />
+  );
+}
+
+function ReportHead({ m, wide }: { m: LaporanModel; wide: boolean }) {
+  const { periode, dari, sampai, data, mengunduh } = m.state;
+  return (
+    <View>
+      <View style={styles.chips}>
+        {PERIODS.map(({ key, label }) => (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: periode === key }}
+            onPress={() => m.select(key)}
+            style={tapTarget(0, CHIP_HEIGHT)}
+          >
+            <View style={[styles.chip, periode === key && styles.chipOn]}>
+              <Text style={[styles.chipLabel, periode === key && styles.chipLabelOn]}>{label}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.dates}>
+        <DateField label="Dari" day={dari} onPress={() => void m.pickDate('dari')} />
+        <DateField label="Sampai" day={sampai} onPress={() => void m.pickDate('sampai')} />
+      </View>
+      {data && <Sums report={data} wide={wide} />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Unduh CSV"
+        accessibilityState={{ disabled: mengunduh, busy: mengunduh }}
+        disabled={mengunduh}
+        onPress={() => void m.unduhCsv()}
+        style={({ pressed }) => [styles.button, (pressed || mengunduh) && styles.pressed]}
+      >
+        <Text style={styles.buttonLabel}>Unduh CSV</Text>
+      </Pressable>
+      <Text style={styles.section} accessibilityRole="header">
+        Pembayaran
+      </Text>
+      {wide && <TableHead columns={PAYMENT_COLUMNS} />}
+    </View>
+  );
+}
+
+function DateField({ label, day, onPress }: { label: string; day: CalendarDay; onPress: () => void }) {
+  const shown = formatDate(isoDayText(day), DATE_LONG);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${shown}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.dateField, pressed && styles.pressed]}
+    >
+      <Text style={styles.dateLabel}>{label}</Text>
+      <Text style={styles.dateValue}>{shown}</Text>
+    </Pressable>
+  );
+}
+
+function Sums({ report, wide }: { report: PaymentReport; wide: boolean }) {
+  return (
+    <View>
+      <Card testID="report-sums">
+        <LabelRow label="Total diterima" value={amount(report.total)} labelStyle={styles.sumLabel} />
+        <LabelRow label="Jumlah pembayaran" value={count(report.jumlah)} labelStyle={styles.sumLabel} />
+        <LabelRow label="Biaya admin" value={amount(report.biayaAdmin)} labelStyle={styles.sumLabel} />
+      </Card>
+      <View style={wide && styles.sideBySide}>
+        <Totals
+          title="Per bank"
+          rows={(Array.isArray(report.perBank) ? report.perBank : []).map((b) => ({ name: text(b.bank), ...b }))}
+        />
+        <Totals
+          title="Per jenis pembayaran"
+          rows={(Array.isArray(report.perJenis) ? report.perJenis : []).map((j) => ({ name: text(j.jenis), ...j }))}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Totals({ title, rows }: { title: string; rows: (ReportTotal & { name: string })[] }) {
+  return (
+    <Card style={styles.totals}>
+      <Text style={styles.totalsTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {rows.map((row) => (
+        <View key={row.name} style={styles.totalRow}>
+          <Text style={styles.totalName}>{row.name}</Text>
+          <Text style={styles.totalCount}>{`${count(row.jumlah)}×`}</Text>
+          <Text style={styles.totalAmount}>{amount(row.total)}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const CHIP_HEIGHT = 30;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  tab: {
+    flex: 1,
+    minHeight: sizes.tapTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabOn: { borderBottomColor: colors.green },
+  tabLabel: { fontSize: 15, color: colors.textMuted },
+  tabLabelOn: { color: colors.green, fontWeight: 'bold' },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  list: { paddingBottom: sizes.gap },
+  wideList: { paddingHorizontal: sizes.gap },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: sizes.gap, paddingTop: sizes.gap },
+  chip: {
+    backgroundColor: colors.white,
+    borderColor: colors.divider,
+    borderWidth: 1,
+    borderRadius: 16,
+    height: CHIP_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  chipOn: { backgroundColor: colors.green, borderColor: colors.green },
+  chipLabel: { color: colors.textMuted, fontSize: 14 },
+  chipLabelOn: { color: colors.white },
+  dates: { flexDirection: 'row', gap: sizes.gap, paddingHorizontal: sizes.gap, paddingVertical: 8 },
+  dateField: {
+    flex: 1,
+    minHeight: sizes.tapTarget,
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: sizes.radius,
+    paddingHorizontal: sizes.gap,
+    paddingVertical: 6,
+  },
+  dateLabel: { fontSize: 12, color: colors.textMuted },
+  dateValue: { fontSize: 15, color: colors.text },
+  sumLabel: { width: 150 },
+  sideBySide: { flexDirection: 'row' },
+  totals: { flex: 1 },
+  totalsTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  totalRow: { flexDirection: 'row', paddingVertical: 3 },
+  totalName: { flex: 1, fontSize: 14, color: colors.textSecondary },
+  totalCount: { width: 48, fontSize: 14, color: colors.textMuted, textAlign: 'right' },
+  totalAmount: { width: 130, fontSize: 14, color: colors.text, textAlign: 'right' },
+  button: {
+    marginHorizontal: sizes.gap,
+    marginVertical: 6,
+    minHeight: sizes.tapTarget,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  section: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginHorizontal: sizes.gap, marginTop: sizes.gap },
+  more: { marginVertical: sizes.gap },
+});
