@@ -18,6 +18,19 @@ export interface UserRow {
   token_version: number;
 }
 
+/** A message as sent, with how many of the user's devices it was handed to. */
+export interface SentMessage extends MessageRecord {
+  pushedTo: number;
+}
+
+/** The title of the message a guardian gets for every bill a recorded payment settles. */
+export const PAYMENT_MESSAGE_TITLE = 'Pembayaran diterima';
+
+/** What that message says of one bill; the amount as the app shows amounts, ungrouped. */
+export function paymentMessageBody({ jenisPembayaran, tglTagihan, harusBayar }: TransactionLine): string {
+  return `${jenisPembayaran} ${tglTagihan} sebesar Rp. ${harusBayar} sudah lunas.`;
+}
+
 export interface Photo {
   mime: string;
   bytes: Buffer;
@@ -271,7 +284,16 @@ export function createQueries(db: Db, now: () => Date) {
   );
   const messageById = db.prepare('SELECT id, title, body, status FROM messages WHERE id = ?');
   const recordPush = db.prepare('INSERT INTO message_pushes (message_id, token, pushed_at) VALUES (?, ?, ?)');
+  const guardiansOf = db.prepare('SELECT user_id AS userId FROM guardians WHERE pupil_id = ? ORDER BY user_id');
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?');
+
+  /** A new message for the user, handed to each of their devices (there is no push service here: a record of it). */
+  const sendMessage = db.transaction((userId: number, title: string, body: string): SentMessage => {
+    const id = Number(insertMessage.run(userId, title, body, nowText()).lastInsertRowid);
+    const tokens = (deviceTokensOf.all(userId) as { token: string }[]).map((r) => r.token);
+    for (const token of tokens) recordPush.run(id, token, nowText());
+    return { ...(messageById.get(id) as MessageRecord), pushedTo: tokens.length };
+  });
 
   return {
     userByName: (username: string) => userByName.get(username) as UserRow | undefined,
@@ -343,18 +365,26 @@ export function createQueries(db: Db, now: () => Date) {
       coverBill.run(transactionId, billId, amount);
       awaitBill.run(combined ? 1 : 0, billId);
     },
-    payTransaction(transactionId: number, paidAt: string): void {
+    /**
+     * Records a paid transaction and settles its bills. Whoever learns of the payment (the bank's notice, staff
+     * asking the bank) comes through here, so the guardians hear of each bill exactly once, in the same transaction.
+     */
+    payTransaction: db.transaction((transactionId: number, paidAt: string): void => {
       payTransaction.run(paidAt, transactionId);
       settleBills.run(paidAt, transactionId);
-    },
+      const tx = transactionById.get(transactionId) as TransactionRow | undefined;
+      if (!tx) return;
+      const lines = transactionLines.all(transactionId) as TransactionLine[];
+      for (const { userId } of guardiansOf.all(tx.pupilId) as { userId: number }[]) {
+        for (const line of lines) sendMessage(userId, PAYMENT_MESSAGE_TITLE, paymentMessageBody(line));
+      }
+    }),
 
     messagesOf: (userId: number) => messagesOf.all(userId) as MessageRecord[],
     messageOwner: (id: number) => (messageOwner.get(id) as { userId: number } | undefined)?.userId,
     markRead: (id: number) => void markRead.run(id),
-    insertMessage: (userId: number, title: string, body: string) =>
-      Number(insertMessage.run(userId, title, body, nowText()).lastInsertRowid),
     messageById: (id: number) => messageById.get(id) as MessageRecord | undefined,
-    recordPush: (messageId: number, token: string) => void recordPush.run(messageId, token, nowText()),
+    sendMessage,
   };
 }
 

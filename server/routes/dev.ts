@@ -1,14 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { MessageRecord, VaTransaction } from '../../src/session/records';
+import type { VaTransaction } from '../../src/session/records';
 import type { ServerContext } from '../context';
+import type { SentMessage } from '../db/queries';
 import { fail } from '../errors';
 import { NUMBER_PARAMS } from '../schemas';
-
-export interface SentMessage extends MessageRecord {
-  /** How many of the user's devices the message was handed to. */
-  pushedTo: number;
-}
 
 interface MessageBody {
   username: string;
@@ -85,15 +81,7 @@ export async function devRoutes(
     const { username, title, body } = request.body;
     const user = ctx.queries.userByName(username);
     if (!user) fail(404);
-    const sent = ctx.db.transaction((): SentMessage | undefined => {
-      const id = ctx.queries.insertMessage(user.id, title, body);
-      // No push service here: the record of what would have been pushed, one row per device of the user.
-      const tokens = ctx.queries.deviceTokensOf(user.id);
-      for (const token of tokens) ctx.queries.recordPush(id, token);
-      const message = ctx.queries.messageById(id);
-      return message && { ...message, pushedTo: tokens.length };
-    })();
-    if (!sent) throw new Error('a message just stored is gone');
+    const sent: SentMessage = ctx.queries.sendMessage(user.id, title, body);
     log?.(`message ${sent.id} for ${username}, pushed to ${sent.pushedTo} device(s)`);
     return sent;
   });

@@ -34,7 +34,7 @@ const WHOLE_NUMBER = /^\d{1,12}$/;
 export class BankChannelModel extends ScreenModel<BankChannelState, BankChannelParams> {
   protected readonly pageTitle = PAGE.tagihan;
   // Quick changes each reload the list; an older reload answering late would flip a switch back.
-  private readonly order = new NewestReplies();
+  private readonly loads = new NewestReplies();
 
   constructor(deps: Deps, params: BankChannelParams) {
     super(deps, params, { data: [], menyimpan: null, form: null });
@@ -48,9 +48,8 @@ export class BankChannelModel extends ScreenModel<BankChannelState, BankChannelP
   }
 
   async getApiData(): Promise<void> {
-    const ticket = this.order.send();
-    const reply = await this.request<BankChannelSetting>('list', 'GET', BANK_CHANNELS_PATH, { ticket });
-    if (ticket.fresh() && reply.ok) this.setState({ data: reply.value });
+    const reply = await this.request<BankChannelSetting>('list', 'GET', BANK_CHANNELS_PATH, { newest: this.loads });
+    if (reply?.ok) this.setState({ data: reply.value });
   }
 
   /** A switch: written at once, and the list then shows what the server holds. */
@@ -97,7 +96,7 @@ export class BankChannelModel extends ScreenModel<BankChannelState, BankChannelP
       this.showToast(UPDATED);
     } else if (reply.status === 409) {
       // The one refusal the server gives on purpose: the last bank on cannot go off.
-      this.deps.platform.dialogs.alert(LAST_BANK_TITLE, LAST_BANK_MESSAGE);
+      this.showDialog(LAST_BANK_TITLE, LAST_BANK_MESSAGE);
     } else {
       this.showConnectionAlert();
       return;

@@ -101,14 +101,17 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
     const reply = await this.request<MassBillResult>('record', 'POST', MASS_BILL_CREATE_PATH, {
       query: { coba: 1 },
       body: this.massBill,
-      ticket,
+      alert: false,
     });
-    if (ticket.fresh() && ticket.newest() && reply.ok) this.setState({ hitungan: reply.value });
+    // Only the count of the form as it stands is shown; it fails loudly only then, too.
+    if (!ticket.newest() || !ticket.fresh()) return;
+    if (reply.ok) this.setState({ hitungan: reply.value });
+    else this.showConnectionAlert();
   }
 
   handleClick = (): void => {
     if (!this.canSave) return;
-    this.deps.platform.dialogs.alert('Informasi', 'Apakah anda mau menyimpan tagihan ini?', [
+    this.showDialog('Informasi', 'Apakah anda mau menyimpan tagihan ini?', [
       { text: 'batal', style: 'cancel' },
       { text: 'simpan', onPress: () => void this.simpanApi() },
     ]);

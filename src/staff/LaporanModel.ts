@@ -41,7 +41,7 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
   protected readonly pageTitle = PAGE.tagihan;
   // A chip tapped while the last period is still loading: the newest period wins, and a page of an older
   // period arriving late is dropped, not appended to the new one.
-  private readonly order = new NewestReplies();
+  private readonly loads = new NewestReplies();
   /** First pages still out; no later page is asked for meanwhile, it would belong to the period being replaced. */
   private firstPagesOut = 0;
 
@@ -71,16 +71,15 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
   /** Loads the first page of the period in the state, which replaces whatever was shown. */
   async getApiData(): Promise<void> {
     const { dari, sampai } = this.state;
-    const ticket = this.order.send();
     this.firstPagesOut += 1;
     const reply = await this.request<PaymentReport>('record', 'GET', REPORT_PATH, {
       query: reportQuery(dari, sampai),
-      ticket,
+      newest: this.loads,
     });
     this.firstPagesOut -= 1;
-    if (!ticket.fresh()) return;
+    if (!reply) return;
     // A later page of the period replaced is dropped when it comes, so it no longer counts as on its way.
-    this.setState({ refreshing: false, memuat: false });
+    this.setState({ memuat: false });
     if (reply.ok) this.applyFirstPage(reply.value);
   }
 
@@ -123,14 +122,12 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
     const { habis, memuat, halaman, dari, sampai } = this.state;
     if (habis || memuat || halaman === 0 || this.firstPagesOut > 0) return;
     this.setState({ memuat: true });
-    const ticket = this.order.send();
     const reply = await this.request<PaymentReport>('record', 'GET', REPORT_PATH, {
       query: reportQuery(dari, sampai, halaman + 1),
-      ticket,
+      newest: this.loads,
     });
-    // A period chosen since belongs to a newer request; its first page has replaced the list.
-    if (!ticket.newest()) return;
-    ticket.fresh();
+    // The first page of a period chosen since has replaced the list.
+    if (!reply) return;
     this.setState({ memuat: false });
     if (!reply.ok) return;
     const page = pageOf(reply.value);
@@ -146,10 +143,9 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
     if (this.state.mengunduh) return;
     const { dari, sampai } = this.state;
     this.setState({ mengunduh: true });
-    const reply = await this.deps.client.file(REPORT_CSV_PATH, { query: reportQuery(dari, sampai) });
+    const reply = await this.requestFile(REPORT_CSV_PATH, { query: reportQuery(dari, sampai) });
     if (!reply.ok) {
       this.setState({ mengunduh: false });
-      this.showConnectionAlert();
       return;
     }
     const saved = await this.deps.platform.files.save({

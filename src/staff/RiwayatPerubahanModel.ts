@@ -15,7 +15,7 @@ export interface RiwayatPerubahanState {
 export class RiwayatPerubahanModel extends ScreenModel<RiwayatPerubahanState> {
   protected readonly pageTitle = PAGE.tagihan;
   // A pull starts the list again from its first page; a later page of the old list arriving after it is dropped.
-  private readonly order = new NewestReplies();
+  private readonly loads = new NewestReplies();
 
   constructor(deps: Deps) {
     super(deps, undefined, { data: [], halaman: 0, habis: false, memuat: false, refreshing: false });
@@ -26,11 +26,13 @@ export class RiwayatPerubahanModel extends ScreenModel<RiwayatPerubahanState> {
   }
 
   async getApiData(): Promise<void> {
-    const ticket = this.order.send();
     this.setState({ memuat: true });
-    const reply = await this.request<ChangeRecord>('list', 'GET', CHANGES_PATH, { query: { halaman: 1 }, ticket });
-    if (!ticket.fresh()) return;
-    this.setState({ refreshing: false, memuat: false });
+    const reply = await this.request<ChangeRecord>('list', 'GET', CHANGES_PATH, {
+      query: { halaman: 1 },
+      newest: this.loads,
+    });
+    if (!reply) return;
+    this.setState({ memuat: false });
     if (reply.ok) this.setState({ data: reply.value, halaman: 1, habis: reply.value.length < REPORT_PAGE_SIZE });
   }
 
@@ -43,13 +45,11 @@ export class RiwayatPerubahanModel extends ScreenModel<RiwayatPerubahanState> {
     const { habis, memuat, halaman } = this.state;
     if (habis || memuat || halaman === 0) return;
     this.setState({ memuat: true });
-    const ticket = this.order.send();
     const reply = await this.request<ChangeRecord>('list', 'GET', CHANGES_PATH, {
       query: { halaman: halaman + 1 },
-      ticket,
+      newest: this.loads,
     });
-    if (!ticket.newest()) return;
-    ticket.fresh();
+    if (!reply) return;
     this.setState({ memuat: false });
     if (!reply.ok) return;
     this.setState({
