@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import {
   AMOUNT_PREFIX,
+  bankLabel,
   DATE_LONG,
   DATE_SHORT_TIME,
   formatAmount,
@@ -32,7 +33,7 @@ const PAYMENT_COLUMNS: readonly Column<ReportedPayment>[] = [
   { title: 'Tanggal', flex: 2, value: (p) => formatDate(p.tglBayar, DATE_SHORT_TIME) },
   { title: 'Siswa', flex: 3, value: (p) => `${text(p.namaSiswa)} (${text(p.nis)})` },
   { title: 'Tagihan', flex: 3, value: (p) => text(p.jenisPembayaran) },
-  { title: 'Bank', flex: 1.5, value: (p) => text(p.bank) },
+  { title: 'Bank', flex: 1.5, value: (p) => bankLabel(p.bank) },
   { title: 'Jumlah', flex: 2, value: (p) => amount(p.jmlBayar), numeric: true },
 ];
 
@@ -170,11 +171,11 @@ function Sums({ report, wide }: { report: PaymentReport; wide: boolean }) {
       <View style={wide && styles.sideBySide}>
         <Totals
           title="Per bank"
-          rows={(Array.isArray(report.perBank) ? report.perBank : []).map((b) => ({ name: text(b.bank), ...b }))}
+          rows={(Array.isArray(report.perBank) ? report.perBank : []).map((b) => ({ ...b, name: bankLabel(b.bank) }))}
         />
         <Totals
           title="Per jenis pembayaran"
-          rows={(Array.isArray(report.perJenis) ? report.perJenis : []).map((j) => ({ name: text(j.jenis), ...j }))}
+          rows={(Array.isArray(report.perJenis) ? report.perJenis : []).map((j) => ({ ...j, name: text(j.jenis) }))}
         />
       </View>
     </View>

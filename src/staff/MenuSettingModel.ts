@@ -1,7 +1,7 @@
 import { BANK_CHANNELS_PATH, MASS_BILL_CHOICES_PATH, REPORT_PATH, reportQuery } from '@/session/officeRequests';
 import type { BankChannelSetting, MassBillChoices, PaymentReport } from '@/session/records';
 import type { Result } from '@/session/ServerClient';
-import { PAGE, ScreenModel, type Deps } from '@/ui/screen';
+import { PAGE, ScreenModel, type Deps, type RouteName } from '@/ui/screen';
 
 import { periodRange } from './reportPeriods';
 
@@ -28,6 +28,7 @@ export class MenuSettingModel extends ScreenModel<MenuSettingState> {
   _openEdit = (): void => {
     const { dari, sampai } = periodRange('hariIni', this.deps.platform.dateDialog.today());
     void this.probe(
+      'Laporan',
       () =>
         this.request<PaymentReport>('record', 'GET', REPORT_PATH, { query: reportQuery(dari, sampai), alert: false }),
       (laporan) => this.deps.nav.open('Laporan', { laporan }),
@@ -37,6 +38,7 @@ export class MenuSettingModel extends ScreenModel<MenuSettingState> {
   /** "Bank Channel": the list of banks. */
   _openPembayaran = (): void => {
     void this.probe(
+      'BankChannel',
       () => this.request<BankChannelSetting>('list', 'GET', BANK_CHANNELS_PATH, { alert: false }),
       (data) => this.deps.nav.open('BankChannel', { data }),
     );
@@ -45,6 +47,7 @@ export class MenuSettingModel extends ScreenModel<MenuSettingState> {
   /** "Buat Tagihan": the kinds of fee and the classes. */
   _openBuatTagihan = (): void => {
     void this.probe(
+      'BuatTagihanMassal',
       () => this.request<MassBillChoices>('record', 'GET', MASS_BILL_CHOICES_PATH, { alert: false }),
       (pilihan) => this.deps.nav.open('BuatTagihanMassal', { pilihan }),
     );
@@ -54,8 +57,13 @@ export class MenuSettingModel extends ScreenModel<MenuSettingState> {
     this.deps.nav.open('CekVa');
   };
 
-  private async probe<T>(ask: () => Promise<Result<T>>, open: (value: T) => void): Promise<void> {
+  private async probe<T>(route: RouteName, ask: () => Promise<Result<T>>, open: (value: T) => void): Promise<void> {
     if (this.state.asking) return;
+    // A build without the screen has nothing to open, whatever the server offers.
+    if (!this.deps.nav.has(route)) {
+      this.showToast(NOT_YET, 'short');
+      return;
+    }
     this.setState({ asking: true });
     const reply = await ask();
     this.setState({ asking: false });

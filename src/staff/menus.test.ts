@@ -102,6 +102,16 @@ describe.each(ENTRIES)('"%s"', (_, entry, key, query, answer, route, params) => 
   );
 });
 
+it('an entry whose screen this build lacks says the menu is not there yet and asks the server nothing', () => {
+  const world = createTestWorld();
+  world.nav.missing.add('Laporan');
+  const model = new MenuSettingModel(world);
+  model.show();
+  model._openEdit();
+  expect(world.platform.toast.texts).toEqual(['Menu Belum Tersedia']);
+  expect([world.platform.server.requests, world.nav.calls]).toEqual([[], []]);
+});
+
 it('a second tap while the first request is out opens the screen once; the check opens at once', async () => {
   const world = createTestWorld();
   const { server } = world.platform;

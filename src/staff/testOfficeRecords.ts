@@ -13,7 +13,7 @@ export function payments(count: number, from = 0): ReportedPayment[] {
     namaSiswa: `Siswa ${from + i + 1}`,
     nis: `2023${String(from + i + 1).padStart(3, '0')}`,
     jenisPembayaran: 'SYAHRIAH-DECEMBER',
-    bank: 'BNI',
+    bank: 'va_bni',
     virtualAccount: `9880${from + i + 1}`,
     jmlBayar: 354000,
   }));
@@ -24,7 +24,7 @@ export function report(pembayaran: ReportedPayment[] = payments(2)): PaymentRepo
     total: 708000,
     jumlah: 2,
     biayaAdmin: 8000,
-    perBank: [{ bank: 'BNI', total: 708000, jumlah: 2 }],
+    perBank: [{ bank: 'va_bni', total: 708000, jumlah: 2 }],
     perJenis: [{ jenis: 'SYAHRIAH', total: 700000, jumlah: 2 }],
     pembayaran,
   };
