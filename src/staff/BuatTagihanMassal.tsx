@@ -7,7 +7,7 @@ import { useScreen, type ScreenProps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
 import { BuatTagihanMassalModel } from './BuatTagihanMassalModel';
-import { FormLine, FormName, formStyles, SaveButton } from './FormParts';
+import { FormLine, FormName, formStyles, MonthPicker, SaveButton } from './FormParts';
 
 // The class picker's first entry; the drop-down's values are the classes' places, so any class name will do.
 const EVERY_CLASS = 'Semua kelas';
@@ -28,14 +28,7 @@ export function BuatTagihanMassal({ route }: ScreenProps<'BuatTagihanMassal'>) {
           selected={jenis}
           onChange={m.chooseJenis}
         />
-        {m.monthly && (
-          <Dropdown
-            placeholder="Pilih bulan"
-            options={bulans.map((b) => ({ label: b, value: b }))}
-            selected={bln}
-            onChange={m.chooseBulan}
-          />
-        )}
+        {m.monthly && <MonthPicker months={bulans} selected={bln} onChange={m.chooseBulan} />}
         <Dropdown
           placeholder="Pilih kelas"
           options={[

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { text } from '@/session/format';
+import { Dropdown } from '@/ui/Dropdown';
 import { colors, sizes } from '@/ui/theme';
 
 // The blanks and no-break spaces line the values of the bill forms up under one another.
@@ -16,6 +17,26 @@ export function FormName({ children }: { children: string }) {
 
 export function FormLine({ children }: { children: string }) {
   return <Text style={styles.line}>{children}</Text>;
+}
+
+/** The month of a monthly kind of bill, by its English name in capitals as the server takes it. */
+export function MonthPicker({
+  months,
+  selected,
+  onChange,
+}: {
+  months: readonly string[];
+  selected: string;
+  onChange: (bln: string) => void;
+}) {
+  return (
+    <Dropdown
+      placeholder="Pilih bulan"
+      options={months.map((b) => ({ label: b, value: b }))}
+      selected={selected}
+      onChange={onChange}
+    />
+  );
 }
 
 /** The forms' "SIMPAN"; disabled, it is drawn faded and does not respond. */

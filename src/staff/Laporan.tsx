@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AMOUNT_PREFIX,
@@ -14,16 +14,15 @@ import {
 import type { CalendarDay } from '@/platform/types';
 import type { PaymentReport, ReportedPayment, ReportTotal } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { ChipStrip } from '@/ui/ChipStrip';
 import { EmptyList } from '@/ui/EmptyList';
 import { LabelRow } from '@/ui/LabelRow';
-import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { tapTarget } from '@/ui/tapTarget';
 import { colors, sizes } from '@/ui/theme';
 
 import { LaporanModel, type LaporanTab } from './LaporanModel';
-import { RecordRow, TableHead, useWide, type Column } from './ReportRows';
-import { PERIODS } from './reportPeriods';
+import { PagedList, RecordRow, TableHead, useWide, type Column } from './ReportRows';
+import { PERIODS, type Periode } from './reportPeriods';
 import { RiwayatPerubahan } from './RiwayatPerubahan';
 
 const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
@@ -36,6 +35,9 @@ const PAYMENT_COLUMNS: readonly Column<ReportedPayment>[] = [
   { title: 'Bank', flex: 1.5, value: (p) => bankLabel(p.bank) },
   { title: 'Jumlah', flex: 2, value: (p) => amount(p.jmlBayar), numeric: true },
 ];
+
+// The period chips are drawn as the years' chips are; a chip stands for its period's key.
+const PERIOD_CHIPS = PERIODS.map(({ key, label }) => ({ id: key, nama: label }));
 
 const TABS: readonly { key: LaporanTab; label: string }[] = [
   { key: 'laporan', label: 'Laporan' },
@@ -86,15 +88,14 @@ function Payments({ m }: { m: LaporanModel }) {
   const wide = useWide();
   const { pembayaran, refreshing, memuat } = m.state;
   return (
-    <PullList
+    <PagedList
       data={pembayaran}
       keyExtractor={paymentKey}
       renderItem={({ item }) => <RecordRow item={item} columns={PAYMENT_COLUMNS} wide={wide} />}
       ListHeaderComponent={<ReportHead m={m} wide={wide} />}
       ListEmptyComponent={<EmptyList />}
-      ListFooterComponent={memuat ? <ActivityIndicator style={styles.more} color={colors.green} /> : null}
-      onEndReached={() => void m.more()}
-      onEndReachedThreshold={0.5}
+      loadingMore={memuat}
+      onMore={() => void m.more()}
       refreshing={refreshing}
       onRefresh={m._onRefresh}
       contentContainerStyle={[styles.list, wide && styles.wideList]}
@@ -106,22 +107,7 @@ function ReportHead({ m, wide }: { m: LaporanModel; wide: boolean }) {
   const { periode, dari, sampai, data, mengunduh } = m.state;
   return (
     <View>
-      <View style={styles.chips}>
-        {PERIODS.map(({ key, label }) => (
-          <Pressable
-            key={key}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: periode === key }}
-            onPress={() => m.select(key)}
-            style={tapTarget(0, CHIP_HEIGHT)}
-          >
-            <View style={[styles.chip, periode === key && styles.chipOn]}>
-              <Text style={[styles.chipLabel, periode === key && styles.chipLabelOn]}>{label}</Text>
-            </View>
-          </Pressable>
-        ))}
-      </View>
+      <ChipStrip years={PERIOD_CHIPS} selected={periode ?? ''} onSelect={(key) => m.select(key as Periode)} />
       <View style={styles.dates}>
         <DateField label="Dari" day={dari} onPress={() => void m.pickDate('dari')} />
         <DateField label="Sampai" day={sampai} onPress={() => void m.pickDate('sampai')} />
@@ -199,8 +185,6 @@ function Totals({ title, rows }: { title: string; rows: (ReportTotal & { name: s
   );
 }
 
-const CHIP_HEIGHT = 30;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: {
@@ -224,19 +208,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   list: { paddingBottom: sizes.gap },
   wideList: { paddingHorizontal: sizes.gap },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: sizes.gap, paddingTop: sizes.gap },
-  chip: {
-    backgroundColor: colors.white,
-    borderColor: colors.divider,
-    borderWidth: 1,
-    borderRadius: 16,
-    height: CHIP_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-  },
-  chipOn: { backgroundColor: colors.green, borderColor: colors.green },
-  chipLabel: { color: colors.textMuted, fontSize: 14 },
-  chipLabelOn: { color: colors.white },
   dates: { flexDirection: 'row', gap: sizes.gap, paddingHorizontal: sizes.gap, paddingVertical: 8 },
   dateField: {
     flex: 1,
@@ -270,5 +241,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   buttonLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
   section: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginHorizontal: sizes.gap, marginTop: sizes.gap },
-  more: { marginVertical: sizes.gap },
 });

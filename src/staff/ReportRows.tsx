@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { LabelRow } from '@/ui/LabelRow';
+import { PullList, type PullListProps } from '@/ui/PullList';
 import { colors, sizes } from '@/ui/theme';
 
 /** From this width on the office lists are tables that use the screen, not a phone's column of cards. */
@@ -18,6 +19,25 @@ export interface Column<T> {
   value: (item: T) => string;
   /** Amounts and counts line up at the right. */
   numeric?: boolean;
+}
+
+type PagedListProps<T> = Omit<PullListProps<T>, 'onEndReached' | 'ListFooterComponent'> & {
+  /** A later page is on its way. */
+  loadingMore: boolean;
+  /** Asks for the next page as the list nears its end. */
+  onMore: () => void;
+};
+
+/** A list that grows a page at a time as it is scrolled, with the pull to start it again. */
+export function PagedList<T>({ loadingMore, onMore, ...list }: PagedListProps<T>) {
+  return (
+    <PullList
+      {...list}
+      onEndReached={onMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={loadingMore ? <ActivityIndicator style={styles.more} color={colors.green} /> : null}
+    />
+  );
 }
 
 /** A table's head row: the columns' titles. */
@@ -69,4 +89,5 @@ const styles = StyleSheet.create({
   cell: { fontSize: 14, color: colors.text, paddingRight: 8 },
   headCell: { fontWeight: 'bold', color: colors.textSecondary },
   numeric: { textAlign: 'right' },
+  more: { marginVertical: sizes.gap },
 });

@@ -1,13 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DATE_SHORT_TIME, formatDate, text } from '@/session/format';
 import type { ChangeRecord } from '@/session/records';
 import { EmptyList } from '@/ui/EmptyList';
-import { PullList } from '@/ui/PullList';
 import { useScreen } from '@/ui/screen';
-import { colors, sizes } from '@/ui/theme';
+import { sizes } from '@/ui/theme';
 
-import { RecordRow, TableHead, useWide, type Column } from './ReportRows';
+import { PagedList, RecordRow, TableHead, useWide, type Column } from './ReportRows';
 import { RiwayatPerubahanModel } from './RiwayatPerubahanModel';
 
 const COLUMNS: readonly Column<ChangeRecord>[] = [
@@ -28,15 +27,14 @@ export function RiwayatPerubahan() {
   const { data, refreshing, memuat } = m.state;
   return (
     <View style={styles.screen} testID="riwayat-perubahan">
-      <PullList
+      <PagedList
         data={data}
         keyExtractor={changeKey}
         renderItem={({ item }) => <RecordRow item={item} columns={COLUMNS} wide={wide} />}
         ListHeaderComponent={wide ? <TableHead columns={COLUMNS} /> : null}
         ListEmptyComponent={memuat ? null : <EmptyList />}
-        ListFooterComponent={memuat ? <ActivityIndicator style={styles.more} color={colors.green} /> : null}
-        onEndReached={() => void m.more()}
-        onEndReachedThreshold={0.5}
+        loadingMore={memuat}
+        onMore={() => void m.more()}
         refreshing={refreshing}
         onRefresh={m._onRefresh}
         contentContainerStyle={[styles.list, wide && styles.wideList]}
@@ -49,5 +47,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingBottom: sizes.gap },
   wideList: { paddingHorizontal: sizes.gap },
-  more: { marginVertical: sizes.gap },
 });
