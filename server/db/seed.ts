@@ -1,8 +1,7 @@
-import type Database from 'better-sqlite3';
-
 import { accountNumber, BANKS, DEFAULT_ADMIN_FEE, VA_LIFETIME_MS } from '../bank';
 import { GUARDIAN_ROLE } from '../guards';
 import { hashPasswordAtStart } from '../passwords';
+import { openDatabase, type Db } from './open';
 
 export interface DemoPasswords {
   guardian: string;
@@ -113,7 +112,7 @@ const INSTRUCTION_KINDS = [
 ];
 
 /** The demo data, written once into an empty database. */
-export function seed(db: Database.Database, passwords: DemoPasswords, now: Date): void {
+export function seed(db: Db, passwords: DemoPasswords, now: Date): void {
   const nowText = now.toISOString();
 
   const insertUser = db.prepare('INSERT INTO users (username, password_hash, role) VALUES (?, ?, ?)');
@@ -247,6 +246,53 @@ export function seed(db: Database.Database, passwords: DemoPasswords, now: Date)
       }
     });
 
+    // Payments of the last days, so that the office's report of today, of the week and of the month has
+    // something to show: every other one pays two bills at once. Times are instants, as a payment records them.
+    const recentPayers = db.prepare('SELECT id, nis FROM pupils WHERE nis > ? ORDER BY nis').all(PUPILS[2][1]) as {
+      id: number;
+      nis: string;
+    }[];
+    recentPayers.forEach(({ id: pupilId, nis }, i) => {
+      const paidAt = new Date(now.getTime() - (i * 24 + (i % 4) + 1) * 60 * 60 * 1000);
+      const bank = BANKS[(i + 1) % BANKS.length];
+      const combined = i % 2 === 1;
+      const bills = (combined ? ['SYAHRIAH', 'LOUNDRY'] : ['SYAHRIAH']).map((label) => {
+        const fee = db
+          .prepare('SELECT id, nominal FROM fee_amounts WHERE pupil_id = ? AND label = ?')
+          .get(pupilId, label) as { id: number; nominal: number };
+        const billId = Number(
+          insertBill.run(
+            pupilId,
+            2,
+            fee.id,
+            `${label}-SEPTEMBER`,
+            fee.nominal,
+            'LUNAS',
+            null,
+            paidAt.toISOString(),
+            nowText,
+          ).lastInsertRowid,
+        );
+        return { billId, nominal: fee.nominal };
+      });
+      const amount = bills.reduce((sum, bill) => sum + bill.nominal, 0);
+      const opened = new Date(paidAt.getTime() - 30 * 60 * 1000);
+      const txId = insertTransaction.run(
+        accountNumber(bank.prefix, nis, 800000 + i),
+        bank.code,
+        pupilId,
+        opened.toISOString(),
+        new Date(opened.getTime() + VA_LIFETIME_MS).toISOString(),
+        DEFAULT_ADMIN_FEE,
+        amount + DEFAULT_ADMIN_FEE,
+        'PAID',
+        'PAID',
+        paidAt.toISOString(),
+      ).lastInsertRowid;
+      for (const bill of bills) insertCovered.run(txId, bill.billId, bill.nominal);
+      if (combined) db.prepare("UPDATE va_transactions SET kind = 'multi' WHERE id = ?").run(txId);
+    });
+
     const checkPupil = PUPILS[2][1];
     const checkPupilId = (db.prepare('SELECT id FROM pupils WHERE nis = ?').get(checkPupil) as { id: number }).id;
     const kitab = db
@@ -318,4 +364,12 @@ export function seed(db: Database.Database, passwords: DemoPasswords, now: Date)
     ];
     for (const [userId, title, body, status] of messages) insertMessage.run(userId, title, body, status, nowText);
   })();
+}
+
+/** Opens the database as `openDatabase` does and, the first time, when it has no users yet, seeds the demo data. */
+export function openDemoDatabase(file: string, passwords: DemoPasswords, now: () => Date = () => new Date()): Db {
+  const db = openDatabase(file);
+  const { users } = db.prepare('SELECT count(*) AS users FROM users').get() as { users: number };
+  if (users === 0) seed(db, passwords, now());
+  return db;
 }
