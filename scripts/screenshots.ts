@@ -7,6 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server/db/seed';
 import { startServer } from '../server/main';
+import { DEFAULT_SCHOOL_TIME_ZONE } from '../server/schoolTime';
 import { DEFAULT_PASSWORDS, readSettings } from '../server/settings';
 import { buildWeb } from './build-web.mjs';
 import { findChromium } from './ensure-chromium.mjs';
@@ -25,6 +26,7 @@ const option = (name: string) => {
 const root = join(__dirname, '..');
 const docs = option('out') ?? join(root, 'docs');
 const PHONE = { width: Number(option('width') ?? 390), height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 
 const tap = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).last().click();
@@ -144,6 +146,21 @@ const steps: Step[] = [
     run: (page) => tap(page, 'tab', 'Setting').then(() => shown(page, 'PENGATURAN APLIKASI')),
   },
   { picture: 'staff-va-check', run: (page) => tap(page, 'button', 'Pengecekan VA') },
+  { run: (page) => page.goBack() },
+  {
+    picture: 'staff-report',
+    run: async (page) => {
+      await tap(page, 'button', 'Laporan');
+      await page.getByRole('radio', { name: 'Bulan ini' }).click();
+      await shown(page, 'Per jenis pembayaran');
+    },
+  },
+  {
+    // At a desk the report's lists are tables across the window.
+    picture: 'staff-report-desktop',
+    run: (page) => page.setViewportSize(DESKTOP).then(() => shown(page, 'Jumlah')),
+  },
+  { run: (page) => page.setViewportSize(PHONE) },
 ];
 
 async function settled(page: Page) {
@@ -168,7 +185,13 @@ async function main() {
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, baseURL: server.url });
+    // On the school's clock, so that the report's days are the school's.
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      baseURL: server.url,
+      timezoneId: DEFAULT_SCHOOL_TIME_ZONE,
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     let taken = 0;

@@ -9,7 +9,7 @@ import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
 import { createNavigation } from './navigation';
-import { routeNames } from './routes';
+import { isWideRoute, routeNames } from './routes';
 import { ScreenStack } from './ScreenStack';
 import { createServices, type Services } from './services';
 import { SplashScreen } from './SplashScreen';
@@ -24,13 +24,14 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
     const deps: Deps = { ...services(), nav: createNavigation(navigationRef, routeNames) };
     return { navigationRef, deps };
   });
+  const [wide, setWide] = useState(false);
   // StrictMode runs every effect twice in development, as Fast Refresh does: screens must take that in stride.
   return (
     <StrictMode>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <DepsContext.Provider value={app.deps}>
-          <View style={styles.root}>
-            <Shell navigationRef={app.navigationRef} />
+          <View style={[styles.root, !wide && styles.phoneWidth]}>
+            <Shell navigationRef={app.navigationRef} onRouteChange={(name) => setWide(isWideRoute(name))} />
           </View>
           <Hosts />
         </DepsContext.Provider>
@@ -39,12 +40,14 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
   );
 }
 
-function Shell({ navigationRef }: { navigationRef: Parameters<typeof ScreenStack>[0]['navigationRef'] }) {
+function Shell(stack: Parameters<typeof ScreenStack>[0]) {
   const m = useScreen((deps) => new AppRootModel(deps), undefined);
-  return m.state.currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack navigationRef={navigationRef} />;
+  return m.state.currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack {...stack} />;
 }
 
 const styles = StyleSheet.create({
-  // On a wide window the app keeps to a phone's width, centred, so no label stands far from its value.
-  root: { flex: 1, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
+  root: { flex: 1, width: '100%', alignSelf: 'center' },
+  // On a wide window the app keeps to a phone's width, centred, so no label stands far from its value; the
+  // screens with tables use the whole of it.
+  phoneWidth: { maxWidth: sizes.maxContentWidth },
 });

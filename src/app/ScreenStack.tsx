@@ -13,12 +13,16 @@ const Stack = createNativeStackNavigator();
 
 export function ScreenStack({
   navigationRef,
+  onRouteChange,
 }: {
   navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  /** The name of the screen now on show, after every move. */
+  onRouteChange?: (name: string | undefined) => void;
 }) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      onStateChange={() => onRouteChange?.((navigationRef.getCurrentRoute() as { name: string } | undefined)?.name)}
       linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ formatter: documentTitle }}
     >

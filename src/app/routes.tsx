@@ -17,6 +17,7 @@ import { Login } from '@/login/Login';
 import { CekVa } from '@/staff/CekVa';
 import { CreateTagihan } from '@/staff/CreateTagihan';
 import { EditTagihan } from '@/staff/EditTagihan';
+import { Laporan } from '@/staff/Laporan';
 import { MenuSetting } from '@/staff/MenuSetting';
 import { MenuSiswa } from '@/staff/MenuSiswa';
 import { PengaturanSiswa } from '@/staff/PengaturanSiswa';
@@ -33,6 +34,8 @@ export interface RouteRow<R extends RouteName> {
   title?: string;
   /** Left by the phone's back action alone; a browser has none, so there it gets a bare header to go back. */
   backOnWeb?: boolean;
+  /** Uses the whole of a wide window (tables), where every other screen keeps to a phone's width. */
+  wide?: boolean;
 }
 
 /** One row of the table, whichever its route: each row's screen stays tied to its own route's params. */
@@ -53,6 +56,15 @@ function titled<R extends RouteName>(name: R, component: ComponentType<ScreenPro
   return { name, component, title };
 }
 
+/** A titled route whose screen lays its lists out as tables on a wide window. */
+function titledWide<R extends RouteName>(
+  name: R,
+  component: ComponentType<ScreenProps<R>>,
+  title: string,
+): RouteRow<R> {
+  return { name, component, title, wide: true };
+}
+
 // In registration order; the first row is where the stack opens. A route joins when its screen exists.
 export const routes: readonly Route[] = [
   bare('Login', Login),
@@ -68,6 +80,7 @@ export const routes: readonly Route[] = [
   titled('TagihanSiswa', TagihanSiswa, 'Tagihan'),
   titled('MenuSiswa', MenuSiswa, 'Siswa'),
   titled('MenuSetting', MenuSetting, 'Pengaturan'),
+  titledWide('Laporan', Laporan, 'Laporan'),
   titled('EditProfil', EditProfil, 'Edit Profil'),
   titled('Pembayaran', Pembayaran, 'Metode Pembayaran'),
   titled('Notifikasi', Notifikasi, 'Notifikasi'),
@@ -82,6 +95,13 @@ export const routes: readonly Route[] = [
 ];
 
 export const routeNames: readonly RouteName[] = routes.map((r) => r.name);
+
+const wideRoutes = new Set<string>(routes.filter((r) => r.wide).map((r) => r.name));
+
+/** Whether the screen on show may use the whole window. */
+export function isWideRoute(name: string | undefined): boolean {
+  return name !== undefined && wideRoutes.has(name);
+}
 
 /** The stack header a route gets: shown with its title, or hidden, and on the web a bare one to go back by. */
 export function headerOf(route: Route, web: boolean): { headerShown: boolean; title: string | undefined } {

@@ -26,7 +26,7 @@ async function shown() {
 
 it('draws the period, the sums, the totals per bank and per kind and the payments, each as a card on a phone', async () => {
   await shown();
-  expect(screen.getByRole('button', { name: 'Hari ini' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('radio', { name: 'Hari ini', checked: true })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Dari 23 December 2026' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Sampai 23 December 2026' })).toBeTruthy();
   const sums = within(screen.getByTestId('report-sums'));
@@ -53,7 +53,7 @@ it('a chip and "Unduh CSV" reach the model; the changes tab loads when first sho
   const world = await shown();
   const { server } = world.platform;
   server.on('GET /api/laporan/pembayaran.csv', reply.text('\uFEFFa;b\n'));
-  fireEvent.press(screen.getByRole('button', { name: '7 hari' }));
+  fireEvent.press(screen.getByRole('radio', { name: '7 hari' }));
   fireEvent.press(screen.getByRole('button', { name: 'Unduh CSV' }));
   await act(flush);
   expect(server.requests.map((r) => `${r.path}?${r.query}`)).toEqual([

@@ -64,7 +64,7 @@ export function Laporan({ route }: ScreenProps<'Laporan'>) {
             key={key}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: tab === key }}
+            aria-selected={tab === key}
             onPress={() => show(key)}
             style={[styles.tab, tab === key && styles.tabOn]}
           >
@@ -119,7 +119,7 @@ function ReportHead({ m, wide }: { m: LaporanModel; wide: boolean }) {
         accessibilityState={{ disabled: mengunduh, busy: mengunduh }}
         disabled={mengunduh}
         onPress={() => void m.unduhCsv()}
-        style={({ pressed }) => [styles.button, (pressed || mengunduh) && styles.pressed]}
+        style={({ pressed }) => [styles.button, wide && styles.wideButton, (pressed || mengunduh) && styles.pressed]}
       >
         <Text style={styles.buttonLabel}>Unduh CSV</Text>
       </Pressable>
@@ -148,29 +148,29 @@ function DateField({ label, day, onPress }: { label: string; day: CalendarDay; o
 
 function Sums({ report, wide }: { report: PaymentReport; wide: boolean }) {
   return (
-    <View>
-      <Card testID="report-sums">
+    <View style={wide && styles.sideBySide}>
+      <Card testID="report-sums" style={wide && styles.totals}>
         <LabelRow label="Total diterima" value={amount(report.total)} labelStyle={styles.sumLabel} />
         <LabelRow label="Jumlah pembayaran" value={count(report.jumlah)} labelStyle={styles.sumLabel} />
         <LabelRow label="Biaya admin" value={amount(report.biayaAdmin)} labelStyle={styles.sumLabel} />
       </Card>
-      <View style={wide && styles.sideBySide}>
-        <Totals
-          title="Per bank"
-          rows={(Array.isArray(report.perBank) ? report.perBank : []).map((b) => ({ ...b, name: bankLabel(b.bank) }))}
-        />
-        <Totals
-          title="Per jenis pembayaran"
-          rows={(Array.isArray(report.perJenis) ? report.perJenis : []).map((j) => ({ ...j, name: text(j.jenis) }))}
-        />
-      </View>
+      <Totals
+        wide={wide}
+        title="Per bank"
+        rows={(Array.isArray(report.perBank) ? report.perBank : []).map((b) => ({ ...b, name: bankLabel(b.bank) }))}
+      />
+      <Totals
+        wide={wide}
+        title="Per jenis pembayaran"
+        rows={(Array.isArray(report.perJenis) ? report.perJenis : []).map((j) => ({ ...j, name: text(j.jenis) }))}
+      />
     </View>
   );
 }
 
-function Totals({ title, rows }: { title: string; rows: (ReportTotal & { name: string })[] }) {
+function Totals({ title, rows, wide }: { title: string; rows: (ReportTotal & { name: string })[]; wide: boolean }) {
   return (
-    <Card style={styles.totals}>
+    <Card style={wide && styles.totals}>
       <Text style={styles.totalsTitle} accessibilityRole="header">
         {title}
       </Text>
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   totals: { flex: 1 },
   totalsTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
   totalRow: { flexDirection: 'row', paddingVertical: 3 },
-  totalName: { flex: 1, fontSize: 14, color: colors.textSecondary },
+  totalName: { flex: 1, flexBasis: 0, fontSize: 14, color: colors.textSecondary },
   totalCount: { width: 48, fontSize: 14, color: colors.textMuted, textAlign: 'right' },
   totalAmount: { width: 130, fontSize: 14, color: colors.text, textAlign: 'right' },
   button: {
@@ -238,6 +238,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  wideButton: { alignSelf: 'flex-start', paddingHorizontal: 48 },
   pressed: { opacity: 0.7 },
   buttonLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
   section: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginHorizontal: sizes.gap, marginTop: sizes.gap },
