@@ -113,6 +113,8 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   expect((await saved).status()).toBe(200);
   await goBack(page);
   await expect(staffBill(bills, november, 'BELUMBAYAR')).toBeVisible();
+  // The pencil was scrolled to at the foot of a long list; a pull starts from the top.
+  await staffBill(bills, `SYAHRIAH-JULY ${PUPIL.year}`, 'LUNAS').scrollIntoViewIfNeeded();
   await pullDown(page, bills);
   await expect(staffBill(bills, november, 'BEASISWA')).toBeVisible();
   // A scholarship bill opens nothing.
