@@ -99,13 +99,22 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
       expireLapsed();
       const channel = queries.bankChannel(code);
       if (!channel) return { refused: 400 };
-      const rows = billIds.flatMap((id) => queries.billRow(id) ?? []);
+      const billRows = () => billIds.flatMap((id) => queries.billRow(id) ?? []);
+      let rows = billRows();
       if (rows.length !== billIds.length || rows.some((bill) => bill.pupilId !== pupilId)) return { refused: 404 };
 
-      // Asking again while a number is still open (a second tap, the back button, another bank) answers with that
-      // number: two open numbers for one bill could both be paid.
+      // Two open numbers for one bill could both be paid. Asking the same bank again (a second tap, the back
+      // button) answers with the number already open there; choosing another bank closes the numbers open
+      // elsewhere first, unless the bank has taken money into one: that one stays, and nothing changes (409).
       const live = queries.liveTransactionsOf(billIds);
-      if (live.length > 0) {
+      const elsewhere = live.filter((tx) => tx.bank !== code);
+      if (elsewhere.length > 0) {
+        const closable =
+          elsewhere.length === live.length && elsewhere.every((tx) => tx.statusTransaksiMCP === TX_PENDING);
+        if (!closable) return { refused: 409 };
+        queries.closeTransactions(elsewhere.map((tx) => tx.id));
+        rows = billRows();
+      } else if (live.length > 0) {
         const [only] = live;
         const same = live.length === 1 && queries.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
         return same || (kind === 'single' && live.length === 1) ? { value: only } : { refused: 409 };

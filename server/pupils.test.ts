@@ -161,6 +161,30 @@ describe('the one-field update', () => {
   });
 });
 
+describe('a password change', () => {
+  const status = async (token: string) =>
+    (await server.app.inject({ url: '/api/user/role', headers: bearer(token) })).statusCode;
+
+  it("keeps the guardian's own session and ends every other token of that guardian", async () => {
+    const otherDevice = await server.tokens.guardian();
+    const otherGuardian = await server.tokens.otherGuardian();
+    expect((await update(pupilId(OWN), 'password', 'baru sekali', guardian)).statusCode).toBe(200);
+    expect([await status(guardian), await status(otherDevice), await status(otherGuardian)]).toEqual([200, 401, 200]);
+
+    // A second change from the kept session ends a token issued after the first.
+    const later = await server.login(DEMO_USERS.guardian, 'baru sekali');
+    expect((await update(pupilId(OWN), 'password', 'lebih baru', guardian)).statusCode).toBe(200);
+    expect([await status(guardian), await status(later)]).toEqual([200, 401]);
+  });
+
+  it('set by staff ends every token of the guardian, the kept one too', async () => {
+    const otherDevice = await server.tokens.guardian();
+    await update(pupilId(OWN), 'password', 'baru sekali', guardian);
+    expect((await update(pupilId(OWN), 'password', 'dari kantor', staff)).statusCode).toBe(200);
+    expect([await status(guardian), await status(otherDevice), await status(staff)]).toEqual([401, 401, 200]);
+  });
+});
+
 describe('login and password', () => {
   it('lets the pupil log in with a new name and a new password', async () => {
     expect((await update(pupilId(OWN), 'login', 'fauzan', guardian)).statusCode).toBe(200);
@@ -185,6 +209,40 @@ describe('login and password', () => {
       expect([reply.statusCode, reply.body]).toEqual([409, 'null']);
     }
     expect((await profile(pupilId(OWN))).json().login).toBe(DEMO_USERS.guardian);
+  });
+
+  it.each([
+    ['trimmed', '  ahmad.fauzan  ', 'ahmad.fauzan'],
+    ['digits, dot, underscore and dash', 'wali_2024-b.9', 'wali_2024-b.9'],
+    ['three characters', 'abc', 'abc'],
+    ['32 characters', 'a'.repeat(32), 'a'.repeat(32)],
+    ['two characters', 'ab', null],
+    ['33 characters', 'a'.repeat(33), null],
+    ['capitals', 'Ahmad', null],
+    ['a blank inside', 'ahmad fauzan', null],
+    ['a sign outside the set', 'ahmad@pondok', null],
+    ['a letter outside a-z', 'ähmad', null],
+    ['blanks only', '    ', null],
+  ])('takes a login name %s only by the rule', async (_case, name, stored) => {
+    const reply = await update(pupilId(OWN), 'login', name, guardian);
+    if (stored === null) {
+      expect([reply.statusCode, reply.body]).toEqual([400, 'null']);
+      expect((await profile(pupilId(OWN))).json().login).toBe(DEMO_USERS.guardian);
+    } else {
+      expect(reply.statusCode).toBe(200);
+      expect(await canLogin(stored, PASSWORD.guardian)).toBe(true);
+    }
+  });
+
+  it('treats names that differ only in case as one, and keeps an older name outside the rule working', async () => {
+    server.db.prepare('UPDATE users SET username = ? WHERE username = ?').run('Siti Aisyah', DEMO_USERS.otherGuardian);
+    expect(await canLogin('Siti Aisyah', PASSWORD.guardian)).toBe(true);
+    expect((await check('siti aisyah')).body).toBe('true');
+    expect((await check('WALI2')).body).toBe('false');
+    server.db.prepare('UPDATE users SET username = ? WHERE username = ?').run('Santri', 'Siti Aisyah');
+    const reply = await update(pupilId(OWN), 'login', 'santri', guardian);
+    expect([reply.statusCode, reply.body]).toEqual([409, 'null']);
+    expect((await check(DEMO_USERS.guardian.toUpperCase(), staff)).body).toBe('true');
   });
 
   it('gives one free name to exactly one of two pupils asking at once', async () => {

@@ -10,6 +10,11 @@ export interface TokenClaims {
   role: string;
   /** The user's token version when it was issued; a password change counts the version up. */
   ver: number;
+  /**
+   * The token's own id, which a password change made with this token keeps alive; tokens issued before ids
+   * were given have none.
+   */
+  jti?: string;
   /** Issued and expiry times, in seconds since the epoch. */
   iat: number;
   exp: number;
@@ -39,6 +44,7 @@ export function signToken(key: Buffer, user: TokenUser, nowMs: number): string {
     sub: user.id,
     role: user.role,
     ver: user.token_version,
+    jti: randomBytes(12).toString('base64url'),
     iat,
     exp: iat + TOKEN_LIFETIME_SECONDS,
   };
@@ -50,8 +56,10 @@ export function signToken(key: Buffer, user: TokenUser, nowMs: number): string {
 export function verifyToken(key: Buffer, token: string, nowMs: number): TokenClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== HEADER) return null;
-  const given = Buffer.from(parts[2], 'base64url');
-  const expected = signature(key, `${parts[0]}.${parts[1]}`);
+  // The texts are compared, not the decoded bytes: base64url's last character carries spare bits, so several
+  // texts decode to the same signature, and only the one this server writes is its token.
+  const given = Buffer.from(parts[2]);
+  const expected = Buffer.from(signature(key, `${parts[0]}.${parts[1]}`).toString('base64url'));
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   let claims: unknown;
   try {
@@ -93,6 +101,7 @@ function isClaims(value: unknown): value is TokenClaims {
     Number.isSafeInteger(c.sub) &&
     typeof c.role === 'string' &&
     Number.isSafeInteger(c.ver) &&
+    (c.jti === undefined || typeof c.jti === 'string') &&
     typeof c.iat === 'number' &&
     typeof c.exp === 'number'
   );

@@ -11,6 +11,11 @@ export interface DemoPasswords {
 /** The demo logins; the journeys and the start banner use these names. */
 export const DEMO_USERS = { guardian: 'wali', otherGuardian: 'wali2', staff: 'staf' } as const;
 
+/** The login of the guardian of the pupil at `index` in the demo data: `wali`, then `wali2` and on. */
+function guardianLogin(index: number): string {
+  return index === 0 ? DEMO_USERS.guardian : index === 1 ? DEMO_USERS.otherGuardian : `wali${index + 1}`;
+}
+
 const YEARS = [
   { id: 1, nama: '2023/2024', current: 0 },
   { id: 2, nama: '2024/2025', current: 1 },
@@ -31,6 +36,9 @@ const PUPILS: [nama: string, nis: string, kelas: string, sex: string, wali: stri
   ['Umar Faruq Alfarizi', '2023011', 'VII B', 'LAKILAKI', 'Faruq Hamdani'],
   ['Rahmah Nabila Sari', '2023012', 'IX B', 'PEREMPUAN', 'Slamet Riyadi'],
 ];
+
+/** Every demo guardian's login, one per pupil. */
+export const DEMO_GUARDIANS: readonly string[] = PUPILS.map((_pupil, i) => guardianLogin(i));
 
 /**
  * A number of the third pupil waiting at BNI for its bill "UANG KITAB", for the staff check: the bank can take it
@@ -180,7 +188,7 @@ export function seed(db: Db, passwords: DemoPasswords, now: Date): void {
           beasiswa: i === 5 ? 1 : 0,
         }).lastInsertRowid,
       );
-      const username = i === 0 ? DEMO_USERS.guardian : i === 1 ? DEMO_USERS.otherGuardian : `wali${i + 1}`;
+      const username = guardianLogin(i);
       const userId = Number(
         insertUser.run(username, hashPasswordAtStart(passwords.guardian), GUARDIAN_ROLE).lastInsertRowid,
       );

@@ -2,9 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { PupilRecord } from '../../src/session/records';
 import { createPupilQueries, type PupilColumnKey } from '../db/pupilQueries';
-import { fail } from '../errors';
+import { fail, isTaken } from '../errors';
 import { isGuardian, sessionUser } from '../guards';
-import { hashPassword } from '../passwords';
 import { keys, ref, type Routes } from '../schemas';
 
 const TEXT = { type: 'string', maxLength: 1000 } as const;
@@ -43,6 +42,12 @@ const VALUE_RULES = {
 } as const satisfies Record<PupilColumnKey | 'login' | 'password', object>;
 
 type UpdateKey = keyof typeof VALUE_RULES;
+
+/**
+ * A login name set through the form, once trimmed: what can be typed on any phone keyboard and read back without
+ * doubt. Names stored before this rule keep working; only a new one must follow it.
+ */
+export const LOGIN_NAME = /^[a-z0-9._-]{3,32}$/;
 const UPDATE_KEYS = Object.keys(VALUE_RULES) as UpdateKey[];
 
 /** Staff decisions, such as a scholarship, which a guardian may not make. */
@@ -70,12 +75,6 @@ export function isoDate(text: string): string | undefined {
   const date = new Date(Date.UTC(year, month - 1, day));
   const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
   return real ? date.toISOString().slice(0, 10) : undefined;
-}
-
-// Read by its code, not its class: the native module keeps the error class of the first copy of the library
-// loaded in the process, which need not be the copy this file sees (as in a test runner's worker).
-function isTaken(error: unknown): boolean {
-  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 export const pupilRoutes: Routes = async (app, { ctx }) => {
@@ -128,22 +127,26 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
 
     if (key === 'password') {
       const userId = accountOrFail(pupilId);
-      const hash = await hashPassword(value);
-      recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash));
+      const hash = await ctx.passwords.hash(value);
+      // The guardian's own session goes on after the change; every other one, on any device, ends. A password
+      // that staff set ends them all.
+      const keep = user.id === userId ? user.tokenId : null;
+      await ctx.write(() => recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash, keep)));
     } else if (key === 'login') {
-      // No check before the write: two requests for one free name would both pass it. The constraint decides.
-      try {
-        recordedChange(by, pupilId, key, () => pupils.setLogin(accountOrFail(pupilId), value));
-      } catch (error) {
-        if (isTaken(error)) fail(409);
-        throw error;
-      }
+      const name = value.trim();
+      if (!LOGIN_NAME.test(name)) fail(400);
+      const userId = accountOrFail(pupilId);
+      await ctx.write(() =>
+        recordedChange(by, pupilId, key, () => {
+          if (!pupils.setLogin(userId, name)) fail(409);
+        }),
+      );
     } else {
       let stored: string | number | null = value;
       if (DATE_KEYS.includes(key)) stored = isoDate(value) ?? fail(400);
       if (STAFF_ONLY_KEYS.includes(key)) stored = value === 'true' ? 1 : 0;
       try {
-        recordedChange(by, pupilId, key, () => pupils.setField(pupilId, key, stored));
+        await ctx.write(() => recordedChange(by, pupilId, key, () => pupils.setField(pupilId, key, stored)));
       } catch (error) {
         // The school number is unique too.
         if (isTaken(error)) fail(409);

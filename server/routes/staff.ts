@@ -2,7 +2,7 @@ import type { BillRecord, FeeChoice, NewBillRequest, PupilSummary, VaTransaction
 import { yearOf } from '../billLists';
 import { billRecord, type JsonText } from '../db/billQueries';
 import { createStaffQueries } from '../db/staffQueries';
-import { fail } from '../errors';
+import { fail, isTaken } from '../errors';
 import { sessionUser } from '../guards';
 import { keys, NUMBER_PARAMS, ref, type Routes, type Shape } from '../schemas';
 
@@ -65,13 +65,21 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     if (!fee || fee.pupilId !== request.siswaId || fee.nominal !== request.nominal || !kindMatches) fail(409);
     const yearId = ctx.queries.currentYearId();
     if (yearId === undefined) fail(409);
-    const billId = staff.insertBill({
-      pupilId: request.siswaId,
-      yearId,
-      feeId: fee.id,
-      jenis: request.pembayaran,
-      nominal: fee.nominal,
-    });
+    // The pupil's bill of this kind in this year may exist already; the unique index decides, so that two
+    // creations at once cannot both pass a check made before the write.
+    let billId: number;
+    try {
+      billId = staff.insertBill({
+        pupilId: request.siswaId,
+        yearId,
+        feeId: fee.id,
+        jenis: request.pembayaran,
+        nominal: fee.nominal,
+      });
+    } catch (error) {
+      if (isTaken(error)) fail(409);
+      throw error;
+    }
     const bill = ctx.queries.billRow(billId) ?? fail(404);
     ctx.audit.billCreated(by, bill);
     return bill;
@@ -92,8 +100,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     async (request, reply) => {
       const pupilId = pupilOrFail(request.query.siswaid);
       const yearId = yearOf(ctx, request.query.ta);
-      ctx.bank.expireLapsed();
-      const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(pupilId, yearId, 'all');
+      const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(pupilId, yearId, 'all', ctx.now().toISOString());
       return reply.type('application/json; charset=utf-8').send(bills);
     },
   );
@@ -102,7 +109,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     '/api/tagihans/hapus',
     { schema: { querystring: keys({ id: ref('recordId') }, ['id']) } },
     async (request) => {
-      deleteBill.immediate(Number(request.query.id), sessionUser(request).id);
+      await ctx.write(() => deleteBill.immediate(Number(request.query.id), sessionUser(request).id));
       return {};
     },
   );
@@ -117,7 +124,8 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
   );
 
   app.put('/api/mobile/tagihans/createOne', { schema: { body: createBody } }, async (request) => {
-    const created: BillRecord = billRecord(createBill.immediate(request.body, sessionUser(request).id));
+    const bill = await ctx.write(() => createBill.immediate(request.body, sessionUser(request).id));
+    const created: BillRecord = billRecord(bill);
     return created;
   });
 
@@ -134,7 +142,8 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     },
     async (request) => {
       const billId = Number(request.query.id);
-      setStatus.immediate(billId, request.query.status, request.body?.siswaId ?? undefined, sessionUser(request).id);
+      const by = sessionUser(request).id;
+      await ctx.write(() => setStatus.immediate(billId, request.query.status, request.body?.siswaId ?? undefined, by));
       const bill = ctx.queries.billRow(billId) ?? fail(404);
       const updated: BillRecord = billRecord(bill);
       return updated;
@@ -147,7 +156,6 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     '/api/transaksis/search-va',
     { schema: { querystring: keys({ query: { type: 'string', maxLength: 64 } }, []) } },
     async (request) => {
-      ctx.bank.expireLapsed();
       const tx = ctx.queries.transactionByNumber(request.query.query ?? '');
       const found: VaTransaction | Record<string, never> = tx ? ctx.bank.record(tx) : {};
       return found;
@@ -155,7 +163,8 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
   );
 
   app.put('/api/transaksis/update/:number', { schema: { params: NUMBER_PARAMS } }, async (request) => {
-    const tx = ctx.payments.reconcile(request.params.number, sessionUser(request).id) ?? fail(404);
+    const by = sessionUser(request).id;
+    const tx = (await ctx.write(() => ctx.payments.reconcile(request.params.number, by))) ?? fail(404);
     const updated: VaTransaction = ctx.bank.record(tx);
     return updated;
   });

@@ -1,10 +1,11 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { StrictMode, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Hosts } from '@/ui/Hosts';
-import { DepsContext, useScreen, type Deps } from '@/ui/screen';
+import { DepsContext, type Deps } from '@/ui/screen';
 import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
@@ -22,16 +23,26 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
   const [app] = useState(() => {
     const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
     const deps: Deps = { ...services(), nav: createNavigation(navigationRef, routeNames) };
-    return { navigationRef, deps };
+    // The splash time counts from the root's creation, not from its first drawing on screen.
+    const splash = new AppRootModel(deps);
+    splash.show();
+    return { navigationRef, deps, splash };
   });
+  useEffect(() => () => app.splash.close(), [app]);
   const [wide, setWide] = useState(false);
   // StrictMode runs every effect twice in development, as Fast Refresh does: screens must take that in stride.
   return (
     <StrictMode>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Dark icons on the app's white top bar, on every screen. */}
+        <StatusBar style="dark" />
         <DepsContext.Provider value={app.deps}>
           <View style={[styles.root, !wide && styles.phoneWidth]}>
-            <Shell navigationRef={app.navigationRef} onRouteChange={(name) => setWide(isWideRoute(name))} />
+            <Shell
+              splash={app.splash}
+              navigationRef={app.navigationRef}
+              onRouteChange={(name) => setWide(isWideRoute(name))}
+            />
           </View>
           <Hosts />
         </DepsContext.Provider>
@@ -40,9 +51,9 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
   );
 }
 
-function Shell(stack: Parameters<typeof ScreenStack>[0]) {
-  const m = useScreen((deps) => new AppRootModel(deps), undefined);
-  return m.state.currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack {...stack} />;
+function Shell({ splash, ...stack }: { splash: AppRootModel } & Parameters<typeof ScreenStack>[0]) {
+  const { currentScreen } = useSyncExternalStore(splash.subscribe, () => splash.state);
+  return currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack {...stack} />;
 }
 
 const styles = StyleSheet.create({

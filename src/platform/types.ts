@@ -126,7 +126,8 @@ export interface PushHandlers {
   onRegister(deviceToken: string): void;
   onNotification(message: PushMessage): void;
   onAction(): void;
-  onRegistrationError(): void;
+  /** The push platform gave no device token; `reason` is its own word for why, for the development log. */
+  onRegistrationError(reason: string): void;
 }
 
 export interface Notices {

@@ -2,9 +2,23 @@ import type { LocalNotice, Notices, PushMessage } from '@/platform/types';
 
 const SCHEDULE_DELAY_MS = 60000;
 
+/** The channel of pushes that name none; app.config.js names it to Android as the default one. */
+export const DEFAULT_CHANNEL = 'default';
+
 /** Sets up the platform's notices for the app and turns every reported push message into a local notice. */
 export class NoticeCenter {
+  /** Push registrations that gave no device token in this run; the user is never told of them. */
+  registrationFailures = 0;
+
   constructor(private readonly notices: Notices) {}
+
+  /**
+   * Makes the default channel when the app starts, so that pushes that arrive before any screen has
+   * configured notices land in it, and the token request (which waits for it) can raise the permission question.
+   */
+  start(): void {
+    this.buatChannel(DEFAULT_CHANNEL);
+  }
 
   configure(): void {
     this.notices.configure({
@@ -17,7 +31,9 @@ export class NoticeCenter {
         this.kirimNotifikasi(message.channelId, message.title, message.message);
       },
       onAction: () => {},
-      onRegistrationError: () => {},
+      onRegistrationError: () => {
+        this.registrationFailures += 1;
+      },
     });
   }
 

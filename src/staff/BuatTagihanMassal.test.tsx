@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
 import { renderScreen } from '@/ui/renderScreen';
@@ -6,6 +6,12 @@ import { createTestWorld } from '@/ui/testWorld';
 
 import { BuatTagihanMassal } from './BuatTagihanMassal';
 import { CHOICES } from './testOfficeRecords';
+
+// The tests run as iOS, where a drop-down opens its list in a sheet.
+function pick(placeholder: string, label: string) {
+  fireEvent.press(screen.getByRole('button', { name: placeholder }));
+  act(() => fireEvent.press(within(screen.getByTestId('dropdown-sheet')).getByRole('button', { name: label })));
+}
 
 it('shows the count before "SIMPAN" and what was made after it; the month picker only for a monthly kind', async () => {
   const world = createTestWorld();
@@ -16,13 +22,14 @@ it('shows the count before "SIMPAN" and what was made after it; the month picker
   await renderScreen(<BuatTagihanMassal route={{ params: { pilihan: CHOICES } }} />, { world });
   const save = () => screen.getByRole('button', { name: 'SIMPAN' });
   expect(save().props.accessibilityState).toMatchObject({ disabled: true });
-  expect(screen.getByLabelText('Pilih kelas').props.selectedIndex).toBe(1);
+  // Every class until one is chosen.
+  expect(screen.getByRole('button', { name: 'Pilih kelas' }).props.accessibilityValue).toEqual({ text: 'Semua kelas' });
 
-  fireEvent(screen.getByLabelText('Pilih jenis pembayaran'), 'valueChange', 'SYAHRIAH');
+  pick('Pilih jenis pembayaran', 'SYAHRIAH');
   expect(screen.getByLabelText('Pilih bulan')).toBeTruthy();
-  fireEvent(screen.getByLabelText('Pilih jenis pembayaran'), 'valueChange', 'UANG GEDUNG');
+  pick('Pilih jenis pembayaran', 'UANG GEDUNG');
   expect(screen.queryByLabelText('Pilih bulan')).toBeNull();
-  fireEvent(screen.getByLabelText('Pilih kelas'), 'valueChange', '1');
+  pick('Pilih kelas', 'VIII A');
   await act(flush);
   expect(server.requests.at(-1)?.body).toEqual({ pembayaran: 'UANG GEDUNG', ta: '', kelas: 'VIII A' });
   expect(screen.getByText('Siswa aktif yang akan mendapat tagihan : 4')).toBeTruthy();
