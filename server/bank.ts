@@ -29,7 +29,7 @@ export const BANKS: readonly Bank[] = [
   { code: 'va_bca', name: 'BCA', picture: 'bca', colour: [0, 96, 175], prefix: '390' },
 ];
 
-/** What every bank charges per virtual account unless the ADMIN_FEES setting or the bank's own row says otherwise. */
+/** What every bank charges per virtual account in a new database, unless the ADMIN_FEES setting says otherwise. */
 export const DEFAULT_ADMIN_FEE = 4000;
 
 /** How long a number accepts payment: a day, as Indonesian virtual-account providers commonly allow. */
@@ -58,8 +58,6 @@ export interface BankReport {
 }
 
 export interface BankOptions {
-  /** Fees by bank code that take the place of the ones stored with the channels. */
-  adminFees?: Readonly<Record<string, number>>;
   now: () => Date;
 }
 
@@ -80,10 +78,6 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
     const tx = queries.transactionById(id);
     if (!tx) throw new Error(`transaction ${id} is gone`);
     return tx;
-  }
-
-  function feeOf(code: string, stored: number): number {
-    return options.adminFees?.[code] ?? stored;
   }
 
   function freshNumber(prefix: string, nis: string): string {
@@ -119,12 +113,14 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
         const same = live.length === 1 && queries.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
         return same || (kind === 'single' && live.length === 1) ? { value: only } : { refused: 409 };
       }
+      // A bank the office has switched off makes no new numbers; those already open there keep working.
+      if (!channel.active) return { refused: 409 };
       if (rows.some((bill) => bill.statusTagihan !== 'BELUMBAYAR')) return { refused: 409 };
       if (new Set(rows.map((bill) => bill.yearId)).size !== 1) return { refused: 409 };
 
       const pupil = queries.pupilNis(pupilId);
       const prefix = BANKS.find((bank) => bank.code === code)?.prefix ?? '9';
-      const fee = feeOf(code, channel.biayaAdmin);
+      const fee = channel.biayaAdmin;
       const amount = rows.reduce((sum, bill) => sum + bill.nominal, 0);
       const now = options.now();
       const id = queries.insertTransaction({

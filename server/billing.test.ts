@@ -1,5 +1,8 @@
+import { randomBytes } from 'node:crypto';
+
 import { VA_LIFETIME_MS } from './bank';
-import { bearer, DEMO_USERS, freshServer, DEMO_HEADERS } from './testing';
+import { openDemoDatabase } from './db/seed';
+import { bearer, DEMO_HEADERS, DEMO_USERS, freshServer, PASSWORD, serverOn } from './testing';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
@@ -242,8 +245,9 @@ describe('a virtual account for one bill', () => {
     expect(server.db.prepare('SELECT count(*) AS n FROM va_transactions').get()).toEqual(before);
   });
 
-  it('takes the fee of the ADMIN_FEES setting over the stored one', async () => {
-    const custom = await freshServer({ adminFees: { va_bca: 6500 } });
+  it('starts a new database with the fees of the ADMIN_FEES setting', async () => {
+    const db = openDemoDatabase(':memory:', PASSWORD, undefined, { va_bca: 6500 });
+    const custom = await serverOn(db, randomBytes(32));
     try {
       const reply = await custom.app.inject({
         method: 'POST',

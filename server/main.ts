@@ -68,14 +68,13 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   if (!inMemory) mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   // A database in memory dies with the process, and so may its key.
   const signingKey = inMemory ? randomBytes(32) : loadSigningKey(settings.dataDir);
-  const db = openDemoDatabase(settings.db, settings.passwords);
+  const db = openDemoDatabase(settings.db, settings.passwords, undefined, settings.adminFees);
   const app = await buildApp({
     db,
     signingKey,
     webDir: settings.webDir,
     log: settings.log ? (line) => console.log(line) : undefined,
     demo: settings.demo,
-    adminFees: settings.adminFees,
     schoolTimeZone: settings.schoolTimeZone,
     hosts: { listen: settings.host, allowed: settings.allowedHosts },
   });
