@@ -2,13 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import type { BillRecord, PaymentReport, PupilSummary, VaTransaction } from '../src/session/records';
+import { expectAccessible } from './axe';
+import { DEMO_HEADERS, logIn, PHONE, screen, snapshot } from './guardian';
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_SCHOOL_TIME_ZONE } from '../server/schoolTime';
 import { DEFAULT_PASSWORDS } from '../server/settings';
-
-import { expectAccessible } from './axe';
-import { DEMO_HEADERS, logIn, PHONE, screen, snapshot } from './guardian';
+import type { BillRecord, PaymentReport, PupilSummary, VaTransaction } from '../src/session/records';
 
 // Staff sit at the school, on its clock: the report's days are the school's.
 test.use({ viewport: PHONE, timezoneId: DEFAULT_SCHOOL_TIME_ZONE });

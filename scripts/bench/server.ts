@@ -2,12 +2,13 @@
 // (10 bills and 10,000 bills), a flood of wrong passwords from one address and from 200, and another program
 // holding the database's write lock. Figures, each beside its goal; nothing here passes or fails, and every loop
 // stops by itself.
-import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import autocannon from 'autocannon';
 
 import { DEMO_USERS } from '../../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../../server/settings';

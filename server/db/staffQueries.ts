@@ -1,5 +1,5 @@
-import type { FeeChoice, PupilSummary } from '../../src/session/records';
 import type { Db } from './open';
+import type { FeeChoice, PupilSummary } from '../../src/session/records';
 
 /** The most pupils one search answers with; a longer list helps no one on a phone. */
 export const SEARCH_PAGE_SIZE = 50;

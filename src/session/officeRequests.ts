@@ -1,7 +1,8 @@
 // The office's requests, shared by the settings menu (which sends each screen's first request to learn whether
 // the server offers it) and the screens themselves.
-import { isoDayText } from './format';
 import type { CalendarDay } from '@/platform/types';
+
+import { isoDayText } from './format';
 import type { QueryValues } from './ServerClient';
 
 export const REPORT_PATH = '/api/laporan/pembayaran';

@@ -1,10 +1,14 @@
-import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AMOUNT_PREFIX, formatAmount, text } from '@/session/format';
 import type { BankChannelSetting } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors, sizes } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { Tappable } from '@/ui/Tappable';
+import { TextField } from '@/ui/TextField';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { BankChannelModel, type FeeForm } from './BankChannelModel';
 
@@ -16,7 +20,7 @@ export function BankChannel({ route }: ScreenProps<'BankChannel'>) {
   const m = useScreen((deps, params) => new BankChannelModel(deps, params), route.params);
   const { data, form, menyimpan } = m.state;
   return (
-    <View style={styles.screen} testID="bank-channel-screen">
+    <ScreenShell testID="bank-channel-screen">
       <FlatList
         data={data}
         keyExtractor={(bank, i) => `${text(bank.bank)}:${i}`}
@@ -26,7 +30,7 @@ export function BankChannel({ route }: ScreenProps<'BankChannel'>) {
           <BankCard bank={item} busy={menyimpan === item.bank} form={form?.bank === item.bank ? form : null} m={m} />
         )}
       />
-    </View>
+    </ScreenShell>
   );
 }
 
@@ -61,13 +65,12 @@ function BankCard({ bank, busy, form, m }: BankCardProps) {
       {form ? (
         <View style={styles.form}>
           <Text style={styles.formLabel}>Biaya admin (Rp)</Text>
-          <TextInput
+          <TextField
             accessibilityLabel={`Biaya admin ${name}`}
             value={form.biayaAdmin}
             onChangeText={m.typeFee}
             keyboardType="number-pad"
             inputMode="numeric"
-            style={styles.input}
             onSubmitEditing={m.simpanFee}
           />
           {form.salah !== '' && (
@@ -76,78 +79,56 @@ function BankCard({ bank, busy, form, m }: BankCardProps) {
             </Text>
           )}
           <View style={styles.buttons}>
-            <Button label="batal" onPress={m.closeForm} plain />
-            <Button label="SIMPAN" onPress={m.simpanFee} disabled={busy} />
+            <TextLink label="batal" onPress={m.closeForm} />
+            <PrimaryButton label="SIMPAN" onPress={m.simpanFee} enabled={!busy} style={styles.save} />
           </View>
         </View>
       ) : (
-        <Button label={`Ubah biaya ${name}`} caption="Ubah biaya" onPress={() => m.openForm(bank)} plain />
+        <TextLink label={`Ubah biaya ${name}`} caption="Ubah biaya" onPress={() => m.openForm(bank)} lone />
       )}
     </Card>
   );
 }
 
-interface ButtonProps {
+interface TextLinkProps {
   label: string;
   /** What is drawn, where the screen reader's name says more. */
   caption?: string;
   onPress: () => void;
-  disabled?: boolean;
-  plain?: boolean;
+  /** Under the card's lines, in line with them. */
+  lone?: boolean;
 }
 
-function Button({ label, caption = label, onPress, disabled = false, plain = false }: ButtonProps) {
+/** A quiet action in the card's colour, beside or under the card's own lines. */
+function TextLink({ label, caption = label, onPress, lone = false }: TextLinkProps) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        plain ? styles.plainButton : styles.solidButton,
-        (pressed || disabled) && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.link, lone && styles.loneLink, pressed && styles.pressed]}
     >
-      <Text style={plain ? styles.plainLabel : styles.solidLabel}>{caption}</Text>
-    </Pressable>
+      <Text style={styles.linkLabel}>{caption}</Text>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingVertical: 6, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  fee: { fontSize: 14, color: colors.textSecondary, marginTop: 2 },
-  state: { fontSize: 13, fontWeight: 'bold', marginTop: 2 },
+  name: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
+  fee: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 2 },
+  state: { fontSize: fontSizes.caption, fontWeight: 'bold', marginTop: 2 },
   on: { color: colors.green },
   off: { color: colors.textMuted },
   form: { marginTop: sizes.gap },
-  formLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 4 },
-  input: {
-    minHeight: sizes.tapTarget,
-    borderColor: colors.inputBorder,
-    borderWidth: 1,
-    borderRadius: sizes.radius,
-    paddingHorizontal: sizes.gap,
-    fontSize: 15,
-    color: colors.ink,
-  },
-  error: { color: colors.red, fontSize: 13, marginTop: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  button: {
-    minHeight: sizes.tapTarget,
-    borderRadius: sizes.radius,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  solidButton: { backgroundColor: colors.green },
-  plainButton: { alignSelf: 'flex-start', marginLeft: -16 },
+  formLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: 4 },
+  error: { color: colors.red, fontSize: fontSizes.caption, marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 8 },
+  link: { minHeight: sizes.tapTarget, paddingHorizontal: 16, justifyContent: 'center' },
+  loneLink: { alignSelf: 'flex-start', marginLeft: -16 },
+  linkLabel: { color: colors.green, fontSize: fontSizes.body, fontWeight: 'bold' },
+  save: { paddingHorizontal: 24 },
   pressed: { opacity: 0.6 },
-  solidLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
-  plainLabel: { color: colors.green, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
-import { apiPath } from '@/session/ServerClient';
 import { BANK_CHANNELS_PATH } from '@/session/officeRequests';
 import type { BankChannelSetting, BankChannelUpdate } from '@/session/records';
+import { apiPath } from '@/session/ServerClient';
 import { NewestReplies, PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 export type BankChannelParams = RouteParams['BankChannel'];

@@ -4,7 +4,7 @@ import { text } from '@/session/format';
 import type { MassBillResult } from '@/session/records';
 import { Dropdown } from '@/ui/Dropdown';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { BuatTagihanMassalModel } from './BuatTagihanMassalModel';
 import { FormLine, FormName, formStyles, MonthPicker, SaveButton } from './FormParts';
@@ -70,5 +70,5 @@ function Made({ hasil }: { hasil: MassBillResult }) {
 const styles = StyleSheet.create({
   counts: { marginTop: 8 },
   busy: { marginTop: 8 },
-  made: { marginTop: 12, fontSize: 15, fontWeight: 'bold', color: colors.green },
+  made: { marginTop: 12, fontSize: fontSizes.body, fontWeight: 'bold', color: colors.green },
 });

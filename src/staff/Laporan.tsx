@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import type { CalendarDay } from '@/platform/types';
 import {
   AMOUNT_PREFIX,
   bankLabel,
@@ -11,18 +12,20 @@ import {
   isoDayText,
   text,
 } from '@/session/format';
-import type { CalendarDay } from '@/platform/types';
 import type { PaymentReport, ReportedPayment, ReportTotal } from '@/session/records';
 import { Card } from '@/ui/Card';
 import { ChipStrip } from '@/ui/ChipStrip';
 import { EmptyList } from '@/ui/EmptyList';
 import { LabelRow } from '@/ui/LabelRow';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors, sizes } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { Tappable } from '@/ui/Tappable';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { LaporanModel, type LaporanTab } from './LaporanModel';
-import { PagedList, RecordRow, TableHead, useWide, type Column } from './ReportRows';
 import { PERIODS, type Periode } from './reportPeriods';
+import { PagedList, RecordRow, TableHead, useWide, type Column } from './ReportRows';
 import { RiwayatPerubahan } from './RiwayatPerubahan';
 
 const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
@@ -57,10 +60,10 @@ export function Laporan({ route }: ScreenProps<'Laporan'>) {
     m.showTab(next);
   };
   return (
-    <View style={styles.screen} testID="laporan-screen">
+    <ScreenShell testID="laporan-screen">
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ key, label }) => (
-          <Pressable
+          <Tappable
             key={key}
             accessibilityRole="tab"
             accessibilityLabel={label}
@@ -69,7 +72,7 @@ export function Laporan({ route }: ScreenProps<'Laporan'>) {
             style={[styles.tab, tab === key && styles.tabOn]}
           >
             <Text style={[styles.tabLabel, tab === key && styles.tabLabelOn]}>{label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
       <View style={[styles.page, tab !== 'laporan' && styles.hidden]}>
@@ -80,7 +83,7 @@ export function Laporan({ route }: ScreenProps<'Laporan'>) {
           <RiwayatPerubahan />
         </View>
       )}
-    </View>
+    </ScreenShell>
   );
 }
 
@@ -113,16 +116,12 @@ function ReportHead({ m, wide }: { m: LaporanModel; wide: boolean }) {
         <DateField label="Sampai" day={sampai} onPress={() => void m.pickDate('sampai')} />
       </View>
       {data && <Sums report={data} wide={wide} />}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Unduh CSV"
-        accessibilityState={{ disabled: mengunduh, busy: mengunduh }}
-        disabled={mengunduh}
+      <PrimaryButton
+        label="Unduh CSV"
+        enabled={!mengunduh}
         onPress={() => void m.unduhCsv()}
-        style={({ pressed }) => [styles.button, wide && styles.wideButton, (pressed || mengunduh) && styles.pressed]}
-      >
-        <Text style={styles.buttonLabel}>Unduh CSV</Text>
-      </Pressable>
+        style={[styles.button, wide && styles.wideButton]}
+      />
       <Text style={styles.section} accessibilityRole="header">
         Pembayaran
       </Text>
@@ -134,7 +133,7 @@ function ReportHead({ m, wide }: { m: LaporanModel; wide: boolean }) {
 function DateField({ label, day, onPress }: { label: string; day: CalendarDay; onPress: () => void }) {
   const shown = formatDate(isoDayText(day), DATE_LONG);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${shown}`}
       onPress={onPress}
@@ -142,7 +141,7 @@ function DateField({ label, day, onPress }: { label: string; day: CalendarDay; o
     >
       <Text style={styles.dateLabel}>{label}</Text>
       <Text style={styles.dateValue}>{shown}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -186,7 +185,6 @@ function Totals({ title, rows, wide }: { title: string; rows: (ReportTotal & { n
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   tabs: {
     flexDirection: 'row',
     backgroundColor: colors.white,
@@ -202,7 +200,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabOn: { borderBottomColor: colors.green },
-  tabLabel: { fontSize: 15, color: colors.textMuted },
+  tabLabel: { fontSize: fontSizes.body, color: colors.textMuted },
   tabLabelOn: { color: colors.green, fontWeight: 'bold' },
   page: { flex: 1 },
   hidden: { display: 'none' },
@@ -219,27 +217,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.gap,
     paddingVertical: 6,
   },
-  dateLabel: { fontSize: 12, color: colors.textMuted },
-  dateValue: { fontSize: 15, color: colors.text },
+  dateLabel: { fontSize: fontSizes.caption, color: colors.textMuted },
+  dateValue: { fontSize: fontSizes.body, color: colors.text },
   sumLabel: { width: 150 },
   sideBySide: { flexDirection: 'row' },
   totals: { flex: 1 },
-  totalsTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  totalsTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
   totalRow: { flexDirection: 'row', paddingVertical: 3 },
-  totalName: { flex: 1, flexBasis: 0, fontSize: 14, color: colors.textSecondary },
-  totalCount: { width: 48, fontSize: 14, color: colors.textMuted, textAlign: 'right' },
-  totalAmount: { width: 130, fontSize: 14, color: colors.text, textAlign: 'right' },
-  button: {
-    marginHorizontal: sizes.gap,
-    marginVertical: 6,
-    minHeight: sizes.tapTarget,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  totalName: { flex: 1, flexBasis: 0, fontSize: fontSizes.small, color: colors.textSecondary },
+  totalCount: { width: 48, fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'right' },
+  totalAmount: { width: 130, fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
+  button: { marginHorizontal: sizes.gap, marginVertical: 6 },
   wideButton: { alignSelf: 'flex-start', paddingHorizontal: 48 },
   pressed: { opacity: 0.7 },
-  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
-  section: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginHorizontal: sizes.gap, marginTop: sizes.gap },
+  section: {
+    fontSize: fontSizes.lead,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: sizes.gap,
+    marginTop: sizes.gap,
+  },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { Card } from '@/ui/Card';
 import { LabelRow } from '@/ui/LabelRow';
 import { PullList, type PullListProps } from '@/ui/PullList';
-import { colors, sizes } from '@/ui/theme';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
 /** From this width on the office lists are tables that use the screen, not a phone's column of cards. */
 export const TABLE_FROM_WIDTH = 900;
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   head: { backgroundColor: colors.divider, marginTop: sizes.gap },
-  cell: { fontSize: 14, color: colors.text, paddingRight: 8 },
+  cell: { fontSize: fontSizes.small, color: colors.text, paddingRight: 8 },
   headCell: { fontWeight: 'bold', color: colors.textSecondary },
   numeric: { textAlign: 'right' },
   more: { marginVertical: sizes.gap },

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
 import { renderScreen } from '@/ui/renderScreen';
-
-import { DepsContext } from '@/ui/screen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { MenuSetting } from './MenuSetting';
@@ -12,13 +10,11 @@ import { MenuSiswa } from './MenuSiswa';
 const PUPIL = { siswaId: 12, nama: 'Hafiz Abdurrahman', kelas: 'VIII A', nis: '2023007' };
 
 function show(element: React.ReactElement) {
-  const world = createTestWorld();
-  render(<DepsContext.Provider value={world}>{element}</DepsContext.Provider>);
-  return world;
+  return renderScreen(element);
 }
 
-it('the pupil menu shows the pupil and four pictures; only a picture reacts', () => {
-  const world = show(<MenuSiswa route={{ params: { item: PUPIL } }} />);
+it('the pupil menu shows the pupil and four pictures; only a picture reacts', async () => {
+  const world = await show(<MenuSiswa route={{ params: { item: PUPIL } }} />);
   expect(screen.getByText('Hafiz Abdurrahman')).toBeTruthy();
   expect(screen.getByText('Nis  \u00A0\u00A0 : 2023007')).toBeTruthy();
   expect(screen.getByText('Kelas : VIII A')).toBeTruthy();
@@ -36,8 +32,8 @@ it('the pupil menu shows the pupil and four pictures; only a picture reacts', ()
   expect(world.nav.opened).toEqual(['CreateTagihan', 'TagihanSiswa']);
 });
 
-it('a pupil without a number or class shows the labels alone', () => {
-  show(<MenuSiswa route={{ params: { item: { siswaId: 3, nama: 'Ilham' } as typeof PUPIL } }} />);
+it('a pupil without a number or class shows the labels alone', async () => {
+  await show(<MenuSiswa route={{ params: { item: { siswaId: 3, nama: 'Ilham' } as typeof PUPIL } }} />);
   expect(screen.getByText('Nis  \u00A0\u00A0 : ')).toBeTruthy();
   expect(screen.getByText('Kelas : ')).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import type { DropdownProps } from './Dropdown';
-import { colors, sizes } from './theme';
+import { colors, fontSizes, sizes } from './theme';
 
 /**
  * The browser's own drop-down. The picker library's web part imports react-native-web as a whole namespace,
@@ -33,7 +33,7 @@ const selectStyle = {
   minHeight: sizes.tapTarget,
   margin: '6px 0',
   padding: '0 8px',
-  fontSize: 15,
+  fontSize: fontSizes.body,
   fontFamily: 'inherit',
   color: colors.text,
   backgroundColor: colors.white,
