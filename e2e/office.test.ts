@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { DEMO_HEADERS, logIn, PHONE, screen, snapshot } from './guardian';
+import { DEMO_HEADERS, GUARDIAN, logIn, PHONE, screen, snapshot } from './guardian';
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_SCHOOL_TIME_ZONE } from '../server/schoolTime';
 import { DEFAULT_PASSWORDS } from '../server/settings';
@@ -53,6 +53,9 @@ async function guardianPays(request: APIRequestContext, jenis: string): Promise<
   expect(paid.status()).toBe(200);
   return transaction;
 }
+
+// A class whose pupils no other journey reads the bills of, and how many active pupils it has.
+const CLASS = { kelas: 'VII A', pupils: 2 };
 
 const QUIET_PUPIL = 'Rahmah Nabila Sari';
 const NEW_ADDRESS = 'Jl. Pesantren No. 12, Kediri';
@@ -126,4 +129,71 @@ test("staff see a payment in today's report, download the CSV, and read the chan
   await expect(changes.getByText(QUIET_PUPIL).first()).toBeVisible();
   await expectAccessible(page, 'riwayat-perubahan', '[data-testid="laporan-screen"]');
   await snapshot(page, testInfo, '03-changes');
+});
+
+test('staff switch a bank off and a guardian no longer finds it among the channels', async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await logIn(page, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+  await openSettingsEntry(page, 'Bank Channel');
+  const banks = screen(page, 'bank-channel-screen');
+  await expect(page.getByRole('heading', { name: 'Bank Channel', exact: true })).toBeVisible();
+  const permata = banks.getByRole('switch', { name: 'Permata' });
+  await expect(permata).toBeChecked();
+  await expectAccessible(page, 'bank-channel', '[data-testid="bank-channel-screen"]');
+  await snapshot(page, testInfo, '04-banks');
+  await permata.click();
+  await expect(permata).not.toBeChecked();
+  await expect(page.getByText('Data sudah di perbaharui')).toBeInViewport();
+
+  const guardian = await browser.newContext({ viewport: PHONE, baseURL: testInfo.project.use.baseURL });
+  try {
+    const phone = await guardian.newPage();
+    await phone.goto('/');
+    await logIn(phone, GUARDIAN.username, GUARDIAN.password);
+    await phone.getByRole('tab', { name: 'Pembayaran' }).click();
+    await screen(phone, 'tagihan-screen')
+      .getByRole('button', { name: 'SYAHRIAH-SEPTEMBER BELUMBAYAR', exact: true })
+      .click();
+    await screen(phone, 'detail-screen').getByRole('button', { name: 'Bayar Sekarang' }).click();
+    const channels = screen(phone, 'pembayaran-screen');
+    await expect(channels.getByRole('button', { name: 'BNI Virtual Account' })).toBeVisible();
+    await expect(channels.getByRole('button', { name: 'Permata Virtual Account' })).toHaveCount(0);
+  } finally {
+    await guardian.close();
+  }
+
+  // Back on, as the other journeys found it.
+  await permata.click();
+  await expect(permata).toBeChecked();
+});
+
+test("staff make one month's bill for a whole class, counted before and after", async ({ page }, testInfo) => {
+  await page.goto('/');
+  await logIn(page, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+  await openSettingsEntry(page, 'Buat Tagihan');
+  const form = screen(page, 'buat-tagihan-massal-screen');
+  await expect(page.getByRole('heading', { name: 'Buat Tagihan', exact: true })).toBeVisible();
+  const save = form.getByRole('button', { name: 'SIMPAN' });
+  await expect(save).toBeDisabled();
+  await form.getByRole('combobox', { name: 'Pilih jenis pembayaran' }).selectOption({ label: 'SYAHRIAH' });
+  await form.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: 'FEBRUARY' });
+  await form.getByRole('combobox', { name: 'Pilih kelas' }).selectOption({ label: CLASS.kelas });
+  await expect(form.getByText(`Siswa aktif yang akan mendapat tagihan : ${CLASS.pupils}`)).toBeVisible();
+  await expect(form.getByText('Sudah memiliki tagihan ini (dilewati) : 0')).toBeVisible();
+  await expectAccessible(page, 'buat-tagihan-massal', '[data-testid="buat-tagihan-massal-screen"]');
+  await snapshot(page, testInfo, '05-class-bills');
+  await save.click();
+  await page
+    .getByRole('alertdialog', { name: 'Informasi' })
+    .getByRole('button', { name: 'simpan', exact: true })
+    .click();
+  await expect(form.getByText(`${CLASS.pupils} tagihan dibuat, 0 siswa dilewati`)).toBeVisible();
+  // Every pupil of the class has the bill now: a second save would make nothing.
+  await expect(form.getByText('Siswa aktif yang akan mendapat tagihan : 0')).toBeVisible();
+  await expect(form.getByText(`Sudah memiliki tagihan ini (dilewati) : ${CLASS.pupils}`)).toBeVisible();
+  await expect(save).toBeDisabled();
 });

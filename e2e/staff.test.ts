@@ -131,8 +131,6 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await expect(settings.getByText('PENGATURAN APLIKASI')).toBeVisible();
   await expectScreenAccessible(page, 'menu-setting-screen');
   await snapshot(page, testInfo, '06-settings');
-  await settings.getByRole('button', { name: 'Bank Channel' }).click();
-  await expect(page.getByText('Menu Belum Tersedia')).toBeInViewport();
   await settings.getByRole('button', { name: 'Pengecekan VA' }).click();
 
   const check = screen(page, 'cek-va-screen');

@@ -161,7 +161,28 @@ const steps: Step[] = [
     picture: 'staff-report-desktop',
     run: (page) => page.setViewportSize(DESKTOP).then(() => shown(page, 'Jumlah')),
   },
-  { run: (page) => page.setViewportSize(PHONE) },
+  {
+    run: async (page) => {
+      await page.setViewportSize(PHONE);
+      await page.goBack();
+    },
+  },
+  {
+    picture: 'staff-bank-channels',
+    run: (page) => tap(page, 'button', 'Bank Channel').then(() => shown(page, 'Permata')),
+  },
+  { run: (page) => page.goBack() },
+  {
+    // The counts before "SIMPAN": a month's bill for one class.
+    picture: 'staff-class-bills',
+    run: async (page) => {
+      await tap(page, 'button', 'Buat Tagihan');
+      await page.getByRole('combobox', { name: 'Pilih jenis pembayaran' }).selectOption({ label: 'SYAHRIAH' });
+      await page.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: 'MARCH' });
+      await page.getByRole('combobox', { name: 'Pilih kelas' }).selectOption({ label: 'VIII A' });
+      await page.getByText(/^Siswa aktif yang akan mendapat tagihan/).waitFor();
+    },
+  },
 ];
 
 async function settled(page: Page) {

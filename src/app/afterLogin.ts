@@ -15,6 +15,8 @@ export { MenungguPembayaran } from '@/billing/MenungguPembayaran';
 export { MultiPembayaran } from '@/billing/MultiPembayaran';
 export { Pembayaran } from '@/billing/Pembayaran';
 export { Tagihan } from '@/billing/Tagihan';
+export { BankChannel } from '@/staff/BankChannel';
+export { BuatTagihanMassal } from '@/staff/BuatTagihanMassal';
 export { CekVa } from '@/staff/CekVa';
 export { CreateTagihan } from '@/staff/CreateTagihan';
 export { EditTagihan } from '@/staff/EditTagihan';

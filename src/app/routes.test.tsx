@@ -20,6 +20,8 @@ const TABLE: [name: string, phone: string | null, web: string | null][] = [
   ['MenuSiswa', 'Siswa', 'Siswa'],
   ['MenuSetting', 'Pengaturan', 'Pengaturan'],
   ['Laporan', 'Laporan', 'Laporan'],
+  ['BankChannel', 'Bank Channel', 'Bank Channel'],
+  ['BuatTagihanMassal', 'Buat Tagihan', 'Buat Tagihan'],
   ['EditProfil', 'Edit Profil', 'Edit Profil'],
   ['Pembayaran', 'Metode Pembayaran', 'Metode Pembayaran'],
   ['Notifikasi', 'Notifikasi', 'Notifikasi'],

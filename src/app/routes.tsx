@@ -80,6 +80,8 @@ export const routes: readonly Route[] = [
   titled('MenuSiswa', later('MenuSiswa'), 'Siswa'),
   titled('MenuSetting', later('MenuSetting'), 'Pengaturan'),
   titledWide('Laporan', later('Laporan'), 'Laporan'),
+  titled('BankChannel', later('BankChannel'), 'Bank Channel'),
+  titled('BuatTagihanMassal', later('BuatTagihanMassal'), 'Buat Tagihan'),
   titled('EditProfil', later('EditProfil', PAGE.akun), 'Edit Profil'),
   titled('Pembayaran', later('Pembayaran'), 'Metode Pembayaran'),
   titled('Notifikasi', later('Notifikasi'), 'Notifikasi'),
