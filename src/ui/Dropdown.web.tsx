@@ -34,7 +34,8 @@ const selectStyle = {
   margin: '6px 0',
   padding: '0 8px',
   fontSize: fontSizes.body,
-  fontFamily: 'inherit',
+  // The page itself sets no font; react-native-web's text draws in the system's, and so does this.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   color: colors.text,
   backgroundColor: colors.white,
   border: `1px solid ${colors.border}`,
