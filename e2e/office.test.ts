@@ -155,8 +155,10 @@ test('staff switch a bank off and a guardian no longer finds it among the channe
     await phone.goto('/');
     await logIn(phone, GUARDIAN.username, GUARDIAN.password);
     await phone.getByRole('tab', { name: 'Pembayaran' }).click();
+    // Any unpaid bill will do; the journeys before this one have paid some of them.
     await screen(phone, 'tagihan-screen')
-      .getByRole('button', { name: 'SYAHRIAH-SEPTEMBER BELUMBAYAR', exact: true })
+      .getByRole('button', { name: / BELUMBAYAR$/ })
+      .first()
       .click();
     await screen(phone, 'detail-screen').getByRole('button', { name: 'Bayar Sekarang' }).click();
     const channels = screen(phone, 'pembayaran-screen');
