@@ -52,6 +52,8 @@ export interface AppOptions {
   now?: () => Date;
   /** The names requests may carry in Host; loopback only unless told. */
   hosts?: HostRule;
+  /** How often lapsed numbers are stored as lapsed; the tests shorten it. */
+  lapseCheckMs?: number;
   /** How long a write waits for another program's lock before 503; the tests shorten it. */
   lockPatienceMs?: number;
   /** How many password hashes run and wait at once; the tests make the queue small. */
@@ -224,7 +226,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const bank = createBank(options.db, queries, { now });
   const passwords = createPasswords({ ...HASH_LIMITS, ...options.hashing });
   const ctx = createContext(options.db, queries, options.signingKey, bank, now, passwords, options.lockPatienceMs);
-  letLapsedNumbersGo(app, ctx, log);
+  letLapsedNumbersGo(app, ctx, log, options.lapseCheckMs);
   await app.register(loginRoutes, { ctx });
   await app.register(sessionRoutes, { ctx });
   await app.register(profileRoutes, { ctx });

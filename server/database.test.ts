@@ -148,6 +148,28 @@ describe('another program holding the write lock', () => {
     expect([refused.statusCode, refused.body]).toEqual([503, 'null']);
   });
 
+  it('lets a lapsed number go on the timer, once the lock is let go, with no request at all', async () => {
+    await server.close();
+    server = await serverOn(openDemoDatabase(file, PASSWORD), loadSigningKey(dataDir), {
+      now: () => clock,
+      lapseCheckMs: 20,
+    });
+    token = await server.tokens.guardian();
+    const bill = server.billId(DEMO_USERS.guardian, 'SYAHRIAH-SEPTEMBER');
+    const number = (await guardian('POST', `/api/mobile/create-va/single/${bill}/va_bni`)).json().virtualAccount;
+    const stored = () => [
+      other.prepare('SELECT status FROM bills WHERE id = ?').pluck().get(bill),
+      other.prepare('SELECT status_transaksi FROM va_transactions WHERE virtual_account = ?').pluck().get(number),
+    ];
+    other.exec('BEGIN IMMEDIATE');
+    clock = new Date(START.getTime() + VA_LIFETIME_MS + 1000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(stored()).toEqual(['MENUNGGU', 'PENDING']);
+    other.exec('ROLLBACK');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(stored()).toEqual(['BELUMBAYAR', 'EXPIRED']);
+  });
+
   it('answers a write once the lock is let go within its patience', async () => {
     other.exec('BEGIN IMMEDIATE');
     const write = mark(server.billId(DEMO_USERS.guardian, 'UANG KITAB'));

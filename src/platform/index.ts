@@ -5,6 +5,7 @@ import { clock } from './clock';
 import { credentials } from './credentials';
 import { dateDialog } from './dateDialog';
 import { dialogs } from './dialogs';
+import { files } from './files';
 import { http } from './http';
 import { linking } from './linking';
 import { notices } from './notices';
@@ -27,4 +28,5 @@ export const realPlatform: Platform = {
   clipboard,
   notices,
   dateDialog,
+  files,
 };
