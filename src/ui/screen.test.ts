@@ -2,6 +2,7 @@ import { flush, reply, type ScriptedReply } from '@/platform/fake';
 import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 
 import { NewestReplies, PAGE, ScreenModel } from './screen';
+import { SESSION_ENDED } from './sessionEnd';
 import { createTestWorld } from './testWorld';
 
 class Probe extends ScreenModel<{ n: number }> {
@@ -124,6 +125,23 @@ describe('the request step', () => {
       expect((await second)?.ok).toBe(true);
       expect(lister.state).toEqual({ data: [2], refreshing: false });
     });
+  });
+
+  it('a 401 to a file request ends the session as any other request does, with no alert', async () => {
+    class Exporter extends ScreenModel<object> {
+      export() {
+        return this.requestFile('/x.csv');
+      }
+    }
+    const world = createTestWorld();
+    world.platform.server.on('GET /x.csv', reply.jsonNull(401));
+    const result = await new Exporter(world, undefined, {}).export();
+    await flush();
+    world.platform.clock.advance(1);
+    expect(result).toMatchObject({ ok: false, reason: 'ended' });
+    expect(world.platform.toast.shown).toEqual([{ text: SESSION_ENDED, length: 'long' }]);
+    expect(world.platform.dialogs.shown).toEqual([]);
+    expect(world.nav.opened).toEqual(['Login']);
   });
 
   it('a request that asks for no alert fails quietly', async () => {
