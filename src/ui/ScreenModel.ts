@@ -167,9 +167,17 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     return reply;
   }
 
-  /** A file the server makes (a CSV), as its bytes; a failure raises the connection alert as `request` does. */
+  /**
+   * A file the server makes (a CSV), as its bytes. A 401 ends the session and any other failure raises the
+   * connection alert, as `request` does.
+   */
   protected async requestFile(path: string, { alert, ...options }: ReplyOptions = {}): Promise<Result<Uint8Array>> {
-    const reply = await this.deps.client.file(path, options);
+    const token = options.token !== undefined ? options.token : await this.readToken();
+    const reply = await this.deps.client.file(path, { ...options, token });
+    if (token && reply.status === 401) {
+      void endSession(this.deps, token);
+      return { ok: false, reason: 'ended', status: 401 };
+    }
     if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
   }
