@@ -19,6 +19,11 @@ export const YEAR_BILLS_INITIAL: YearBillsState = { data: [], dataFilter: [], ta
 
 export const REFRESHED = 'Data sudah di perbaharui';
 
+/** The numbers of the paid bills in a list: their reminders have nothing left to remind of. */
+function paidNumbers(bills: readonly BillRecord[]): string[] {
+  return bills.flatMap((bill) => (bill?.statusTagihan === 'LUNAS' && bill.virtualAccount ? [bill.virtualAccount] : []));
+}
+
 /** A list of bills for one academic year under the year chips, loaded by chip taps and pulls. */
 export abstract class YearBillsModel<S extends YearBillsState, P = undefined> extends ScreenModel<S, P> {
   protected abstract readonly billPath: string;
@@ -80,6 +85,7 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
     if (ticket.newest() && this.state.refreshing) this.patch({ refreshing: false });
     if (!ticket.fresh() || !reply.ok) return false;
     this.patch({ data: reply.value });
+    this.deps.notifikasi.batalkanPengingat(paidNumbers(reply.value));
     return true;
   }
 
