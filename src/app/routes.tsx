@@ -4,6 +4,7 @@ import { DetailPesan } from '@/accounts/DetailPesan';
 import { EditProfil } from '@/accounts/EditProfil';
 import { GuardianAkun } from '@/accounts/GuardianAkun';
 import { Notifikasi } from '@/accounts/Notifikasi';
+import { BuktiPembayaran } from '@/billing/BuktiPembayaran';
 import { CaraPembayaran } from '@/billing/CaraPembayaran';
 import { CreateVirtualAccount } from '@/billing/CreateVirtualAccount';
 import { Detail } from '@/billing/Detail';
@@ -79,6 +80,7 @@ export const routes: readonly Route[] = [
   titled('Akun', GuardianAkun, 'Akun'),
   bare('DrawerScreen', DrawerScreen),
   titled('CaraPembayaran', CaraPembayaran, 'Tata Cara Pembayaran'),
+  titled('BuktiPembayaran', BuktiPembayaran, 'Bukti Pembayaran'),
 ];
 
 export const routeNames: readonly RouteName[] = routes.map((r) => r.name);

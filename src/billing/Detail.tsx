@@ -39,9 +39,21 @@ export function Detail({ route }: ScreenProps<'Detail'>) {
           </View>
         )}
         {mode === 'history' ? (
-          <View style={[styles.button, styles.orange]}>
-            <Text style={styles.buttonText}>LUNAS</Text>
-          </View>
+          <>
+            <View style={[styles.button, styles.orange]}>
+              <Text style={styles.buttonText}>LUNAS</Text>
+            </View>
+            {m.paid && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Lihat Bukti Pembayaran"
+                onPress={m._pressBukti}
+                style={[styles.button, styles.outlined]}
+              >
+                <Text style={[styles.buttonText, styles.outlinedText]}>Lihat Bukti Pembayaran</Text>
+              </Pressable>
+            )}
+          </>
         ) : m.payable ? (
           <Pressable
             accessibilityRole="button"
@@ -77,5 +89,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 16, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
   red: { backgroundColor: colors.deepRed },
   orange: { backgroundColor: colors.amber },
+  outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.amber, marginTop: 10 },
+  outlinedText: { color: colors.amber },
   buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });
