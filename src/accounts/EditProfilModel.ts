@@ -80,12 +80,11 @@ export class EditProfilModel extends ScreenModel<EditProfilState, EditProfilPara
   }
 
   async getProfil(): Promise<void> {
-    const ticket = this.order.send();
     const reply = await this.request<Partial<PupilRecord>>('record', 'GET', PUPIL_PROFILE, {
       query: { idSiswa: idText(this.params.id) },
-      ticket,
+      newest: this.order,
     });
-    if (!ticket.fresh() || !reply.ok) return;
+    if (!reply?.ok) return;
     this.setState({ data: reply.value, ...editedFrom(reply.value) });
   }
 

@@ -8,7 +8,7 @@ export interface GuardianAkunState {
   /** Empty until the first profile reply. */
   data: Partial<GuardianProfile>;
   /** The session token read at the last load; the refresh sends it. */
-  token: string | null;
+  token?: string | null;
   /** The picture picked and not yet uploaded; kept whole, because the browser's upload needs its file. */
   avatarSource?: PickedPhoto;
   sheetOpen: boolean;
@@ -29,7 +29,7 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
   private readonly profiles = new NewestReplies();
 
   constructor(deps: Deps) {
-    super(deps, undefined, { data: {}, token: null, sheetOpen: false });
+    super(deps, undefined, { data: {}, sheetOpen: false });
   }
 
   start(): void {
@@ -38,7 +38,7 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
   }
 
   async getToken(): Promise<string | null> {
-    const token = await this.deps.session.getToken().catch(() => null);
+    const token = await this.readToken();
     this.setState({ token });
     return token;
   }
@@ -69,11 +69,12 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
     const { userId } = this.state.data;
     const photo = this.state.avatarSource;
     if (!knownId(userId) || !photo) return;
-    const token = await this.deps.session.getToken().catch(() => null);
+    const token = await this.readToken();
     const uploaded = await this.deps.client.upload(apiPath`/api/user/upload/${userId}`, photo, token);
-    // A screen already gone (logout while the upload was out) tells nothing and loads nothing.
-    if (!uploaded || this.isClosed) return;
-    this.deps.platform.dialogs.alert(undefined, UPLOADED);
+    if (!uploaded) return;
+    this.showDialog(undefined, UPLOADED);
+    // A screen already gone (logout while the upload was out) has no profile to reload.
+    if (this.isClosed) return;
     this.setState({ avatarSource: undefined, sheetOpen: false });
     void this.getApiData();
   };
@@ -94,16 +95,19 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
       // What was removed stays removed; the guardian stays here and can try again.
       return;
     }
-    this.deps.platform.toast.show(LOGGED_OUT, 'short');
+    this.showToast(LOGGED_OUT);
     this.deps.nav.open('Login');
   };
 
-  /** True when a profile arrived (and was shown, unless a newer one already was). */
-  private async loadProfile(token: string | null, alert?: false): Promise<boolean> {
-    const ticket = this.profiles.send();
-    const reply = await this.request<GuardianProfile>('record', 'GET', '/api/siswas/profil', { token, alert, ticket });
-    if (!reply.ok) return false;
-    if (ticket.fresh()) this.setState({ data: reply.value });
+  /** True when a profile arrived and was shown; one overtaken by a newer reply counts as none. */
+  private async loadProfile(token: string | null | undefined, alert?: false): Promise<boolean> {
+    const reply = await this.request<GuardianProfile>('record', 'GET', '/api/siswas/profil', {
+      token,
+      alert,
+      newest: this.profiles,
+    });
+    if (!reply?.ok) return false;
+    this.setState({ data: reply.value });
     return true;
   }
 }

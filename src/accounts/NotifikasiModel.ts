@@ -1,6 +1,5 @@
 import { idText } from '@/session/format';
 import type { MessageRecord, RecordId } from '@/session/records';
-import type { RequestOptions } from '@/session/ServerClient';
 import { NewestReplies, ScreenModel, type Deps } from '@/ui/screen';
 
 import { preview } from './messagePreview';
@@ -18,7 +17,7 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
   // order; a list older than the one already shown would turn a message just read back to unread.
   private readonly loads = new NewestReplies();
   /** The token of the first load, which pulls and read marks reuse; until it is read the store is asked. */
-  private token: string | null | undefined;
+  private token?: string | null;
 
   constructor(deps: Deps) {
     super(deps, undefined, { data: [], refreshing: false });
@@ -38,13 +37,13 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
   }
 
   async getApiData(): Promise<void> {
-    this.token = await this.deps.session.getToken().catch(() => null);
-    await this.load({ token: this.token });
+    this.token = await this.readToken();
+    await this.load();
   }
 
   _onRefresh = async (): Promise<void> => {
     this.setState({ refreshing: true });
-    await this.load(this.kept());
+    await this.load();
   };
 
   /** Opens the message at once; the list is reloaded once the server has taken the read mark. */
@@ -58,20 +57,14 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
     // What the read mark answers is not read; only a mark that got no answer at all leaves the list alone.
     const reply = await this.request('text', 'POST', `${MESSAGES}/read`, {
       query: { id: idText(id) },
-      ...this.kept(),
+      token: this.token,
       alert: false,
     });
     if (reply.ok) await this._onRefresh();
   }
 
-  private async load(options: Pick<RequestOptions, 'token'>): Promise<void> {
-    const ticket = this.loads.send();
-    const reply = await this.request<MessageRecord>('list', 'GET', MESSAGES, { ...options, ticket });
-    if (ticket.newest() && this.state.refreshing) this.setState({ refreshing: false });
-    if (ticket.fresh() && reply.ok) this.setState({ data: reply.value });
-  }
-
-  private kept(): Pick<RequestOptions, 'token'> {
-    return this.token === undefined ? {} : { token: this.token };
+  private async load(): Promise<void> {
+    const reply = await this.request<MessageRecord>('list', 'GET', MESSAGES, { token: this.token, newest: this.loads });
+    if (reply?.ok) this.setState({ data: reply.value });
   }
 }

@@ -33,7 +33,7 @@ export class StaffAkunModel extends ScreenModel<StaffAkunState> {
     } catch {
       return;
     }
-    this.deps.platform.toast.show(LOGGED_OUT, 'short');
+    this.showToast(LOGGED_OUT);
     this.deps.nav.open('Login');
   };
 }

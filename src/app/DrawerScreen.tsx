@@ -1,15 +1,17 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDeps, type ScreenProps } from '@/ui/screen';
+import { useScreen, type ScreenProps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
+import { DrawerScreenModel } from './DrawerScreenModel';
+
 export function DrawerScreen(_props: ScreenProps<'DrawerScreen'>) {
-  const { platform, nav } = useDeps();
+  const m = useScreen((deps) => new DrawerScreenModel(deps), undefined);
   return (
     <SafeAreaView style={styles.panel} testID="drawer-screen">
-      <Entry label="Profil Santri" onPress={() => platform.dialogs.alert(undefined, 'Halaman Belum tersedia')} />
-      <Entry label="Keluar" onPress={() => nav.back()} />
+      <Entry label="Profil Santri" onPress={m._pressProfil} />
+      <Entry label="Keluar" onPress={m._pressKeluar} />
     </SafeAreaView>
   );
 }

@@ -46,7 +46,7 @@ export class CreateVirtualAccountModel extends ScreenModel<CreateVirtualAccountS
   }
 
   copyToClipboard(number: unknown): void {
-    copyVirtualAccount(this.deps.platform, number);
+    copyVirtualAccount(this.deps.platform.clipboard, number, (t, length) => this.showToast(t, length));
   }
 
   /** The waiting screen is only worth opening for a number; without one it could show nothing. */

@@ -95,7 +95,7 @@ export class MenungguPembayaranModel extends ScreenModel<MenungguPembayaranState
   }
 
   copyToClipboard(number: unknown): void {
-    copyVirtualAccount(this.deps.platform, number);
+    copyVirtualAccount(this.deps.platform.clipboard, number, (t, length) => this.showToast(t, length));
   }
 
   // Until the transaction has arrived there is no bank to ask for instructions.

@@ -30,13 +30,11 @@ export class MultiPembayaranModel extends ScreenModel<MultiPembayaranState, Mult
   }
 
   async getApiData(): Promise<void> {
-    const ticket = this.loads.send();
     const reply = await this.request<BillRecord>('list', 'GET', '/api/mobile/tagihan-multi', {
       query: { ta: this.ta },
-      ticket,
+      newest: this.loads,
     });
-    if (ticket.newest() && this.state.refreshing) this.setState({ refreshing: false });
-    if (ticket.fresh() && reply.ok) this.setState({ data: reply.value });
+    if (reply?.ok) this.setState({ data: reply.value });
   }
 
   // The list has no refresh of its own; a pull asks the server again for the marks, which is what it holds.

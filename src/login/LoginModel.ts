@@ -41,7 +41,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     const { currentVersion, latestVersion } = this.state;
     if (currentVersion === undefined || latestVersion === undefined) return;
     if (!isOlderVersion(currentVersion, latestVersion)) return;
-    this.deps.platform.dialogs.alert('Warning', 'Update Versi terbaru Aplikasi Anda !!!', [
+    this.showDialog('Warning', 'Update Versi terbaru Aplikasi Anda !!!', [
       { text: 'Cancel', style: 'cancel', onPress: () => this.handleBackButtonClick() },
       { text: 'OK', onPress: () => this.deps.platform.linking.openURL(this.state.storeUrl) },
     ]);
@@ -61,12 +61,12 @@ export class LoginModel extends ScreenModel<LoginState> {
     );
     // JSON null, or JSON of another shape, is a reply without a token: a wrong login, not a lost connection.
     if (!reply.ok && (reply.reason === 'offline' || reply.reason === 'not-json')) {
-      this.deps.platform.toast.show(CONNECTION_ERROR, 'short');
+      this.showToast(CONNECTION_ERROR);
       return;
     }
     const token = reply.ok ? reply.value?.id_token : undefined;
     if (typeof token !== 'string' || token === '') {
-      this.deps.platform.toast.show(WRONG_LOGIN, 'short');
+      this.showToast(WRONG_LOGIN);
       return;
     }
     // The session store queues the write ahead of Home's read, so these need not wait for one another.

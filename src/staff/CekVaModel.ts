@@ -39,12 +39,11 @@ export class CekVaModel extends ScreenModel<CekVaState> {
   };
 
   async getApiData(search: string): Promise<void> {
-    const ticket = this.searches.send();
     const reply = await this.request<VaTransaction>('record', 'GET', '/api/transaksis/search-va', {
       query: { query: search },
-      ticket,
+      newest: this.searches,
     });
-    if (ticket.fresh() && reply.ok) this.setState({ data: reply.value });
+    if (reply?.ok) this.setState({ data: reply.value });
   }
 
   /** The number of the transaction found; empty before a search has found one. */
@@ -55,8 +54,8 @@ export class CekVaModel extends ScreenModel<CekVaState> {
   updateVa = async (): Promise<void> => {
     const va = this.found;
     if (va === '') return;
-    const ticket = this.updates.send();
-    const reply = await this.request<VaTransaction>('record', 'PUT', apiPath`/api/transaksis/update/${va}`, { ticket });
-    if (ticket.fresh() && reply.ok) this.setState({ dataupdate: reply.value });
+    const path = apiPath`/api/transaksis/update/${va}`;
+    const reply = await this.request<VaTransaction>('record', 'PUT', path, { newest: this.updates });
+    if (reply?.ok) this.setState({ dataupdate: reply.value });
   };
 }

@@ -85,7 +85,7 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
 
   handleClick = (): void => {
     if (!this.canSave) return;
-    this.deps.platform.dialogs.alert('Informasi', 'Apakah anda mau menyimpan tagihan ini?', [
+    this.showDialog('Informasi', 'Apakah anda mau menyimpan tagihan ini?', [
       { text: 'batal', style: 'cancel', onPress: this.clearState },
       { text: 'simpan', onPress: () => void this.simpanApi() },
     ]);

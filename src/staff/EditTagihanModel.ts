@@ -35,7 +35,7 @@ export class EditTagihanModel extends ScreenModel<EditTagihanState, EditTagihanP
 
   handleClick = (id: RecordId): void => {
     if (!this.canSave) return;
-    this.deps.platform.dialogs.alert('Informasi', 'Apakah anda mau menyimpan tagihan ini?', [
+    this.showDialog('Informasi', 'Apakah anda mau menyimpan tagihan ini?', [
       { text: 'batal', style: 'cancel' },
       { text: 'simpan', onPress: () => void this.simpanApi(id) },
     ]);

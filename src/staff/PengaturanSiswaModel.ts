@@ -45,12 +45,11 @@ export class PengaturanSiswaModel extends ScreenModel<PengaturanSiswaState, Peng
   }
 
   async getProfil(): Promise<void> {
-    const ticket = this.order.send();
     const reply = await this.request<Partial<PupilRecord>>('record', 'GET', PUPIL_PROFILE, {
       query: { idSiswa: this.siswaId },
-      ticket,
+      newest: this.order,
     });
-    if (ticket.fresh() && reply.ok) this.setState({ data: reply.value });
+    if (reply?.ok) this.setState({ data: reply.value });
   }
 
   /** A switch toggled to `value`; it keeps showing the record until the reload says what the server took. */

@@ -30,13 +30,11 @@ export class SiswaModel extends ScreenModel<SiswaState> {
   };
 
   async getApiData(search: string): Promise<void> {
-    const ticket = this.order.send();
     const reply = await this.request<PupilSummary>('list', 'GET', '/api/mobile/siswa', {
       query: { query: search },
-      ticket,
+      newest: this.order,
     });
-    if (!ticket.fresh()) return;
-    if (reply.ok) this.setState({ data: reply.value });
+    if (reply?.ok) this.setState({ data: reply.value });
   }
 
   _pressDetail = (item: PupilSummary): void => {

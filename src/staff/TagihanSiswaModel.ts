@@ -37,7 +37,7 @@ export class TagihanSiswaModel extends YearBillsModel<TagihanSiswaState, Tagihan
   };
 
   hapus = (id: RecordId): void => {
-    this.deps.platform.dialogs.alert('Warning', 'Apakah anda mau menghapus tagihan ini?', [
+    this.showDialog('Warning', 'Apakah anda mau menghapus tagihan ini?', [
       { text: 'batal', style: 'cancel' },
       { text: 'hapus', style: 'destructive', onPress: () => void this.delete(id) },
     ]);

@@ -3,7 +3,8 @@ import { idText } from '@/session/format';
 import type { AcademicYear, BillRecord, RecordId } from '@/session/records';
 import type { QueryValues } from '@/session/ServerClient';
 
-import { NewestReplies, ScreenModel } from './screen';
+import { NewestReplies } from './NewestReplies';
+import { ScreenModel } from './ScreenModel';
 
 export interface YearBillsState {
   data: BillRecord[];
@@ -12,10 +13,10 @@ export interface YearBillsState {
   ta: string;
   refreshing: boolean;
   /** The token of the last load, reused by a pull. */
-  token: string;
+  token?: string | null;
 }
 
-export const YEAR_BILLS_INITIAL: YearBillsState = { data: [], dataFilter: [], ta: '', refreshing: false, token: '' };
+export const YEAR_BILLS_INITIAL: YearBillsState = { data: [], dataFilter: [], ta: '', refreshing: false };
 
 export const REFRESHED = 'Data sudah di perbaharui';
 
@@ -38,8 +39,7 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
   }
 
   async getToken(): Promise<void> {
-    const token = await this.deps.session.getToken().catch(() => null);
-    this.patch({ token: token ?? '' });
+    this.patch({ token: await this.readToken() });
   }
 
   async getApiData(): Promise<void> {
@@ -74,16 +74,13 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
   }
 
   /** True when this request's bills filled the list. */
-  private async loadBills(token?: string): Promise<boolean> {
-    const ticket = this.bills.send();
+  private async loadBills(token?: string | null): Promise<boolean> {
     const reply = await this.request<BillRecord>('list', 'GET', this.billPath, {
       query: this.billQuery(),
-      ...(token === undefined ? {} : { token }),
-      ticket,
+      token,
+      newest: this.bills,
     });
-    // The indicator stays until the newest request is answered, whichever of the overlapping ones that is.
-    if (ticket.newest() && this.state.refreshing) this.patch({ refreshing: false });
-    if (!ticket.fresh() || !reply.ok) return false;
+    if (!reply?.ok) return false;
     this.patch({ data: reply.value });
     this.deps.notifikasi.batalkanPengingat(paidNumbers(reply.value));
     return true;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flush } from '@/platform/fake';
 
-import { DepsContext } from './screen';
+import { DepsContext } from './DepsContext';
 import { createTestWorld, type TestWorld } from './testWorld';
 
 const PHONE = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,4 +1,4 @@
-import { flush, reply } from '@/platform/fake';
+import { flush, reply, type ScriptedReply } from '@/platform/fake';
 import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 
 import { NewestReplies, PAGE, ScreenModel } from './screen';
@@ -8,6 +8,7 @@ class Probe extends ScreenModel<{ n: number }> {
   failed(): void {
     this.showConnectionAlert('Halaman tagihan');
     this.showToast('Data sudah di perbaharui');
+    this.showDialog('Informasi', 'Apakah anda mau menyimpan tagihan ini?', [{ text: 'simpan' }]);
     this.setState({ n: 1 });
   }
 }
@@ -64,7 +65,7 @@ describe('the request step', () => {
     class Lister extends ScreenModel<object> {
       private readonly order = new NewestReplies();
       load() {
-        return this.request('list', 'GET', '/x', { ticket: this.order.send() });
+        return this.request('list', 'GET', '/x', { newest: this.order });
       }
     }
     const world = createTestWorld();
@@ -77,6 +78,52 @@ describe('the request step', () => {
     await Promise.all(loads);
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown).toEqual([]);
+  });
+
+  describe('a list fed by overlapping requests', () => {
+    class Lister extends ScreenModel<{ data: number[]; refreshing: boolean }> {
+      private readonly loads = new NewestReplies();
+      async load() {
+        const reply = await this.request<number>('list', 'GET', '/x', { newest: this.loads });
+        if (reply?.ok) this.setState({ data: reply.value });
+        return reply;
+      }
+    }
+
+    async function twoLoads() {
+      const world = createTestWorld();
+      world.platform.server.hold('GET /x');
+      const lister = new Lister(world, undefined, { data: [], refreshing: true });
+      const [first, second] = [lister.load(), lister.load()];
+      await flush();
+      return { world, lister, first, second };
+    }
+
+    it.each([
+      ['a list', reply.json([1])],
+      ['a failure', reply.jsonNull()],
+    ])('a stale reply (%s) comes back as nothing and changes nothing', async (_, older: ScriptedReply) => {
+      const { world, lister, first, second } = await twoLoads();
+      await world.platform.server.heldReply('GET /x', 1).release(reply.json([2]));
+      expect(lister.state).toEqual({ data: [2], refreshing: false });
+      lister.setState({ refreshing: true });
+
+      await world.platform.server.heldReply('GET /x', 0).release(older);
+      world.platform.clock.advance(1);
+      expect(await first).toBeUndefined();
+      expect((await second)?.ok).toBe(true);
+      expect(lister.state).toEqual({ data: [2], refreshing: true });
+      expect(world.platform.dialogs.shown).toEqual([]);
+    });
+
+    it('an older reply arriving first is applied, and the indicator waits for the newest', async () => {
+      const { world, lister, second } = await twoLoads();
+      await world.platform.server.heldReply('GET /x', 0).release(reply.json([1]));
+      expect(lister.state).toEqual({ data: [1], refreshing: true });
+      await world.platform.server.heldReply('GET /x', 1).release(reply.json([2]));
+      expect((await second)?.ok).toBe(true);
+      expect(lister.state).toEqual({ data: [2], refreshing: false });
+    });
   });
 
   it('a request that asks for no alert fails quietly', async () => {

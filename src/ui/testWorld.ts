@@ -5,7 +5,9 @@ import { NoticeCenter } from '@/session/NoticeCenter';
 import { ServerClient } from '@/session/ServerClient';
 import { SessionStore } from '@/session/SessionStore';
 
-import type { Deps, Navigation, RouteName, RouteParams } from './screen';
+import type { Deps } from './Deps';
+import type { Navigation } from './Navigation';
+import type { RouteName, RouteParams } from './routeParams';
 
 export class FakeNavigation implements Navigation {
   readonly calls: ({ open: RouteName; params?: unknown } | { back: true })[] = [];

@@ -1,0 +1,10 @@
+import type { RouteName, RouteParams } from './routeParams';
+
+export interface Navigation {
+  /**
+   * Returns to the topmost screen of that name if one is open (closing what is above it and handing it the
+   * params), otherwise pushes a new one. Routes whose screens are not registered are not opened.
+   */
+  open<R extends RouteName>(route: R, params?: RouteParams[R]): void;
+  back(): void;
+}

@@ -1,0 +1,195 @@
+// The base every screen model extends. How a model talks to the world, in short:
+//
+//   const reply = await this.request<BillRecord>('list', 'GET', '/api/…', { query: { ta } });
+//   if (reply.ok) this.setState({ data: reply.value });
+//
+// - `request` checks the reply's shape and raises this screen's connection alert on failure (`alert` names
+//   another title, or `false` for none). Don't call `deps.client` yourself: a screen that reads results by
+//   hand forgets the alert, the closed-screen rule or the ordering below.
+// - A list fed by requests that can overlap (chips, pulls, search-as-you-type) passes `{ newest: this.loads }`
+//   with one `NewestReplies` per list. A reply overtaken by a newer one comes back as `undefined` (apply
+//   nothing, say nothing), and the base ends the `refreshing` indicator once the newest request is answered.
+// - Speak only through `showToast`, `showDialog` and `showConnectionAlert`: each is silent once the screen
+//   has closed, so a late reply never talks over the screen the user is on now.
+// - The session token a pull sends again is kept under `token` (string, or null when none was stored; left
+//   undefined it is read from the store just before the request), read with `readToken`.
+import type { DialogButton, ToastLength } from '@/platform/types';
+import { listReply, recordReply } from '@/session/replyShapes';
+import type { Method, RequestOptions, Result } from '@/session/ServerClient';
+
+import { showConnectionAlert } from './connectionAlert';
+import type { Deps } from './Deps';
+import type { NewestReplies } from './NewestReplies';
+import { PAGE, type PageTitle } from './pageTitles';
+
+/**
+ * What a request's reply must read as: one JSON object, a JSON list, plain text kept whole, or (for a write
+ * whose answer only says it went through) any JSON value but null.
+ */
+export type ReplyShape = 'record' | 'list' | 'text' | 'json';
+
+export interface ReplyOptions extends RequestOptions {
+  /** The title of the connection alert a failed reply raises; `false` for a request whose failure shows nothing. */
+  alert?: PageTitle | false;
+  newest?: undefined;
+}
+
+/** A request that feeds a list: its reply is dropped, alert and all, once a newer request's reply is in. */
+export interface NewestReplyOptions extends Omit<ReplyOptions, 'newest'> {
+  newest: NewestReplies;
+}
+
+/**
+ * A screen's behaviour: its state record and its steps, with no renderer. A reply that arrives after the
+ * screen has closed changes nothing, because setState is dead from then on.
+ */
+export abstract class ScreenModel<S extends object, P = undefined> {
+  state: S;
+  params: P;
+  /** The title of this screen's connection alert. */
+  protected readonly pageTitle: PageTitle = PAGE.tagihan;
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+  private started = false;
+
+  constructor(
+    protected readonly deps: Deps,
+    params: P,
+    initial: S,
+  ) {
+    this.params = params;
+    this.state = initial;
+  }
+
+  /** The first-shown steps. They run once, when the screen is first shown. */
+  start(): void {}
+
+  /**
+   * The screen is on show. React runs an effect's clean-up and set-up again under StrictMode and on every
+   * Fast Refresh edit, so showing a model again reopens it without running its first-shown steps twice.
+   */
+  show(): void {
+    this.closed = false;
+    if (this.started) return;
+    this.started = true;
+    this.start();
+  }
+
+  setState(patch: Partial<S>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** New params from returning to this screen; the first-shown steps do not run again. */
+  receiveParams(params: P): void {
+    if (this.closed) return;
+    this.params = params;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Sends a request and reads its reply as the shape the screen expects. A reply of another shape fails like
+   * JSON null does, and every failure raises this screen's connection alert (or the one `options.alert` names).
+   * Given `newest`, a reply that has gone stale is `undefined`.
+   */
+  protected request<T extends object>(
+    shape: 'record',
+    method: Method,
+    path: string,
+    options: NewestReplyOptions,
+  ): Promise<Result<T> | undefined>;
+  protected request<T extends object>(
+    shape: 'record',
+    method: Method,
+    path: string,
+    options?: ReplyOptions,
+  ): Promise<Result<T>>;
+  protected request<T>(
+    shape: 'list',
+    method: Method,
+    path: string,
+    options: NewestReplyOptions,
+  ): Promise<Result<T[]> | undefined>;
+  protected request<T>(shape: 'list', method: Method, path: string, options?: ReplyOptions): Promise<Result<T[]>>;
+  protected request(
+    shape: 'text',
+    method: Method,
+    path: string,
+    options: NewestReplyOptions,
+  ): Promise<Result<string> | undefined>;
+  protected request(shape: 'text', method: Method, path: string, options?: ReplyOptions): Promise<Result<string>>;
+  protected request(
+    shape: 'json',
+    method: Method,
+    path: string,
+    options: NewestReplyOptions,
+  ): Promise<Result<unknown> | undefined>;
+  protected request(shape: 'json', method: Method, path: string, options?: ReplyOptions): Promise<Result<unknown>>;
+  protected async request(
+    shape: ReplyShape,
+    method: Method,
+    path: string,
+    { alert, newest, ...options }: ReplyOptions | NewestReplyOptions = {},
+  ): Promise<Result<unknown> | undefined> {
+    const ticket = newest?.send();
+    const reply = await this.send(shape, method, path, options);
+    if (ticket) {
+      // The indicator stays until the newest request is answered, whichever of the overlapping ones that is.
+      if (ticket.newest()) this.endRefreshing();
+      if (!ticket.fresh()) return undefined;
+    }
+    if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
+    return reply;
+  }
+
+  /** The stored session token, or null when there is none or it cannot be read. */
+  protected readToken(): Promise<string | null> {
+    return this.deps.session.getToken().catch(() => null);
+  }
+
+  /** The connection alert for a failed reply; a screen that has gone shows nothing. */
+  protected showConnectionAlert(pageTitle: PageTitle = this.pageTitle): void {
+    if (!this.closed) showConnectionAlert(this.deps.platform, pageTitle);
+  }
+
+  /** A toast that a step or a reply brings; a screen that has gone shows nothing. */
+  protected showToast(text: string, length: ToastLength = 'short'): void {
+    if (!this.closed) this.deps.platform.toast.show(text, length);
+  }
+
+  /** An alert dialog (no title: the platform's own; no buttons: a single OK); a screen that has gone shows nothing. */
+  protected showDialog(title: string | undefined, message: string, buttons?: DialogButton[]): void {
+    if (!this.closed) this.deps.platform.dialogs.alert(title, message, buttons);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private endRefreshing(): void {
+    const { refreshing } = this.state as { refreshing?: unknown };
+    if (refreshing === true) this.setState({ refreshing: false } as unknown as Partial<S>);
+  }
+
+  private async send(
+    shape: ReplyShape,
+    method: Method,
+    path: string,
+    options: RequestOptions,
+  ): Promise<Result<unknown>> {
+    const { client } = this.deps;
+    if (shape === 'text') return client.text(method, path, options);
+    const reply = await client.json<unknown>(method, path, options);
+    return shape === 'list' ? listReply(reply) : shape === 'record' ? recordReply(reply) : reply;
+  }
+}

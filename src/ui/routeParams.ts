@@ -1,0 +1,42 @@
+import type { BillRecord, PupilSummary, RecordId } from '@/session/records';
+
+/**
+ * Every route of the app and the params it takes, typed once so that models can open routes without knowing
+ * the screens. A route is only opened once its screen is registered in the route table.
+ */
+export type RouteParams = {
+  Login: undefined;
+  Home: undefined;
+  History: undefined;
+  CekVa: undefined;
+  DetailMulti: { data: string };
+  MultiPembayaran: { ta: string };
+  PengaturanSiswa: { item: PupilSummary };
+  EditTagihan: { item: BillRecord };
+  CreateTagihan: { item: PupilSummary };
+  TagihanSiswa: { id: RecordId };
+  MenuSiswa: { item: PupilSummary };
+  MenuSetting: undefined;
+  /** The staff search tab; no stack route. */
+  Siswa: undefined;
+  EditProfil: { id: number | string };
+  Pembayaran: { id: number | string; type: 'single' | 'multi' };
+  Notifikasi: undefined;
+  CreateVirtualAccount: { id: number | string; va: string; type: 'single' | 'multi' };
+  MenungguPembayaran: { va: string; multi?: boolean | number | null };
+  Detail: { id: number | string; casse: string };
+  DetailPesan: { id: number | string; title: string; body: string };
+  Tagihan: undefined;
+  Akun: undefined;
+  DrawerScreen: undefined;
+  CaraPembayaran: { urlImage?: string; bank: string };
+  /** The paid bill, as the payment detail has it. */
+  BuktiPembayaran: { item: BillRecord };
+};
+
+export type RouteName = keyof RouteParams;
+
+/** What a registered screen view is given. */
+export interface ScreenProps<R extends RouteName> {
+  route: { params?: RouteParams[R] };
+}
