@@ -36,6 +36,9 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
     void this.getToken();
     void this.getApiData();
     void this.getApiDataFilter();
+    this.reloadOnReturn(async () => {
+      if (await this.loadBills(this.state.token, { alert: false })) this.refreshed();
+    });
   }
 
   async getToken(): Promise<void> {
@@ -74,11 +77,12 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
   }
 
   /** True when this request's bills filled the list. */
-  private async loadBills(token?: string | null): Promise<boolean> {
+  private async loadBills(token?: string | null, { alert }: { alert?: false } = {}): Promise<boolean> {
     const reply = await this.request<BillRecord>('list', 'GET', this.billPath, {
       query: this.billQuery(),
       token,
       newest: this.bills,
+      alert,
     });
     if (!reply?.ok) return false;
     this.patch({ data: reply.value });
