@@ -7,7 +7,7 @@ import { createContext } from './context';
 import type { Db } from './db/open';
 import { createQueries } from './db/queries';
 import { securityHeaders } from './headers';
-import { billingRoutes, MAX_COMBINED_BILLS } from './routes/billing';
+import { billingRoutes } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
@@ -17,6 +17,7 @@ import { pupilRoutes } from './routes/pupils';
 import { loginRoutes, sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { webRoutes } from './routes/web';
+import { addSharedSchemas, MAX_COMBINED_BILLS } from './schemas';
 
 export interface AppOptions {
   db: Db;
@@ -134,6 +135,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // body it cannot read.
   compressLargeReplies(app);
 
+  addSharedSchemas(app);
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });
   const ctx = createContext(options.db, queries, options.signingKey, bank, now);

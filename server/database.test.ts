@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase } from './db/open';
+import { openDemoDatabase } from './db/seed';
 import { bearer, PASSWORD, serverOn } from './testing';
 import { loadSigningKey } from './tokens';
 
@@ -21,13 +21,13 @@ afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 describe('the schema version', () => {
   it('brings a data folder from before versions were counted up to date, keeping its data and logins', async () => {
     // What the server made then: the first tables, seeded, at version 0.
-    const old = openDatabase(file, PASSWORD);
+    const old = openDemoDatabase(file, PASSWORD);
     old.exec('DROP INDEX va_transactions_open; DROP INDEX bills_waiting; ALTER TABLE users DROP COLUMN token_version');
     old.pragma('user_version = 0');
     const bills = old.prepare('SELECT count(*) AS n FROM bills').get();
     old.close();
 
-    const server = await serverOn(openDatabase(file, PASSWORD), loadSigningKey(dataDir));
+    const server = await serverOn(openDemoDatabase(file, PASSWORD), loadSigningKey(dataDir));
     try {
       expect(server.db.pragma('user_version', { simple: true })).toBe(LATEST);
       expect(server.db.prepare('SELECT count(*) AS n FROM bills').get()).toEqual(bills);
@@ -42,11 +42,11 @@ describe('the schema version', () => {
     const newer = new Database(file);
     newer.pragma(`user_version = ${LATEST + 1}`);
     newer.close();
-    expect(() => openDatabase(file, PASSWORD)).toThrow(/newer/);
+    expect(() => openDemoDatabase(file, PASSWORD)).toThrow(/newer/);
   });
 
   it('reads bills while another connection holds the write lock, as long as no number has lapsed', async () => {
-    const server = await serverOn(openDatabase(file, PASSWORD), loadSigningKey(dataDir));
+    const server = await serverOn(openDemoDatabase(file, PASSWORD), loadSigningKey(dataDir));
     const writer = new Database(file);
     try {
       const token = await server.tokens.guardian();
@@ -63,7 +63,7 @@ describe('the schema version', () => {
   });
 
   it('syncs every commit to disk, so that an acknowledged payment outlives a power loss', () => {
-    const db = openDatabase(file, PASSWORD);
+    const db = openDemoDatabase(file, PASSWORD);
     try {
       // 2 is FULL.
       expect(db.pragma('synchronous', { simple: true })).toBe(2);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { VA_LIFETIME_MS } from './bank';
-import { openDatabase } from './db/open';
+import { openDemoDatabase } from './db/seed';
 import { createReadCache } from './db/readCache';
 import { bearer, DEMO_USERS, PASSWORD, serverOn } from './testing';
 
@@ -23,7 +23,7 @@ beforeEach(async () => {
   clock = START;
   dataDir = mkdtempSync(join(tmpdir(), 'zelvara-lists-'));
   file = join(dataDir, 'zelvara.db');
-  server = await serverOn(openDatabase(file, PASSWORD), Buffer.alloc(32, 7), { now: () => clock });
+  server = await serverOn(openDemoDatabase(file, PASSWORD), Buffer.alloc(32, 7), { now: () => clock });
   guardian = await server.tokens.guardian();
 });
 afterEach(async () => {

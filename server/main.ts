@@ -3,8 +3,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { openDatabase } from './db/open';
-import { DEMO_USERS } from './db/seed';
+import { DEMO_USERS, openDemoDatabase } from './db/seed';
 import { readSettings, type Settings } from './settings';
 import { loadSigningKey } from './tokens';
 
@@ -45,7 +44,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   if (!inMemory) mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   // A database in memory dies with the process, and so may its key.
   const signingKey = inMemory ? randomBytes(32) : loadSigningKey(settings.dataDir);
-  const db = openDatabase(settings.db, settings.passwords);
+  const db = openDemoDatabase(settings.db, settings.passwords);
   const app = await buildApp({
     db,
     signingKey,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase } from './db/open';
+import { openDemoDatabase } from './db/seed';
 import { bearer, multipart, PASSWORD, PNG_BYTES, serverOn } from './testing';
 import { loadSigningKey } from './tokens';
 
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
-const start = () => serverOn(openDatabase(join(dataDir, 'zelvara.db'), PASSWORD), loadSigningKey(dataDir));
+const start = () => serverOn(openDemoDatabase(join(dataDir, 'zelvara.db'), PASSWORD), loadSigningKey(dataDir));
 
 it('keeps what was written, and the signing key, across a restart', async () => {
   const first = await start();

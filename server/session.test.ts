@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { createQueries, MAX_DEVICE_TOKENS } from './db/queries';
+import { createQueries } from './db/queries';
+import { MAX_DEVICE_TOKENS } from './db/userQueries';
 import { hashPassword } from './passwords';
 import { bearer, DEMO_USERS, freshServer, PASSWORD } from './testing';
 import { ACCOUNT_RULE, ADDRESS_RULE } from './throttle';

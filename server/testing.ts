@@ -2,8 +2,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { buildApp, type AppOptions } from './app';
-import { openDatabase, type Db } from './db/open';
-import { DEMO_USERS } from './db/seed';
+import type { Db } from './db/open';
+import { DEMO_USERS, openDemoDatabase } from './db/seed';
 import { DEMO_HEADER } from './routes/dev';
 import { DEFAULT_PASSWORDS } from './settings';
 
@@ -11,7 +11,7 @@ export const PASSWORD = DEFAULT_PASSWORDS;
 export { DEMO_USERS };
 
 export function freshServer(options: Partial<AppOptions> = {}) {
-  return serverOn(openDatabase(':memory:', PASSWORD), randomBytes(32), options);
+  return serverOn(openDemoDatabase(':memory:', PASSWORD), randomBytes(32), options);
 }
 
 /** A server on a database and key of the test's own, such as a file that outlives it. */

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { buildApp } from '../../server/app';
-import { openDatabase, type Db } from '../../server/db/open';
-import { DEMO_USERS } from '../../server/db/seed';
+import type { Db } from '../../server/db/open';
+import { DEMO_USERS, openDemoDatabase } from '../../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../../server/settings';
 
 /** Fills the guardian's pupil's current year up to `count` unpaid bills. */
@@ -36,7 +36,7 @@ async function main() {
     app = Fastify({ logger: false });
     app.get('/bare', async () => ({ ok: true }));
   } else {
-    db = openDatabase(':memory:', DEFAULT_PASSWORDS);
+    db = openDemoDatabase(':memory:', DEFAULT_PASSWORDS);
     fillBills(db, DEMO_USERS.guardian, Number(bills));
     // With the request log on, as `npm start` runs it; the lines go nowhere, so the figure is the server's and
     // not the terminal's.

@@ -2,8 +2,6 @@ import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { seed, type DemoPasswords } from './seed';
-
 export type Db = Database.Database;
 
 const MIGRATIONS_DIR = join(__dirname, 'migrations');
@@ -33,10 +31,10 @@ function migrate(db: Db): void {
 }
 
 /**
- * Opens (or creates) the database at `file`, or a fresh one in memory for ':memory:', brings its tables up to
- * date and seeds the demo data the first time.
+ * Opens (or creates) the database at `file`, or a fresh one in memory for ':memory:', and brings its tables up to
+ * date. It writes no data: the demo data is the seed's business (`openDemoDatabase`).
  */
-export function openDatabase(file: string, passwords: DemoPasswords, now: () => Date = () => new Date()): Db {
+export function openDatabase(file: string): Db {
   const db = new Database(file);
   // WAL lets the journeys read while a write is under way; foreign keys are off by default in SQLite. FULL
   // syncs the log on every commit, so an acknowledged payment survives a power loss, not only a killed process.
@@ -45,7 +43,5 @@ export function openDatabase(file: string, passwords: DemoPasswords, now: () => 
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  const { users } = db.prepare('SELECT count(*) AS users FROM users').get() as { users: number };
-  if (users === 0) seed(db, passwords, now());
   return db;
 }

@@ -1,8 +1,7 @@
-import type Database from 'better-sqlite3';
-
 import { accountNumber, BANKS, DEFAULT_ADMIN_FEE, VA_LIFETIME_MS } from '../bank';
 import { GUARDIAN_ROLE } from '../guards';
 import { hashPasswordAtStart } from '../passwords';
+import { openDatabase, type Db } from './open';
 
 export interface DemoPasswords {
   guardian: string;
@@ -113,7 +112,7 @@ const INSTRUCTION_KINDS = [
 ];
 
 /** The demo data, written once into an empty database. */
-export function seed(db: Database.Database, passwords: DemoPasswords, now: Date): void {
+export function seed(db: Db, passwords: DemoPasswords, now: Date): void {
   const nowText = now.toISOString();
 
   const insertUser = db.prepare('INSERT INTO users (username, password_hash, role) VALUES (?, ?, ?)');
@@ -318,4 +317,12 @@ export function seed(db: Database.Database, passwords: DemoPasswords, now: Date)
     ];
     for (const [userId, title, body, status] of messages) insertMessage.run(userId, title, body, status, nowText);
   })();
+}
+
+/** Opens the database as `openDatabase` does and, the first time, when it has no users yet, seeds the demo data. */
+export function openDemoDatabase(file: string, passwords: DemoPasswords, now: () => Date = () => new Date()): Db {
+  const db = openDatabase(file);
+  const { users } = db.prepare('SELECT count(*) AS users FROM users').get() as { users: number };
+  if (users === 0) seed(db, passwords, now());
+  return db;
 }

@@ -20,7 +20,7 @@ export interface NewBill {
 }
 
 /** The statements of the staff routes, prepared once per database. */
-export function createStaffQueries(db: Db) {
+export function createStaffQueries(db: Db, now: () => Date) {
   // instr() rather than LIKE, so that "%" and "_" in the typed text are letters like any other.
   const searchPupils = db.prepare(`
     SELECT id AS siswaId, nama, kelas, nis FROM pupils
@@ -50,8 +50,7 @@ export function createStaffQueries(db: Db) {
     billLocked: (billId: number) => billLocked.get(billId) !== undefined,
     deleteBill: (billId: number) => void deleteBill.run(billId),
     setBillStatus: (billId: number, status: string) => void setBillStatus.run(status, billId),
-    insertBill: (bill: NewBill) =>
-      Number(insertBill.run({ ...bill, createdAt: new Date().toISOString() }).lastInsertRowid),
+    insertBill: (bill: NewBill) => Number(insertBill.run({ ...bill, createdAt: now().toISOString() }).lastInsertRowid),
   };
 }
 

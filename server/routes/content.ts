@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import { bankPicture, defaultAvatar, headerPicture } from '../artwork';
 import { BANKS } from '../bank';
 import { fail } from '../errors';
+import { keys, type Routes } from '../schemas';
 
 // Drawn once on first request; a day of caching is plenty for pictures that change only with a new server.
 function lazy(draw: () => Buffer): () => Buffer {
@@ -15,15 +16,16 @@ function sendPicture(reply: FastifyReply, type: string, bytes: Buffer) {
 }
 
 // Open to anyone: the login screen shows them before anyone has logged in.
-export async function contentRoutes(app: FastifyInstance): Promise<void> {
+export const contentRoutes: Routes<object> = async (app) => {
   const header = lazy(headerPicture);
   const avatar = lazy(defaultAvatar);
   const banks = new Map(BANKS.map((bank) => [`${bank.picture}.PNG`, lazy(() => bankPicture(bank))]));
 
   app.get('/content/img/bg3.jpg', async (_request, reply) => sendPicture(reply, 'image/jpeg', header()));
   app.get('/content/img/default-avatar.png', async (_request, reply) => sendPicture(reply, 'image/png', avatar()));
-  app.get<{ Params: { file: string } }>('/content/images/:file', async (request, reply) => {
+  const pictureSchema = { params: keys({ file: { type: 'string' } }, ['file']) };
+  app.get('/content/images/:file', { schema: pictureSchema }, async (request, reply) => {
     const picture = banks.get(request.params.file);
     return picture ? sendPicture(reply, 'image/png', picture()) : fail(404);
   });
-}
+};

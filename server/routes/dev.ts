@@ -1,16 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { VaTransaction } from '../../src/session/records';
 import type { ServerContext } from '../context';
-import type { SentMessage } from '../db/queries';
+import type { SentMessage } from '../db/messageQueries';
 import { fail } from '../errors';
-import { NUMBER_PARAMS } from '../schemas';
-
-interface MessageBody {
-  username: string;
-  title: string;
-  body: string;
-}
+import { keys, NUMBER_PARAMS, type Routes } from '../schemas';
 
 /**
  * The header every demo helper call carries. A web page on another site cannot add it to a request without the
@@ -19,17 +13,15 @@ interface MessageBody {
 export const DEMO_HEADER = { name: 'x-zelvara-demo', value: '1' } as const;
 
 const messageSchema = {
-  body: {
-    type: 'object',
-    required: ['username', 'title', 'body'],
-    additionalProperties: false,
-    properties: {
+  body: keys(
+    {
       username: { type: 'string', minLength: 1, maxLength: 200 },
       title: { type: 'string', minLength: 1, maxLength: 200 },
       body: { type: 'string', minLength: 1, maxLength: 4000 },
     },
-  },
-} as const;
+    ['username', 'title', 'body'],
+  ),
+};
 
 /** 127.0.0.0/8 and ::1, also as an IPv4-mapped IPv6 address. */
 export function isLoopback(address: string): boolean {
@@ -49,25 +41,15 @@ async function onlyThisMachine(request: FastifyRequest): Promise<void> {
  * requests from this machine that carry DEMO_HEADER, and exist only in demo mode, which is off by default when
  * the server listens beyond loopback (see settings.ts).
  */
-export async function devRoutes(
-  app: FastifyInstance,
-  { ctx, log }: { ctx: ServerContext; log?: (line: string) => void },
-): Promise<void> {
+export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => void }> = async (app, { ctx, log }) => {
   app.addHook('onRequest', onlyThisMachine);
 
   // 404 for a number never made, 409 for one already paid, 410 for one past its expiry. `?notice=false`: the bank
   // takes the money but its notice to the school is lost, so only staff asking the bank bring the school up to date.
-  app.post<{ Params: { number: string }; Querystring: { notice?: 'true' | 'false' } }>(
+  app.post(
     '/dev/pay/:number',
     {
-      schema: {
-        params: NUMBER_PARAMS,
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { notice: { type: 'string', enum: ['true', 'false'] } },
-        },
-      },
+      schema: { params: NUMBER_PARAMS, querystring: keys({ notice: { type: 'string', enum: ['true', 'false'] } }, []) },
     },
     async (request) => {
       const outcome = ctx.bank.pay(request.params.number, { notice: request.query.notice !== 'false' });
@@ -77,7 +59,7 @@ export async function devRoutes(
     },
   );
 
-  app.post<{ Body: MessageBody }>('/dev/message', { schema: messageSchema }, async (request) => {
+  app.post('/dev/message', { schema: messageSchema }, async (request) => {
     const { username, title, body } = request.body;
     const user = ctx.queries.userByName(username);
     if (!user) fail(404);
@@ -85,4 +67,4 @@ export async function devRoutes(
     log?.(`message ${sent.id} for ${username}, pushed to ${sent.pushedTo} device(s)`);
     return sent;
   });
-}
+};

@@ -1,17 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { MessageRecord } from '../../src/session/records';
-import type { ServerContext } from '../context';
 import { fail } from '../errors';
 import { sessionUser } from '../guards';
-import { ID } from '../schemas';
+import { keys, ref, type Routes } from '../schemas';
 
-const readSchema = {
-  querystring: { type: 'object', required: ['id'], properties: { id: ID } },
-} as const;
+const readSchema = { querystring: keys({ id: ref('recordId') }, ['id']) };
 
 // Every user, guardian or staff, has a list of their own; nobody reads or marks another's.
-export async function messageRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+export const messageRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('user'));
 
   app.get('/api/notification/mobile/message', async (request) => {
@@ -19,17 +14,13 @@ export async function messageRoutes(app: FastifyInstance, { ctx }: { ctx: Server
     return messages;
   });
 
-  app.post<{ Querystring: { id: string } }>(
-    '/api/notification/mobile/message/read',
-    { schema: readSchema },
-    async (request) => {
-      const id = Number(request.query.id);
-      if (ctx.queries.messageOwner(id) !== sessionUser(request).id) fail(404);
-      ctx.queries.markRead(id);
-      const message = ctx.queries.messageById(id);
-      if (!message) fail(404);
-      const body: MessageRecord = message;
-      return body;
-    },
-  );
-}
+  app.post('/api/notification/mobile/message/read', { schema: readSchema }, async (request) => {
+    const id = Number(request.query.id);
+    if (ctx.queries.messageOwner(id) !== sessionUser(request).id) fail(404);
+    ctx.queries.markRead(id);
+    const message = ctx.queries.messageById(id);
+    if (!message) fail(404);
+    const body: MessageRecord = message;
+    return body;
+  });
+};

@@ -1,14 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { BillRecord } from '../../src/session/records';
-import type { ServerContext } from '../context';
-import { billRecord } from '../db/queries';
+import { pupilOf, yearBillsRoute } from '../billLists';
+import { billRecord } from '../db/billQueries';
 import { fail } from '../errors';
-import { ID_PARAMS } from '../schemas';
-import { pupilOf, yearBillsRoute } from './billing';
+import { ID_PARAMS, type Routes } from '../schemas';
 
 // The combined payment: the guardian marks unpaid bills of one year, and the marks live here, on each bill.
-export async function multiRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+export const multiRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('guardian'));
 
   // Only unpaid bills can be marked, so only they are offered.
@@ -16,18 +13,14 @@ export async function multiRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
   // A bill that left "BELUMBAYAR" keeps its mark but is no longer part of what the guardian is about to pay.
   yearBillsRoute(app, ctx, '/api/mobile/tagihan/multi', 'marked');
 
-  app.post<{ Params: { id: string } }>(
-    '/api/mobile/tagihans/updatemulti/:id',
-    { schema: { params: ID_PARAMS } },
-    async (request) => {
-      const id = Number(request.params.id);
-      ctx.bank.expireLapsed();
-      const bill = ctx.queries.billRow(id);
-      if (!bill || bill.pupilId !== pupilOf(ctx, request)) fail(404);
-      if (bill.statusTagihan !== 'BELUMBAYAR') fail(409);
-      ctx.queries.toggleMark(id);
-      const body: BillRecord = billRecord({ ...bill, multi: !bill.multi });
-      return body;
-    },
-  );
-}
+  app.post('/api/mobile/tagihans/updatemulti/:id', { schema: { params: ID_PARAMS } }, async (request) => {
+    const id = Number(request.params.id);
+    ctx.bank.expireLapsed();
+    const bill = ctx.queries.billRow(id);
+    if (!bill || bill.pupilId !== pupilOf(ctx, request)) fail(404);
+    if (bill.statusTagihan !== 'BELUMBAYAR') fail(409);
+    ctx.queries.toggleMark(id);
+    const body: BillRecord = billRecord({ ...bill, multi: !bill.multi });
+    return body;
+  });
+};

@@ -1,11 +1,10 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { GuardianProfile, StaffProfile } from '../../src/session/records';
-import type { ServerContext } from '../context';
 import { fail } from '../errors';
 import { sessionUser } from '../guards';
-import { ID } from '../schemas';
+import { keys, ref, type Routes } from '../schemas';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 
@@ -44,31 +43,29 @@ async function uploadedPhoto(request: FastifyRequest): Promise<Buffer> {
   return photo;
 }
 
-const uploadSchema = {
-  params: { type: 'object', required: ['userId'], properties: { userId: ID } },
-} as const;
+const uploadSchema = { params: keys({ userId: ref('recordId') }, ['userId']) };
 
-async function guardianProfileRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+const guardianProfileRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('guardian'));
   app.get('/api/siswas/profil', async (request) => {
     const profile: GuardianProfile | undefined = ctx.queries.guardianProfile(sessionUser(request).id);
     return profile ?? fail(404);
   });
-}
+};
 
-async function staffProfileRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+const staffProfileRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('staff'));
   app.get('/api/karyawan/profil', async (request) => {
     const profile: StaffProfile | undefined = ctx.queries.staffProfile(sessionUser(request).id);
     return profile ?? fail(404);
   });
-}
+};
 
-async function photoRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+const photoRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('user'));
   // Only here: the plugin adds two hooks to every request it covers, and only the upload takes a form.
   await app.register(fastifyMultipart);
-  app.post<{ Params: { userId: string } }>('/api/user/upload/:userId', { schema: uploadSchema }, async (request) => {
+  app.post('/api/user/upload/:userId', { schema: uploadSchema }, async (request) => {
     const user = sessionUser(request);
     if (Number(request.params.userId) !== user.id) fail(403);
     const bytes = await uploadedPhoto(request);
@@ -77,10 +74,10 @@ async function photoRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }
     ctx.queries.savePhoto(user.id, { mime, bytes });
     return {};
   });
-}
+};
 
-export async function profileRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+export const profileRoutes: Routes = async (app, { ctx }) => {
   await app.register(guardianProfileRoutes, { ctx });
   await app.register(staffProfileRoutes, { ctx });
   await app.register(photoRoutes, { ctx });
-}
+};

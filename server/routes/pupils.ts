@@ -1,18 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { PupilRecord } from '../../src/session/records';
-import type { ServerContext } from '../context';
 import { createPupilQueries, type PupilColumnKey } from '../db/pupilQueries';
 import { fail } from '../errors';
 import { isGuardian, sessionUser } from '../guards';
 import { hashPassword } from '../passwords';
+import { keys, ref, type Routes } from '../schemas';
 
-const ID = '^\\d{1,15}$';
 const TEXT = { type: 'string', maxLength: 1000 } as const;
-const DATE = { type: 'string', pattern: '^\\d{2}-\\d{2}-\\d{4}$' } as const;
+const DATE = ref('dayText');
 const SWITCH = { type: 'string', enum: ['true', 'false'] } as const;
-// The login's own limit: a longer name or password could never be typed in at the login.
-const CREDENTIAL = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const CREDENTIAL = ref('credential');
 
 /** What each key of the one-field update accepts as its value. */
 const VALUE_RULES = {
@@ -45,24 +43,24 @@ const VALUE_RULES = {
 } as const satisfies Record<PupilColumnKey | 'login' | 'password', object>;
 
 type UpdateKey = keyof typeof VALUE_RULES;
+const UPDATE_KEYS = Object.keys(VALUE_RULES) as UpdateKey[];
 
 /** Staff decisions, such as a scholarship, which a guardian may not make. */
 const STAFF_ONLY_KEYS: readonly UpdateKey[] = ['status', 'loundry', 'beasiswa'];
 const DATE_KEYS: readonly UpdateKey[] = ['tanggalLahir', 'tglMasuk'];
 
+// Each key's own rule for the value; the handler's type knows only that the value is a string.
 const updateSchema = {
-  type: 'object',
-  required: ['idSiswa', 'key', 'value'],
-  properties: {
-    idSiswa: { type: 'string', pattern: ID },
-    key: { type: 'string', enum: Object.keys(VALUE_RULES) },
-    value: { type: 'string' },
-  },
-  allOf: Object.entries(VALUE_RULES).map(([key, value]) => ({
+  ...keys({ idSiswa: ref('recordId'), key: { type: 'string', enum: UPDATE_KEYS }, value: { type: 'string' } }, [
+    'idSiswa',
+    'key',
+    'value',
+  ]),
+  allOf: UPDATE_KEYS.map((key) => ({
     if: { properties: { key: { const: key } } },
-    then: { properties: { value } },
+    then: { properties: { value: VALUE_RULES[key] } },
   })),
-} as const;
+};
 
 /** "DD-MM-YYYY" as the ISO date "YYYY-MM-DD", or undefined for a day the calendar does not have. */
 export function isoDate(text: string): string | undefined {
@@ -78,7 +76,7 @@ function isTaken(error: unknown): boolean {
   return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+export const pupilRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('user'));
   const pupils = createPupilQueries(ctx.db);
 
@@ -98,69 +96,53 @@ export async function pupilRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     return pupils.accountOf(pupilId) ?? fail(404);
   }
 
-  app.get<{ Querystring: { idSiswa: string } }>(
+  app.get(
     '/api/siswas/profilMobile',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['idSiswa'],
-          properties: { idSiswa: { type: 'string', pattern: ID } },
-        },
-      },
-    },
+    { schema: { querystring: keys({ idSiswa: ref('recordId') }, ['idSiswa']) } },
     async (request) => profileOrFail(reachablePupil(request, request.query.idSiswa)),
   );
 
-  app.post<{ Querystring: { idSiswa: string; key: UpdateKey; value: string } }>(
-    '/api/siswa/update',
-    { schema: { querystring: updateSchema } },
-    async (request) => {
-      const { key, value } = request.query;
-      const pupilId = reachablePupil(request, request.query.idSiswa);
-      profileOrFail(pupilId);
-      if (STAFF_ONLY_KEYS.includes(key) && isGuardian(sessionUser(request))) fail(403);
+  app.post('/api/siswa/update', { schema: { querystring: updateSchema } }, async (request) => {
+    const { key, value } = request.query;
+    const pupilId = reachablePupil(request, request.query.idSiswa);
+    profileOrFail(pupilId);
+    if (STAFF_ONLY_KEYS.includes(key) && isGuardian(sessionUser(request))) fail(403);
 
-      if (key === 'password') {
-        const userId = accountOrFail(pupilId);
-        ctx.queries.setPassword(userId, await hashPassword(value));
-      } else if (key === 'login') {
-        // No check before the write: two requests for one free name would both pass it. The constraint decides.
-        try {
-          pupils.setLogin(accountOrFail(pupilId), value);
-        } catch (error) {
-          if (isTaken(error)) fail(409);
-          throw error;
-        }
-      } else {
-        let stored: string | number | null = value;
-        if (DATE_KEYS.includes(key)) stored = isoDate(value) ?? fail(400);
-        if (STAFF_ONLY_KEYS.includes(key)) stored = value === 'true' ? 1 : 0;
-        try {
-          pupils.setField(pupilId, key, stored);
-        } catch (error) {
-          // The school number is unique too.
-          if (isTaken(error)) fail(409);
-          throw error;
-        }
+    if (key === 'password') {
+      const userId = accountOrFail(pupilId);
+      ctx.queries.setPassword(userId, await hashPassword(value));
+    } else if (key === 'login') {
+      // No check before the write: two requests for one free name would both pass it. The constraint decides.
+      try {
+        pupils.setLogin(accountOrFail(pupilId), value);
+      } catch (error) {
+        if (isTaken(error)) fail(409);
+        throw error;
       }
-      return profileOrFail(pupilId);
-    },
-  );
+    } else {
+      let stored: string | number | null = value;
+      if (DATE_KEYS.includes(key)) stored = isoDate(value) ?? fail(400);
+      if (STAFF_ONLY_KEYS.includes(key)) stored = value === 'true' ? 1 : 0;
+      try {
+        pupils.setField(pupilId, key, stored);
+      } catch (error) {
+        // The school number is unique too.
+        if (isTaken(error)) fail(409);
+        throw error;
+      }
+    }
+    return profileOrFail(pupilId);
+  });
 
   // Read as plain text: exactly "true" means the name is taken. A guardian's account is the pupil's, so its own
   // name is not taken by another; staff ask for a pupil, whose name any account, theirs too, may already hold.
-  app.get<{ Querystring: { login: string } }>(
+  app.get(
     '/api/user/cekLogin',
-    {
-      schema: {
-        querystring: { type: 'object', required: ['login'], properties: { login: { type: 'string', maxLength: 200 } } },
-      },
-    },
+    { schema: { querystring: keys({ login: { type: 'string', maxLength: 200 } }, ['login']) } },
     async (request, reply) => {
       const user = sessionUser(request);
       const taken = pupils.loginOfAnother(request.query.login, isGuardian(user) ? user.id : null);
       return reply.type('text/plain; charset=utf-8').send(taken ? 'true' : 'false');
     },
   );
-}
+};

@@ -1,43 +1,30 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { LoginReply } from '../../src/session/records';
-import type { ServerContext } from '../context';
 import { fail } from '../errors';
 import { sessionUser } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
+import { keys, type Routes } from '../schemas';
 import { ACCOUNT_RULE, ADDRESS_RULE, LoginThrottle } from '../throttle';
 import { signToken } from '../tokens';
 
-interface LoginBody {
-  username: string;
-  password: string;
-}
-
 const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['username', 'password'],
-    additionalProperties: false,
-    properties: { username: { type: 'string', maxLength: 200 }, password: { type: 'string', maxLength: 200 } },
-  },
-} as const;
+  body: keys({ username: { type: 'string', maxLength: 200 }, password: { type: 'string', maxLength: 200 } }, [
+    'username',
+    'password',
+  ]),
+};
 
 const deviceTokenSchema = {
-  querystring: {
-    type: 'object',
-    required: ['token'],
-    properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
-  },
-} as const;
+  querystring: keys({ token: { type: 'string', minLength: 1, maxLength: 4096 } }, ['token']),
+};
 
 /** The login, open to anyone, and held back under a flood of wrong passwords. */
-export async function loginRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+export const loginRoutes: Routes = async (app, { ctx }) => {
   const accounts = new LoginThrottle(ACCOUNT_RULE, ctx.now);
   const addresses = new LoginThrottle(ADDRESS_RULE, ctx.now);
   // Checked against when the user name is unknown, so that a wrong name takes as long as a wrong password.
   const unknownUserHash = hashPassword('unknown user');
 
-  app.post<{ Body: LoginBody }>('/api/authenticate', { schema: loginSchema }, async (request) => {
+  app.post('/api/authenticate', { schema: loginSchema }, async (request) => {
     const { username, password } = request.body;
     // A held login is refused before any hashing, so that a flood costs next to nothing.
     if (addresses.held(request.ip) || accounts.held(username)) fail(429);
@@ -51,10 +38,10 @@ export async function loginRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     const body: LoginReply = { id_token: signToken(ctx.signingKey, user, ctx.now().getTime()) };
     return body;
   });
-}
+};
 
 /** What any logged-in user asks of their session. */
-export async function sessionRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+export const sessionRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('user'));
 
   app.get('/api/user/role', async (request, reply) => {
@@ -62,12 +49,8 @@ export async function sessionRoutes(app: FastifyInstance, { ctx }: { ctx: Server
   });
 
   // The phone's push address; the same token may come again after every login, and then moves to that user.
-  app.post<{ Querystring: { token: string } }>(
-    '/api/notification/token',
-    { schema: deviceTokenSchema },
-    async (request) => {
-      ctx.queries.saveDeviceToken(sessionUser(request).id, request.query.token);
-      return {};
-    },
-  );
-}
+  app.post('/api/notification/token', { schema: deviceTokenSchema }, async (request) => {
+    ctx.queries.saveDeviceToken(sessionUser(request).id, request.query.token);
+    return {};
+  });
+};

@@ -1,33 +1,31 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { BillRecord, FeeChoice, NewBillRequest, PupilSummary, VaTransaction } from '../../src/session/records';
 import { TX_PAID, TX_PENDING } from '../bank';
-import type { ServerContext } from '../context';
-import { billRecord, type JsonText } from '../db/queries';
+import { yearOf } from '../billLists';
+import { billRecord, type JsonText } from '../db/billQueries';
 import { createStaffQueries } from '../db/staffQueries';
 import { fail } from '../errors';
-import { yearOf } from './billing';
+import { keys, NUMBER_PARAMS, ref, type Routes, type Shape } from '../schemas';
 
-const ID = '^\\d{1,15}$';
-const NUMBER = '^\\d{1,32}$';
 /** The statuses staff may give a bill; "LUNAS" comes only from a payment. */
 const STAFF_BILL_STATUSES = ['BELUMBAYAR', 'BEASISWA'] as const;
 
-const id = { type: 'string', pattern: ID } as const;
-const idNumber = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
-
-function querySchema(properties: Record<string, object>, required = Object.keys(properties)) {
-  return { type: 'object', properties, required } as const;
-}
-
-type Query<T> = { Querystring: T };
+const createBody = keys(
+  {
+    siswaId: ref('idNumber'),
+    besarBayarId: ref('idNumber'),
+    pembayaran: { type: 'string', minLength: 1, maxLength: 100 },
+    // The amount goes back in the JSON type the fee choices gave it: a whole number.
+    nominal: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+  },
+  ['siswaId', 'besarBayarId', 'pembayaran', 'nominal'],
+);
 
 /** The creation request as the schema lets it through: ids and the amount as JSON numbers. */
-type CreateBody = NewBillRequest & { siswaId: number; besarBayarId: number; nominal: number };
+type CreateBody = Shape<typeof createBody> & NewBillRequest;
 
-export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }): Promise<void> {
+export const staffRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('staff'));
-  const staff = createStaffQueries(ctx.db);
+  const staff = createStaffQueries(ctx.db, ctx.now);
 
   function pupilOrFail(text: string): number {
     const pupilId = Number(text);
@@ -82,27 +80,23 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     if (!tx) fail(404);
     const bank = ctx.bank.report(number);
     if (bank?.status === TX_PAID && tx.statusTransaksi === TX_PENDING) {
-      ctx.queries.payTransaction(tx.id, bank.paidAt ?? new Date().toISOString());
+      ctx.queries.payTransaction(tx.id, bank.paidAt ?? ctx.now().toISOString());
     }
     return ctx.queries.transactionById(tx.id) ?? fail(404);
   });
 
-  app.get<Query<{ query: string }>>(
+  app.get(
     '/api/mobile/siswa',
-    { schema: { querystring: querySchema({ query: { type: 'string', maxLength: 100 } }) } },
+    { schema: { querystring: keys({ query: { type: 'string', maxLength: 100 } }, ['query']) } },
     async (request) => {
       const found: PupilSummary[] = staff.searchPupils(request.query.query);
       return found;
     },
   );
 
-  app.get<Query<{ ta: string; siswaid: string }>>(
+  app.get(
     '/api/mobile/tagihan/siswa',
-    {
-      schema: {
-        querystring: querySchema({ ta: { type: 'string', pattern: '^(\\d{1,15})?$' }, siswaid: id }, ['siswaid']),
-      },
-    },
+    { schema: { querystring: keys({ ta: ref('yearText'), siswaid: ref('recordId') }, ['siswaid']) } },
     async (request, reply) => {
       const pupilId = pupilOrFail(request.query.siswaid);
       const yearId = yearOf(ctx, request.query.ta);
@@ -112,60 +106,40 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     },
   );
 
-  app.delete<Query<{ id: string }>>(
+  app.delete(
     '/api/tagihans/hapus',
-    { schema: { querystring: querySchema({ id }) } },
+    { schema: { querystring: keys({ id: ref('recordId') }, ['id']) } },
     async (request) => {
       deleteBill.immediate(Number(request.query.id));
       return {};
     },
   );
 
-  app.get<Query<{ siswaid: string }>>(
+  app.get(
     '/api/mobile/tagihans/besar-bayars',
-    { schema: { querystring: querySchema({ siswaid: id }) } },
+    { schema: { querystring: keys({ siswaid: ref('recordId') }, ['siswaid']) } },
     async (request) => {
       const choices: FeeChoice[] = staff.feeChoices(pupilOrFail(request.query.siswaid));
       return choices;
     },
   );
 
-  app.put<{ Body: CreateBody }>(
-    '/api/mobile/tagihans/createOne',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['siswaId', 'besarBayarId', 'pembayaran', 'nominal'],
-          additionalProperties: false,
-          properties: {
-            siswaId: idNumber,
-            besarBayarId: idNumber,
-            pembayaran: { type: 'string', minLength: 1, maxLength: 100 },
-            // The amount goes back in the JSON type the fee choices gave it: a whole number.
-            nominal: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const billId = createBill.immediate(request.body);
-      const bill = ctx.queries.billRow(billId) ?? fail(404);
-      const created: BillRecord = billRecord(bill);
-      return created;
-    },
-  );
+  app.put('/api/mobile/tagihans/createOne', { schema: { body: createBody } }, async (request) => {
+    const billId = createBill.immediate(request.body);
+    const bill = ctx.queries.billRow(billId) ?? fail(404);
+    const created: BillRecord = billRecord(bill);
+    return created;
+  });
 
-  app.put<Query<{ id: string; status: string }> & { Body: { siswaId?: number } | undefined }>(
+  app.put(
     '/api/mobile/tagihans/update',
     {
       schema: {
-        querystring: querySchema({ id, status: { type: 'string', enum: [...STAFF_BILL_STATUSES] } }),
-        body: {
-          type: ['object', 'null'],
-          additionalProperties: false,
-          properties: { siswaId: idNumber },
-        },
+        querystring: keys({ id: ref('recordId'), status: { type: 'string', enum: STAFF_BILL_STATUSES } }, [
+          'id',
+          'status',
+        ]),
+        body: { type: ['object', 'null'], additionalProperties: false, properties: { siswaId: ref('idNumber') } },
       },
     },
     async (request) => {
@@ -179,9 +153,9 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
 
   // The screen searches with an empty text while the number is being typed: that, like any number never made,
   // finds nothing, which is an empty record rather than a failure.
-  app.get<Query<{ query?: string }>>(
+  app.get(
     '/api/transaksis/search-va',
-    { schema: { querystring: querySchema({ query: { type: 'string', maxLength: 64 } }, []) } },
+    { schema: { querystring: keys({ query: { type: 'string', maxLength: 64 } }, []) } },
     async (request) => {
       ctx.bank.expireLapsed();
       const tx = ctx.queries.transactionByNumber(request.query.query ?? '');
@@ -190,12 +164,8 @@ export async function staffRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCo
     },
   );
 
-  app.put<{ Params: { number: string } }>(
-    '/api/transaksis/update/:number',
-    { schema: { params: { type: 'object', properties: { number: { type: 'string', pattern: NUMBER } } } } },
-    async (request) => {
-      const updated: VaTransaction = ctx.bank.record(reconcile.immediate(request.params.number));
-      return updated;
-    },
-  );
-}
+  app.put('/api/transaksis/update/:number', { schema: { params: NUMBER_PARAMS } }, async (request) => {
+    const updated: VaTransaction = ctx.bank.record(reconcile.immediate(request.params.number));
+    return updated;
+  });
+};
