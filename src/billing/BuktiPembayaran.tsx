@@ -5,7 +5,8 @@ import { LabelRow } from '@/ui/LabelRow';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
-import { BuktiPembayaranModel, RECEIPT_AREA, type ReceiptRow } from './BuktiPembayaranModel';
+import { BuktiPembayaranModel, RECEIPT_AREA } from './BuktiPembayaranModel';
+import type { ReceiptRow } from './receiptHtml';
 
 /** The receipt of a paid bill, to keep, share as a PDF or print. */
 export function BuktiPembayaran({ route }: ScreenProps<'BuktiPembayaran'>) {

@@ -4,30 +4,13 @@ import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 import { bankName } from './banks';
-import { receiptHtml } from './receiptHtml';
+import { receiptHtml, type Receipt } from './receiptHtml';
 
 export type BuktiPembayaranParams = RouteParams['BuktiPembayaran'] | undefined;
 
 export interface BuktiPembayaranState {
   /** The bill's transaction; null until it has been read, and for good when it cannot be. */
   data: Partial<VaTransaction> | null;
-}
-
-export interface ReceiptRow {
-  label: string;
-  value: string;
-}
-
-/** What a receipt shows, on screen and in its document alike. */
-export interface Receipt {
-  schoolName: string;
-  heading: string;
-  rows: ReceiptRow[];
-  /** The bills a combined payment paid together, one line each; empty for a payment of one bill. */
-  lines: ReceiptRow[];
-  /** What the rows after the lines say: the fee, the total and how it was paid. */
-  paidRows: ReceiptRow[];
-  status: string;
 }
 
 /** The on-screen receipt, which a browser prints alone. */

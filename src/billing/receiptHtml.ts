@@ -1,6 +1,21 @@
 import { colors } from '@/ui/theme';
 
-import type { Receipt, ReceiptRow } from './BuktiPembayaranModel';
+export interface ReceiptRow {
+  label: string;
+  value: string;
+}
+
+/** What a receipt shows, on screen and in its document alike. */
+export interface Receipt {
+  schoolName: string;
+  heading: string;
+  rows: ReceiptRow[];
+  /** The bills a combined payment paid together, one line each; empty for a payment of one bill. */
+  lines: ReceiptRow[];
+  /** What the rows after the lines say: the fee, the total and how it was paid. */
+  paidRows: ReceiptRow[];
+  status: string;
+}
 
 // Five characters are all that HTML text and attribute values need escaped; a template library would be more
 // than this one small page asks for.

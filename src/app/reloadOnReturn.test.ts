@@ -6,8 +6,8 @@ import { TagihanModel } from '@/billing/TagihanModel';
 import { flush, reply } from '@/platform/fake';
 import { TagihanSiswaModel } from '@/staff/TagihanSiswaModel';
 
-import type { ScreenModel } from './ScreenModel';
-import { createTestWorld, type TestWorld } from './testWorld';
+import type { ScreenModel } from '@/ui/ScreenModel';
+import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 const before = [{ idTagihan: 1, statusTagihan: 'MENUNGGU', virtualAccount: '111' }];
 const after = [{ idTagihan: 1, statusTagihan: 'LUNAS', virtualAccount: '111' }];
