@@ -49,6 +49,7 @@ const ownBills = (body: string, caller: Caller) => {
 };
 
 const GUARDIANS_ONLY = { nobody: 401, guardian: 200, otherGuardian: 200, staff: 403 } as const;
+const STAFF_ONLY = { nobody: 401, guardian: 403, otherGuardian: 403, staff: 200 } as const;
 const FIRST_GUARDIAN_ONLY = { nobody: 401, guardian: 200, otherGuardian: 404, staff: 403 } as const;
 
 const ROUTES: RouteCase[] = [
@@ -159,6 +160,15 @@ const ROUTES: RouteCase[] = [
     request: () => ({ method: 'POST', url: `/api/notification/mobile/message/read?id=${own.message()}` }),
     expect: { nobody: 401, guardian: 200, otherGuardian: 404, staff: 404 },
   },
+  ...[
+    '/api/laporan/pembayaran?dari=2024-09-01&sampai=2024-09-30',
+    '/api/laporan/pembayaran.csv?dari=2024-09-01&sampai=2024-09-30',
+    '/api/laporan/perubahan?halaman=1',
+  ].map((url) => ({
+    name: `GET ${url}`,
+    request: () => ({ url }),
+    expect: STAFF_ONLY,
+  })),
   // The demo helpers exist only when the server is started in demo mode, which this one is not.
   ...[
     { method: 'POST' as const, url: `/dev/pay/9880000000000001` },

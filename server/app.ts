@@ -14,10 +14,12 @@ import { messageRoutes } from './routes/messages';
 import { multiRoutes } from './routes/multi';
 import { profileRoutes } from './routes/profiles';
 import { pupilRoutes } from './routes/pupils';
+import { reportRoutes } from './routes/reports';
 import { loginRoutes, sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { webRoutes } from './routes/web';
 import { addSharedSchemas, MAX_COMBINED_BILLS } from './schemas';
+import { DEFAULT_SCHOOL_TIME_ZONE } from './schoolTime';
 
 export interface AppOptions {
   db: Db;
@@ -33,6 +35,8 @@ export interface AppOptions {
   demo?: boolean;
   /** Administration fees by bank code over the ones stored with the channels. */
   adminFees?: Readonly<Record<string, number>>;
+  /** The zone whose days the office's reports count by. */
+  schoolTimeZone?: string;
   /** The server's one clock; the tests move it to see numbers expire, tokens end and login waits pass. */
   now?: () => Date;
 }
@@ -147,6 +151,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(messageRoutes, { ctx });
   await app.register(staffRoutes, { ctx });
   await app.register(pupilRoutes, { ctx });
+  await app.register(reportRoutes, { ctx, timeZone: options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE });
   // The demo bank and message sender need no login; what keeps them to this machine is in devRoutes.
   if (options.demo) await app.register(devRoutes, { ctx, log });
   await app.register(contentRoutes);

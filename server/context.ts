@@ -1,8 +1,10 @@
+import { createAudit, type Audit } from './audit';
 import type { BankSimulator } from './bank';
 import type { Db } from './db/open';
 import type { Queries } from './db/queries';
 import { createReadCache, type ReadCache } from './db/readCache';
 import { guard, type Access } from './guards';
+import { createPayments, type Payments } from './payments';
 import { tokenVerifier } from './tokens';
 
 /** What every group of routes is given. */
@@ -11,6 +13,10 @@ export interface ServerContext {
   queries: Queries;
   signingKey: Buffer;
   bank: BankSimulator;
+  /** The record of every change staff make. */
+  audit: Audit;
+  /** The one way a payment is recorded. */
+  payments: Payments;
   /** Lists kept between reads while nothing has changed. */
   reads: ReadCache;
   /** The one clock of the server; the tests move it to see numbers expire and tokens end. */
@@ -32,5 +38,17 @@ export function createContext(
     guardian: guard(queries, verify, now, 'guardian'),
     staff: guard(queries, verify, now, 'staff'),
   };
-  return { db, queries, signingKey, bank, reads: createReadCache(db), now, only: (access) => guards[access] };
+  const audit = createAudit(db, now);
+  const payments = createPayments(db, queries, bank, audit, now);
+  return {
+    db,
+    queries,
+    signingKey,
+    bank,
+    audit,
+    payments,
+    reads: createReadCache(db),
+    now,
+    only: (access) => guards[access],
+  };
 }

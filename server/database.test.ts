@@ -22,7 +22,10 @@ describe('the schema version', () => {
   it('brings a data folder from before versions were counted up to date, keeping its data and logins', async () => {
     // What the server made then: the first tables, seeded, at version 0.
     const old = openDemoDatabase(file, PASSWORD);
-    old.exec('DROP INDEX va_transactions_open; DROP INDEX bills_waiting; ALTER TABLE users DROP COLUMN token_version');
+    old.exec(
+      'DROP INDEX va_transactions_open; DROP INDEX bills_waiting; ALTER TABLE users DROP COLUMN token_version; ' +
+        'DROP TABLE audit_log',
+    );
     old.pragma('user_version = 0');
     const bills = old.prepare('SELECT count(*) AS n FROM bills').get();
     old.close();

@@ -52,6 +52,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     log: settings.log ? (line) => console.log(line) : undefined,
     demo: settings.demo,
     adminFees: settings.adminFees,
+    schoolTimeZone: settings.schoolTimeZone,
   });
   try {
     await app.listen({ host: settings.host, port: settings.port });

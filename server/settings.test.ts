@@ -29,3 +29,11 @@ describe('settings of the demo helpers and fees', () => {
     expect(() => readSettings(env({ ADMIN_FEES: fees }), [])).toThrow(/ADMIN_FEES/);
   });
 });
+
+describe('the school time zone', () => {
+  it('is Jakarta unless SCHOOL_TZ names another, and refuses a zone no one knows', () => {
+    expect(readSettings(env({}), []).schoolTimeZone).toBe('Asia/Jakarta');
+    expect(readSettings(env({ SCHOOL_TZ: 'Asia/Makassar' }), []).schoolTimeZone).toBe('Asia/Makassar');
+    expect(() => readSettings(env({ SCHOOL_TZ: 'Mars/Olympus' }), [])).toThrow(/SCHOOL_TZ/);
+  });
+});

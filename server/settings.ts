@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 
 import { BANKS } from './bank';
 import type { DemoPasswords } from './db/seed';
+import { DEFAULT_SCHOOL_TIME_ZONE, isTimeZone } from './schoolTime';
 
 /** How the development server is started; every value has a documented default. */
 export interface Settings {
@@ -24,6 +25,8 @@ export interface Settings {
   demo: boolean;
   /** Administration fees by bank code over the ones stored with the channels (4000 each when first made). */
   adminFees: Record<string, number>;
+  /** The time zone whose days the office's reports count by. */
+  schoolTimeZone: string;
 }
 
 /** Whether a HOST setting keeps the server to this machine. */
@@ -50,7 +53,7 @@ export function parseAdminFees(text: string | undefined): Record<string, number>
 }
 
 /**
- * Settings from the environment (HOST, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD, LOG, DEMO, ADMIN_FEES; SCRYPT_COST
+ * Settings from the environment (HOST, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD, LOG, DEMO, ADMIN_FEES, SCHOOL_TZ; SCRYPT_COST
  * is read where passwords are hashed) and
  * `--db FILE|:memory:`.
  */
@@ -62,6 +65,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not ${env.PORT}`);
   const host = env.HOST || '127.0.0.1';
+  const schoolTimeZone = env.SCHOOL_TZ || DEFAULT_SCHOOL_TIME_ZONE;
+  if (!isTimeZone(schoolTimeZone))
+    throw new Error(`SCHOOL_TZ must name a time zone such as Asia/Jakarta, not ${schoolTimeZone}`);
   return {
     host,
     port,
@@ -75,5 +81,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     log: env.LOG !== '0',
     demo: env.DEMO === '1' || (env.DEMO !== '0' && isLoopbackHost(host)),
     adminFees: parseAdminFees(env.ADMIN_FEES),
+    schoolTimeZone,
   };
 }

@@ -246,6 +246,53 @@ export function seed(db: Db, passwords: DemoPasswords, now: Date): void {
       }
     });
 
+    // Payments of the last days, so that the office's report of today, of the week and of the month has
+    // something to show: every other one pays two bills at once. Times are instants, as a payment records them.
+    const recentPayers = db.prepare('SELECT id, nis FROM pupils WHERE nis > ? ORDER BY nis').all(PUPILS[2][1]) as {
+      id: number;
+      nis: string;
+    }[];
+    recentPayers.forEach(({ id: pupilId, nis }, i) => {
+      const paidAt = new Date(now.getTime() - (i * 24 + (i % 4) + 1) * 60 * 60 * 1000);
+      const bank = BANKS[(i + 1) % BANKS.length];
+      const combined = i % 2 === 1;
+      const bills = (combined ? ['SYAHRIAH', 'LOUNDRY'] : ['SYAHRIAH']).map((label) => {
+        const fee = db
+          .prepare('SELECT id, nominal FROM fee_amounts WHERE pupil_id = ? AND label = ?')
+          .get(pupilId, label) as { id: number; nominal: number };
+        const billId = Number(
+          insertBill.run(
+            pupilId,
+            2,
+            fee.id,
+            `${label}-SEPTEMBER`,
+            fee.nominal,
+            'LUNAS',
+            null,
+            paidAt.toISOString(),
+            nowText,
+          ).lastInsertRowid,
+        );
+        return { billId, nominal: fee.nominal };
+      });
+      const amount = bills.reduce((sum, bill) => sum + bill.nominal, 0);
+      const opened = new Date(paidAt.getTime() - 30 * 60 * 1000);
+      const txId = insertTransaction.run(
+        accountNumber(bank.prefix, nis, 800000 + i),
+        bank.code,
+        pupilId,
+        opened.toISOString(),
+        new Date(opened.getTime() + VA_LIFETIME_MS).toISOString(),
+        DEFAULT_ADMIN_FEE,
+        amount + DEFAULT_ADMIN_FEE,
+        'PAID',
+        'PAID',
+        paidAt.toISOString(),
+      ).lastInsertRowid;
+      for (const bill of bills) insertCovered.run(txId, bill.billId, bill.nominal);
+      if (combined) db.prepare("UPDATE va_transactions SET kind = 'multi' WHERE id = ?").run(txId);
+    });
+
     const checkPupil = PUPILS[2][1];
     const checkPupilId = (db.prepare('SELECT id FROM pupils WHERE nis = ?').get(checkPupil) as { id: number }).id;
     const kitab = db

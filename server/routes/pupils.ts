@@ -62,6 +62,8 @@ const updateSchema = {
   })),
 };
 
+const textOf = (value: string | number | null) => (value === null ? null : String(value));
+
 /** "DD-MM-YYYY" as the ISO date "YYYY-MM-DD", or undefined for a day the calendar does not have. */
 export function isoDate(text: string): string | undefined {
   const [day, month, year] = text.split('-').map(Number);
@@ -96,6 +98,20 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
     return pupils.accountOf(pupilId) ?? fail(404);
   }
 
+  // A staff member's change and its record share one transaction; a guardian's own edits are not recorded.
+  const recordedChange = ctx.db.transaction((by: number | null, pupilId: number, key: UpdateKey, apply: () => void) => {
+    const before = profileOrFail(pupilId);
+    apply();
+    if (by === null) return;
+    const after = profileOrFail(pupilId);
+    if (key === 'password') ctx.audit.profileChanged(by, pupilId, key, null, null);
+    else if (key === 'status' || key === 'loundry' || key === 'beasiswa') {
+      if (before[key] !== after[key]) ctx.audit.switchChanged(by, pupilId, key, before[key], after[key]);
+    } else if (before[key] !== after[key]) {
+      ctx.audit.profileChanged(by, pupilId, key, textOf(before[key]), textOf(after[key]));
+    }
+  });
+
   app.get(
     '/api/siswas/profilMobile',
     { schema: { querystring: keys({ idSiswa: ref('recordId') }, ['idSiswa']) } },
@@ -106,15 +122,18 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
     const { key, value } = request.query;
     const pupilId = reachablePupil(request, request.query.idSiswa);
     profileOrFail(pupilId);
-    if (STAFF_ONLY_KEYS.includes(key) && isGuardian(sessionUser(request))) fail(403);
+    const user = sessionUser(request);
+    if (STAFF_ONLY_KEYS.includes(key) && isGuardian(user)) fail(403);
+    const by = isGuardian(user) ? null : user.id;
 
     if (key === 'password') {
       const userId = accountOrFail(pupilId);
-      ctx.queries.setPassword(userId, await hashPassword(value));
+      const hash = await hashPassword(value);
+      recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash));
     } else if (key === 'login') {
       // No check before the write: two requests for one free name would both pass it. The constraint decides.
       try {
-        pupils.setLogin(accountOrFail(pupilId), value);
+        recordedChange(by, pupilId, key, () => pupils.setLogin(accountOrFail(pupilId), value));
       } catch (error) {
         if (isTaken(error)) fail(409);
         throw error;
@@ -124,7 +143,7 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
       if (DATE_KEYS.includes(key)) stored = isoDate(value) ?? fail(400);
       if (STAFF_ONLY_KEYS.includes(key)) stored = value === 'true' ? 1 : 0;
       try {
-        pupils.setField(pupilId, key, stored);
+        recordedChange(by, pupilId, key, () => pupils.setField(pupilId, key, stored));
       } catch (error) {
         // The school number is unique too.
         if (isTaken(error)) fail(409);

@@ -1,9 +1,9 @@
 import type { BillRecord, FeeChoice, NewBillRequest, PupilSummary, VaTransaction } from '../../src/session/records';
-import { TX_PAID, TX_PENDING } from '../bank';
 import { yearOf } from '../billLists';
 import { billRecord, type JsonText } from '../db/billQueries';
 import { createStaffQueries } from '../db/staffQueries';
 import { fail } from '../errors';
+import { sessionUser } from '../guards';
 import { keys, NUMBER_PARAMS, ref, type Routes, type Shape } from '../schemas';
 
 /** The statuses staff may give a bill; "LUNAS" comes only from a payment. */
@@ -41,18 +41,20 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     if (staff.billLocked(billId)) fail(409);
     return bill;
   };
-  const deleteBill = ctx.db.transaction((billId: number) => {
-    unlockedBill(billId);
+  const deleteBill = ctx.db.transaction((billId: number, by: number) => {
+    const bill = unlockedBill(billId);
     staff.deleteBill(billId);
+    ctx.audit.billDeleted(by, bill);
   });
-  const setStatus = ctx.db.transaction((billId: number, status: string, pupilId: number | undefined) => {
+  const setStatus = ctx.db.transaction((billId: number, status: string, pupilId: number | undefined, by: number) => {
     const bill = unlockedBill(billId);
     // The screen sends the pupil it was opened for; another pupil's bill means a stale or mixed-up screen.
     if (pupilId !== undefined && pupilId !== bill.pupilId) fail(409);
     staff.setBillStatus(billId, status);
+    if (bill.statusTagihan !== status) ctx.audit.statusChanged(by, bill, status);
   });
 
-  const createBill = ctx.db.transaction((request: CreateBody) => {
+  const createBill = ctx.db.transaction((request: CreateBody, by: number) => {
     if (!staff.pupilExists(request.siswaId)) fail(404);
     const fee = staff.feeRow(request.besarBayarId);
     // The kind and the amount are the pupil's own fee row, as the screen offered it: nothing else becomes a bill.
@@ -63,26 +65,16 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     if (!fee || fee.pupilId !== request.siswaId || fee.nominal !== request.nominal || !kindMatches) fail(409);
     const yearId = ctx.queries.currentYearId();
     if (yearId === undefined) fail(409);
-    return staff.insertBill({
+    const billId = staff.insertBill({
       pupilId: request.siswaId,
       yearId,
       feeId: fee.id,
       jenis: request.pembayaran,
       nominal: fee.nominal,
     });
-  });
-
-  // A payment the bank has taken is recorded once, whoever asks and however often: the check and the write share
-  // one transaction that takes the write lock first.
-  const reconcile = ctx.db.transaction((number: string) => {
-    ctx.bank.expireLapsed();
-    const tx = ctx.queries.transactionByNumber(number);
-    if (!tx) fail(404);
-    const bank = ctx.bank.report(number);
-    if (bank?.status === TX_PAID && tx.statusTransaksi === TX_PENDING) {
-      ctx.queries.payTransaction(tx.id, bank.paidAt ?? ctx.now().toISOString());
-    }
-    return ctx.queries.transactionById(tx.id) ?? fail(404);
+    const bill = ctx.queries.billRow(billId) ?? fail(404);
+    ctx.audit.billCreated(by, bill);
+    return bill;
   });
 
   app.get(
@@ -110,7 +102,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     '/api/tagihans/hapus',
     { schema: { querystring: keys({ id: ref('recordId') }, ['id']) } },
     async (request) => {
-      deleteBill.immediate(Number(request.query.id));
+      deleteBill.immediate(Number(request.query.id), sessionUser(request).id);
       return {};
     },
   );
@@ -125,9 +117,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
   );
 
   app.put('/api/mobile/tagihans/createOne', { schema: { body: createBody } }, async (request) => {
-    const billId = createBill.immediate(request.body);
-    const bill = ctx.queries.billRow(billId) ?? fail(404);
-    const created: BillRecord = billRecord(bill);
+    const created: BillRecord = billRecord(createBill.immediate(request.body, sessionUser(request).id));
     return created;
   });
 
@@ -144,7 +134,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     },
     async (request) => {
       const billId = Number(request.query.id);
-      setStatus.immediate(billId, request.query.status, request.body?.siswaId ?? undefined);
+      setStatus.immediate(billId, request.query.status, request.body?.siswaId ?? undefined, sessionUser(request).id);
       const bill = ctx.queries.billRow(billId) ?? fail(404);
       const updated: BillRecord = billRecord(bill);
       return updated;
@@ -165,7 +155,8 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
   );
 
   app.put('/api/transaksis/update/:number', { schema: { params: NUMBER_PARAMS } }, async (request) => {
-    const updated: VaTransaction = ctx.bank.record(reconcile.immediate(request.params.number));
+    const tx = ctx.payments.reconcile(request.params.number, sessionUser(request).id) ?? fail(404);
+    const updated: VaTransaction = ctx.bank.record(tx);
     return updated;
   });
 };

@@ -167,3 +167,81 @@ export interface NewBillRequest {
   pembayaran: string;
   nominal: Amount;
 }
+
+/** The totals of one bank or one kind of fee over a report's period. */
+export interface ReportTotal {
+  total: number;
+  /** Payments; a combined payment counts once. */
+  jumlah: number;
+}
+
+/** One payment received, as the report lists it. */
+export interface ReportedPayment {
+  tglBayar: string;
+  namaSiswa: string;
+  nis: string;
+  jenisPembayaran: string;
+  bank: string;
+  virtualAccount: string;
+  jmlBayar: number;
+}
+
+/**
+ * The payments of a period, from GET /api/laporan/pembayaran (both days included, the school's local days).
+ * `total` is what was paid into the numbers, administration fees included; a later `halaman` carries the same
+ * sums with a later page of `pembayaran`.
+ */
+export interface PaymentReport extends ReportTotal {
+  biayaAdmin: number;
+  perBank: (ReportTotal & { bank: string })[];
+  /** Per kind of fee: the `jenisPembayaran` without its month. */
+  perJenis: (ReportTotal & { jenis: string })[];
+  /** Newest first, one page. */
+  pembayaran: ReportedPayment[];
+}
+
+/** One change made by staff (or by the server itself, `oleh` "sistem"), from GET /api/laporan/perubahan. */
+export interface ChangeRecord {
+  waktu: string;
+  /** The staff member's login, or "sistem". */
+  oleh: string;
+  apa: string;
+  siswa: string | null;
+  sebelum: string | null;
+  sesudah: string | null;
+}
+
+/** A bank as the office sets it up, from GET /api/bank-channel; `bank` is the bank code. */
+export interface BankChannelSetting {
+  bank: string;
+  name: string;
+  aktif: boolean;
+  biayaAdmin: number;
+}
+
+/** The body of PUT /api/bank-channel/{bank code}. */
+export type BankChannelUpdate = Pick<BankChannelSetting, 'aktif' | 'biayaAdmin'>;
+
+/** What bills for many pupils can be made of, from GET /api/mobile/tagihans/massal. */
+export interface MassBillChoices {
+  /** The school's kinds of fee; a monthly kind takes a month. */
+  jenis: { label: string; bulanan: boolean }[];
+  kelas: string[];
+}
+
+/** The body of POST /api/mobile/tagihans/createMany. */
+export interface MassBillRequest {
+  /** A fee label, or a label, "-" and an English month name in capitals, as createOne takes it. */
+  pembayaran: string;
+  ta: RecordId;
+  /** Empty for every class. */
+  kelas: string;
+}
+
+/** The answer to POST /api/mobile/tagihans/createMany, and to its dry run with `?coba=1`. */
+export interface MassBillResult {
+  /** Bills made (or, for the dry run, to be made). */
+  dibuat: number;
+  /** Active pupils who already have the bill. */
+  dilewati: number;
+}

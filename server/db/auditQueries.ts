@@ -1,0 +1,29 @@
+import type { ChangeRecord } from '../../src/session/records';
+import type { Db } from './open';
+
+/** How many changes one page of the record holds. */
+export const AUDIT_PAGE_SIZE = 50;
+
+export interface AuditEntry {
+  /** The staff member's user id, or null for the server itself. */
+  userId: number | null;
+  apa: string;
+  pupilId: number | null;
+  sebelum: string | null;
+  sesudah: string | null;
+}
+
+export function createAuditQueries(db: Db) {
+  // The login and the pupil's name as they are now, so that a later rename does not rewrite history.
+  const insert = db.prepare(`
+    INSERT INTO audit_log (waktu, oleh, apa, pupil_id, siswa, sebelum, sesudah)
+    VALUES (@waktu, CASE WHEN @userId IS NULL THEN 'sistem' ELSE (SELECT username FROM users WHERE id = @userId) END,
+      @apa, @pupilId, (SELECT nama FROM pupils WHERE id = @pupilId), @sebelum, @sesudah)`);
+  const page = db.prepare(`
+    SELECT waktu, oleh, apa, siswa, sebelum, sesudah FROM audit_log ORDER BY id DESC LIMIT ${AUDIT_PAGE_SIZE} OFFSET ?`);
+  return {
+    insert: (entry: AuditEntry & { waktu: string }) => void insert.run(entry),
+    /** Newest first; page 1 is the latest. */
+    page: (halaman: number) => page.all((halaman - 1) * AUDIT_PAGE_SIZE) as ChangeRecord[],
+  };
+}

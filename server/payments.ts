@@ -1,0 +1,38 @@
+import type { Actor, Audit } from './audit';
+import { TX_PAID, TX_PENDING, type BankSimulator } from './bank';
+import type { Db } from './db/open';
+import type { Queries } from './db/queries';
+import type { TransactionRow } from './db/transactionQueries';
+
+/**
+ * How the school comes to record a payment the bank has taken. Every road (the bank's notice, staff asking the
+ * bank, the server asking it on its timer) ends in `record`, so a payment is written the same way whoever learnt
+ * of it, and at most once: the check and the write share one transaction that takes the write lock first.
+ */
+export function createPayments(db: Db, queries: Queries, bank: BankSimulator, audit: Audit, now: () => Date) {
+  /** Records the transaction paid at `paidAt`; `by` staff or the server, none for the bank's own notice. */
+  function record(tx: TransactionRow, paidAt: string, by: Actor | null): void {
+    queries.payTransaction(tx.id, paidAt);
+    if (by !== null) audit.paymentRecorded(by, tx, tx.statusTransaksi, TX_PAID);
+  }
+
+  // Answers the transaction after asking, or undefined for a number never made.
+  const reconcile = db.transaction((number: string, by: Actor): TransactionRow | undefined => {
+    bank.expireLapsed();
+    const tx = queries.transactionByNumber(number);
+    if (!tx) return undefined;
+    const report = bank.report(number);
+    if (report?.status === TX_PAID && tx.statusTransaksi === TX_PENDING) {
+      record(tx, report.paidAt ?? now().toISOString(), by);
+    }
+    return queries.transactionById(tx.id);
+  });
+
+  return {
+    record,
+    /** Asks the bank about one number and records what it has been paid, as "UPDATE STATUS" does. */
+    reconcile: (number: string, by: Actor) => reconcile.immediate(number, by),
+  };
+}
+
+export type Payments = ReturnType<typeof createPayments>;
