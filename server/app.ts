@@ -4,9 +4,11 @@ import type { Socket } from 'node:net';
 import { createBank } from './bank';
 import { compressLargeReplies } from './compression';
 import { createContext } from './context';
-import type { Db } from './db/open';
+import { isBusy, serveFrom, type Db } from './db/open';
 import { createQueries } from './db/queries';
-import { securityHeaders } from './headers';
+import { SECURITY_HEADERS, securityHeaders } from './headers';
+import { checkHost, type HostRule } from './hosts';
+import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
 import { billingRoutes } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
@@ -39,7 +41,28 @@ export interface AppOptions {
   schoolTimeZone?: string;
   /** The server's one clock; the tests move it to see numbers expire, tokens end and login waits pass. */
   now?: () => Date;
+  /** The names requests may carry in Host; loopback only unless told. */
+  hosts?: HostRule;
+  /** How long a write waits for another program's lock before 503; the tests shorten it. */
+  lockPatienceMs?: number;
+  /** How many password hashes run and wait at once; the tests make the queue small. */
+  hashing?: Partial<HashLimits>;
+  /** How long clients may take; the tests shorten them. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** The whole request, body included: a 2 MiB photo at a slow phone's 50 KB/s takes 42 s. */
+  requestMs: number;
+  /** The request line and headers, which come in one packet or two. */
+  headersMs: number;
+  /** Silence on a connection while a request is under way. */
+  connectionMs: number;
+  /** An idle kept-alive connection: long enough for a user's next tap, short enough not to hoard sockets. */
+  keepAliveMs: number;
+}
+
+export const TIMEOUTS: Timeouts = { requestMs: 60_000, headersMs: 15_000, connectionMs: 30_000, keepAliveMs: 10_000 };
 
 function pathOf(url: string): string {
   const query = url.indexOf('?');
@@ -79,13 +102,18 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
         : '400 Bad Request';
   socket.end(
     `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4\r\n` +
-      'Connection: close\r\n\r\nnull',
+      `${RAW_SECURITY_HEADERS}Connection: close\r\n\r\nnull`,
   );
 }
+
+const RAW_SECURITY_HEADERS = Object.entries(SECURITY_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
 
 /** The development server, ready for `inject` or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   // No framework logger: our own one line per request, by path only. Query strings carry device tokens and
   // typed values, and headers the bearer token, so neither is ever written.
   const app = Fastify({
@@ -95,12 +123,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // "wali", and an unknown key is refused rather than dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     clientErrorHandler: clientError,
+    // Without limits a body sent a byte at a time would hold its connection for good.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // Node looks for overdue requests this often (30 s unless told), which would stretch every limit above.
+      connectionsCheckingInterval: Math.max(10, Math.min(timeouts.requestMs, timeouts.headersMs) / 10),
+      // A request without Host gets our own refusal and its null body rather than Node's bare 400.
+      requireHostHeader: false,
+    },
     // The longest path segment is a combined payment's id list, a comma and up to 15 digits per bill.
     routerOptions: { maxParamLength: MAX_COMBINED_BILLS * 16 },
     // A malformed or overlong address is refused before any route runs; the router's own reply would be a JSON
     // object, which the app would take for an answer, and it repeats the address with its query string.
     frameworkErrors: (error, _request, reply) => {
       (reply as FastifyReply)
+        .headers(SECURITY_HEADERS)
         .code(error.statusCode ?? 400)
         .type('application/json; charset=utf-8')
         .send('null');
@@ -120,7 +160,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Every failure answers JSON null, which is what the app reads as "failed"; the status says why.
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
-    const status = error.validation ? 400 : error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    // A write that met another program's lock, where no route waited for it: refused at once, never a freeze.
+    const status = error.validation
+      ? 400
+      : error.statusCode && error.statusCode >= 400
+        ? error.statusCode
+        : isBusy(error)
+          ? 503
+          : 500;
     if (status >= 500) log?.(`${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`);
     return reply.code(status).type('application/json; charset=utf-8').send('null');
   });
@@ -135,14 +182,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   securityHeaders(app);
+  checkHost(app, options.hosts ?? { listen: '127.0.0.1', allowed: [] });
   // The app never compresses a request body, so none is read compressed: the JSON parser refuses it like any other
   // body it cannot read.
   compressLargeReplies(app);
 
   addSharedSchemas(app);
+  serveFrom(options.db);
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });
-  const ctx = createContext(options.db, queries, options.signingKey, bank, now);
+  const passwords = createPasswords({ ...HASH_LIMITS, ...options.hashing });
+  const ctx = createContext(options.db, queries, options.signingKey, bank, now, passwords, options.lockPatienceMs);
   await app.register(loginRoutes, { ctx });
   await app.register(sessionRoutes, { ctx });
   await app.register(profileRoutes, { ctx });

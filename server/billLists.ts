@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { BillRecord } from '../src/session/records';
+import { sendKept } from './compression';
 import type { ServerContext } from './context';
 import type { BillFilter, JsonText } from './db/billQueries';
 import { fail } from './errors';
@@ -33,12 +34,13 @@ export function yearBillsRoute(app: RouteApp, ctx: ServerContext, url: string, f
     const { ta } = request.query;
     const userId = sessionUser(request).id;
     const at = ctx.now().toISOString();
-    const bills: JsonText<BillRecord[]> = ctx.reads.read(`${url} ${userId} ${ta ?? ''}`, at, () => {
+    const bills = ctx.reads.read(`${url} ${userId} ${ta ?? ''}`, at, () => {
       const scope = ctx.queries.guardianListScope(userId, ta ? Number(ta) : null, at);
       if (!scope || scope.yearId === null) fail(404);
       if (scope.lapsed === 1) ctx.bank.expireLapsed();
-      return ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter);
+      const list: JsonText<BillRecord[]> = ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter);
+      return list;
     });
-    reply.type('application/json; charset=utf-8').send(bills);
+    sendKept(request, reply, bills);
   });
 }

@@ -57,6 +57,8 @@ describe('replies', () => {
     expect(reply.headers.vary).toBe('accept-encoding');
     expect(Number(reply.headers['content-length'])).toBe(reply.rawPayload.length);
     expect(decode(reply.rawPayload).toString()).toBe(plain);
+    // Read again, it comes from the bytes kept beside the list.
+    expect((await list(accept)).rawPayload).toEqual(reply.rawPayload);
   });
 
   it('sends a short reply as it is', async () => {

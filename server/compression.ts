@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import type { KeptReply } from './db/readCache';
 
 /**
  * A reply under 8 KiB arrives in the first round trip compressed or not (a connection's first window is about
@@ -35,6 +37,30 @@ export function acceptedEncoding(header: string | undefined): Encoding | undefin
   return gz > 0 ? 'gzip' : undefined;
 }
 
+function compress(text: string, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br' ? brotli(text, BROTLI_OPTIONS) : gzipped(text);
+}
+
+/**
+ * Sends a kept JSON reply: compressed as the client accepts when it is large, from the bytes kept beside the text
+ * when an earlier read made them, so that a kept read costs a look-up whatever its encoding.
+ */
+export function sendKept(request: FastifyRequest, reply: FastifyReply, kept: KeptReply): void {
+  reply.type('application/json; charset=utf-8');
+  const encoding = kept.text.length < COMPRESS_FROM ? undefined : acceptedEncoding(request.headers['accept-encoding']);
+  if (kept.text.length >= COMPRESS_FROM) reply.header('vary', 'accept-encoding');
+  if (encoding === undefined) {
+    reply.send(kept.text);
+    return;
+  }
+  kept
+    .encoded(encoding, () => compress(kept.text, encoding))
+    .then(
+      (bytes) => reply.header('content-encoding', encoding).send(bytes),
+      (error: Error) => reply.send(error),
+    );
+}
+
 /**
  * Compresses the replies our routes build (JSON text) that are large enough to gain from it, such as a long
  * bill list, in the thread pool so that other requests go on meanwhile. The web build's files are compressed
@@ -53,7 +79,7 @@ export function compressLargeReplies(app: FastifyInstance): void {
       done(null, payload);
       return;
     }
-    (encoding === 'br' ? brotli(payload, BROTLI_OPTIONS) : gzipped(payload)).then((body) => {
+    compress(payload, encoding).then((body) => {
       reply.header('content-encoding', encoding);
       done(null, body);
     }, done);

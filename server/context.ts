@@ -1,9 +1,10 @@
 import { createAudit, type Audit } from './audit';
 import type { BankSimulator } from './bank';
-import type { Db } from './db/open';
+import { whenUnlocked, type Db } from './db/open';
 import type { Queries } from './db/queries';
 import { createReadCache, type ReadCache } from './db/readCache';
 import { guard, type Access } from './guards';
+import type { Passwords } from './passwords';
 import { createPayments, type Payments } from './payments';
 import { tokenVerifier } from './tokens';
 
@@ -13,6 +14,13 @@ export interface ServerContext {
   queries: Queries;
   signingKey: Buffer;
   bank: BankSimulator;
+  /** Every password hash while the server runs goes through its queue. */
+  passwords: Passwords;
+  /**
+   * Runs a write (a statement or a transaction), tried again off the event loop while another program holds the
+   * database's lock, and refused with 503 after a few seconds. Every write of a route goes through it.
+   */
+  write: <T>(work: () => T) => Promise<T>;
   /** The record of every change staff make. */
   audit: Audit;
   /** The one way a payment is recorded. */
@@ -31,6 +39,8 @@ export function createContext(
   signingKey: Buffer,
   bank: BankSimulator,
   now: () => Date,
+  passwords: Passwords,
+  lockPatienceMs?: number,
 ): ServerContext {
   const verify = tokenVerifier(signingKey);
   const guards = {
@@ -45,6 +55,8 @@ export function createContext(
     queries,
     signingKey,
     bank,
+    passwords,
+    write: (work) => whenUnlocked(work, lockPatienceMs),
     audit,
     payments,
     reads: createReadCache(db),

@@ -113,10 +113,70 @@ describe('a kept bill list', () => {
         other.prepare("UPDATE bills SET status = 'BEASISWA' WHERE id = ?").run(id);
         return text;
       });
-      expect(first).toBe('["BELUMBAYAR"]');
-      expect(cache.read('bill', clock.toISOString(), () => status.get(id) as string)).toBe('["BEASISWA"]');
+      expect(first.text).toBe('["BELUMBAYAR"]');
+      expect(cache.read('bill', clock.toISOString(), () => status.get(id) as string).text).toBe('["BEASISWA"]');
     } finally {
       other.close();
     }
+  });
+});
+
+describe('the cache of kept lists', () => {
+  const at = START.toISOString();
+  const text = (length: number, fill = 'x') => fill.repeat(length);
+
+  it('never holds more than its limits, compressed bytes included, letting the least recently read go first', () => {
+    const cache = createReadCache(server.db, { maxBytes: 1000, maxReplies: 4 });
+    const builds: string[] = [];
+    const read = (key: string, length: number) =>
+      cache.read(key, at, () => {
+        builds.push(key);
+        return text(length);
+      });
+    read('a', 300);
+    read('b', 300);
+    read('c', 300);
+    read('a', 300);
+    // Past the bytes: b, the least recently read, goes.
+    read('d', 300);
+    expect(cache.size()).toEqual({ replies: 3, bytes: 900 });
+    read('a', 300);
+    read('b', 300);
+    expect(builds).toEqual(['a', 'b', 'c', 'd', 'b']);
+    // Past the count.
+    for (const key of ['e', 'f', 'g', 'h', 'i']) read(key, 10);
+    expect(cache.size().replies).toBeLessThanOrEqual(4);
+    // A reply larger than the whole cap is answered and not kept, and lets nothing else go.
+    const before = cache.size();
+    expect(read('huge', 1001).text).toHaveLength(1001);
+    expect(cache.size()).toEqual(before);
+    for (let i = 0; i < 200; i++) {
+      read(`k${i % 13}`, (i * 37) % 400);
+      expect(cache.size().bytes).toBeLessThanOrEqual(1000);
+      expect(cache.size().replies).toBeLessThanOrEqual(4);
+    }
+  });
+
+  it('keeps compressed bytes beside the text within the cap, made once per encoding', async () => {
+    const cache = createReadCache(server.db, { maxBytes: 1000, maxReplies: 10 });
+    const kept = cache.read('a', at, () => text(400));
+    let made = 0;
+    const make = (length: number) => async () => {
+      made++;
+      return Buffer.alloc(length);
+    };
+    expect(await kept.encoded('br', make(100))).toHaveLength(100);
+    expect(await cache.read('a', at, () => 'built again').encoded('br', make(100))).toHaveLength(100);
+    expect(made).toBe(1);
+    expect(cache.size()).toEqual({ replies: 1, bytes: 500 });
+    // Another reply now pushes the first out, bytes and all.
+    cache.read('b', at, () => text(600));
+    expect(cache.size()).toEqual({ replies: 1, bytes: 600 });
+    // Compressed bytes that do not fit are answered and not kept.
+    const b = cache.read('b', at, () => 'built again');
+    expect(await b.encoded('gzip', make(500))).toHaveLength(500);
+    expect(cache.size()).toEqual({ replies: 1, bytes: 600 });
+    await b.encoded('gzip', make(500));
+    expect(made).toBe(3);
   });
 });

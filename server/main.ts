@@ -53,6 +53,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     demo: settings.demo,
     adminFees: settings.adminFees,
     schoolTimeZone: settings.schoolTimeZone,
+    hosts: { listen: settings.host, allowed: settings.allowedHosts },
   });
   try {
     await app.listen({ host: settings.host, port: settings.port });

@@ -187,6 +187,40 @@ describe('login and password', () => {
     expect((await profile(pupilId(OWN))).json().login).toBe(DEMO_USERS.guardian);
   });
 
+  it.each([
+    ['trimmed', '  ahmad.fauzan  ', 'ahmad.fauzan'],
+    ['digits, dot, underscore and dash', 'wali_2024-b.9', 'wali_2024-b.9'],
+    ['three characters', 'abc', 'abc'],
+    ['32 characters', 'a'.repeat(32), 'a'.repeat(32)],
+    ['two characters', 'ab', null],
+    ['33 characters', 'a'.repeat(33), null],
+    ['capitals', 'Ahmad', null],
+    ['a blank inside', 'ahmad fauzan', null],
+    ['a sign outside the set', 'ahmad@pondok', null],
+    ['a letter outside a-z', 'ähmad', null],
+    ['blanks only', '    ', null],
+  ])('takes a login name %s only by the rule', async (_case, name, stored) => {
+    const reply = await update(pupilId(OWN), 'login', name, guardian);
+    if (stored === null) {
+      expect([reply.statusCode, reply.body]).toEqual([400, 'null']);
+      expect((await profile(pupilId(OWN))).json().login).toBe(DEMO_USERS.guardian);
+    } else {
+      expect(reply.statusCode).toBe(200);
+      expect(await canLogin(stored, PASSWORD.guardian)).toBe(true);
+    }
+  });
+
+  it('treats names that differ only in case as one, and keeps an older name outside the rule working', async () => {
+    server.db.prepare('UPDATE users SET username = ? WHERE username = ?').run('Siti Aisyah', DEMO_USERS.otherGuardian);
+    expect(await canLogin('Siti Aisyah', PASSWORD.guardian)).toBe(true);
+    expect((await check('siti aisyah')).body).toBe('true');
+    expect((await check('WALI2')).body).toBe('false');
+    server.db.prepare('UPDATE users SET username = ? WHERE username = ?').run('Santri', 'Siti Aisyah');
+    const reply = await update(pupilId(OWN), 'login', 'santri', guardian);
+    expect([reply.statusCode, reply.body]).toEqual([409, 'null']);
+    expect((await check(DEMO_USERS.guardian.toUpperCase(), staff)).body).toBe('true');
+  });
+
   it('gives one free name to exactly one of two pupils asking at once', async () => {
     const replies = await Promise.all([
       update(pupilId(OWN), 'login', 'santri.baru'),

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { createQueries } from './db/queries';
 import { MAX_DEVICE_TOKENS } from './db/userQueries';
-import { hashPassword } from './passwords';
+import { hashPasswordAtStart } from './passwords';
 import { bearer, DEMO_USERS, freshServer, PASSWORD } from './testing';
 import { ACCOUNT_RULE, ADDRESS_RULE } from './throttle';
 import { signToken, TOKEN_LIFETIME_SECONDS } from './tokens';
@@ -84,6 +84,22 @@ describe('bearer tokens', () => {
       },
     ],
     [
+      'a token whose signature differs only in the spare bits of its last character',
+      () => {
+        const token = signToken(
+          server.signingKey,
+          { id: guardianId(), role: 'ROLE_WALI', token_version: 0 },
+          Date.now(),
+        );
+        const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+        // A 32-byte signature fills 43 characters with two bits to spare, the lowest of the last one.
+        const last = alphabet[alphabet.indexOf(token.slice(-1)) ^ 1];
+        const twin = token.slice(0, -1) + last;
+        expect(Buffer.from(twin.split('.')[2], 'base64url')).toEqual(Buffer.from(token.split('.')[2], 'base64url'));
+        return bearer(twin);
+      },
+    ],
+    [
       'a token signed with another key',
       () => bearer(signToken(randomBytes(32), { id: guardianId(), role: 'ROLE_WALI', token_version: 0 }, Date.now())),
     ],
@@ -138,7 +154,7 @@ describe('a password change', () => {
     try {
       const old = await changing.tokens.staff();
       const queries = createQueries(changing.db, () => new Date());
-      queries.setPassword(changing.userId(DEMO_USERS.staff), await hashPassword('a new one'));
+      queries.setPassword(changing.userId(DEMO_USERS.staff), hashPasswordAtStart('a new one'));
 
       const refused = await changing.app.inject({ url: '/api/user/role', headers: bearer(old) });
       expect([refused.statusCode, refused.body]).toEqual([401, 'null']);
@@ -191,6 +207,69 @@ describe('a flood of wrong passwords', () => {
     expect((await login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.10')).statusCode).toBe(200);
     later(ADDRESS_RULE.longestMs);
     expect((await login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.9')).statusCode).toBe(200);
+  });
+});
+
+describe('the hash queue', () => {
+  // One hash at a time and one waiting per lane, so that three logins at once fill it.
+  let queued: Awaited<ReturnType<typeof freshServer>>;
+  beforeEach(async () => {
+    queued = await freshServer({ hashing: { atOnce: 1, waiting: 1 } });
+  });
+  afterEach(() => queued.close());
+
+  const login = (username: string, password: string, remoteAddress: string) =>
+    queued.app.inject({ method: 'POST', url: '/api/authenticate', payload: { username, password }, remoteAddress });
+  // A new unknown name each time, as a flood sends them, so that no account is held.
+  let guesses = 0;
+  const guess = (remoteAddress: string) => login(`tamu${guesses++}`, 'x', remoteAddress);
+
+  it('answers 429 and null when full', async () => {
+    const replies = await Promise.all(
+      ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].map((address) => login(`nobody${address}`, 'x', address)),
+    );
+    expect(replies.map((reply) => [reply.statusCode, reply.body])).toEqual([
+      [401, 'null'],
+      [401, 'null'],
+      [429, 'null'],
+      [429, 'null'],
+    ]);
+  });
+
+  it('hashes an unknown name as it hashes a known one', async () => {
+    const [unknown, known, refused] = await Promise.all([
+      login('tidak.ada', 'x', '10.0.0.1'),
+      login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.2'),
+      login(DEMO_USERS.staff, PASSWORD.staff, '10.0.0.3'),
+    ]);
+    expect([unknown.statusCode, known.statusCode, refused.statusCode]).toEqual([401, 200, 429]);
+  });
+
+  it('serves the addresses right logins came from first, then new ones, then those with wrong logins', async () => {
+    expect((await login(DEMO_USERS.guardian, PASSWORD.guardian, '10.0.0.9')).statusCode).toBe(200);
+    for (const address of ['10.0.0.1', '10.0.0.2']) await guess(address);
+    const replies = await Promise.all([
+      // Hashed at once, the one running while the others wait.
+      guess('10.0.0.1'),
+      // The doubted lane's one place, and a refusal past it.
+      guess('10.0.0.2'),
+      guess('10.0.0.1'),
+      // The new lane's one place, and a refusal past it.
+      guess('10.0.0.5'),
+      guess('10.0.0.6'),
+      // The known lane, which still has room, and goes next.
+      login(DEMO_USERS.otherGuardian, PASSWORD.guardian, '10.0.0.9'),
+    ]);
+    expect(replies.map((reply) => reply.statusCode)).toEqual([401, 401, 429, 401, 429, 200]);
+    // The address refused for a full queue now waits with the doubted ones, behind a new address.
+    const order: string[] = [];
+    const noted = (name: string) => (reply: { statusCode: number }) => order.push(`${name} ${reply.statusCode}`);
+    await Promise.all([
+      guess('10.0.0.7').then(noted('running')),
+      guess('10.0.0.6').then(noted('refused before')),
+      guess('10.0.0.8').then(noted('new')),
+    ]);
+    expect(order).toEqual(['running 401', 'new 401', 'refused before 401']);
   });
 });
 

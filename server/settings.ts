@@ -2,11 +2,14 @@ import { join, resolve } from 'node:path';
 
 import { BANKS } from './bank';
 import type { DemoPasswords } from './db/seed';
+import { parseAllowedHosts } from './hosts';
 import { DEFAULT_SCHOOL_TIME_ZONE, isTimeZone } from './schoolTime';
 
 /** How the development server is started; every value has a documented default. */
 export interface Settings {
   host: string;
+  /** Names beyond the server's own that requests may carry in Host, such as a name on the school's network. */
+  allowedHosts: string[];
   port: number;
   /** Holds the database and the token signing key. */
   dataDir: string;
@@ -53,8 +56,8 @@ export function parseAdminFees(text: string | undefined): Record<string, number>
 }
 
 /**
- * Settings from the environment (HOST, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD, LOG, DEMO, ADMIN_FEES, SCHOOL_TZ; SCRYPT_COST
- * is read where passwords are hashed) and
+ * Settings from the environment (HOST, ALLOWED_HOSTS, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD, LOG, DEMO, ADMIN_FEES,
+ * SCHOOL_TZ; SCRYPT_COST is read where passwords are hashed) and
  * `--db FILE|:memory:`.
  */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): Settings {
@@ -70,6 +73,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     throw new Error(`SCHOOL_TZ must name a time zone such as Asia/Jakarta, not ${schoolTimeZone}`);
   return {
     host,
+    allowedHosts: parseAllowedHosts(env.ALLOWED_HOSTS),
     port,
     dataDir,
     db,

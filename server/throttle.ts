@@ -38,6 +38,11 @@ export class LoginThrottle {
     return record !== undefined && record.blockedUntil > this.now().getTime();
   }
 
+  /** Whether the key has no wrong login on record. */
+  clean(key: string): boolean {
+    return (this.fresh(key)?.failures ?? 0) === 0;
+  }
+
   /**
    * Counts an attempt as wrong before its password is checked, so that many at once cannot all slip in while the
    * first is being hashed; `forgive` or `takeBack` undo it when it was right.
@@ -78,6 +83,30 @@ export class LoginThrottle {
       return undefined;
     }
     return record;
+  }
+}
+
+/** Keys (client addresses) a right login came from within `forMs`, the newest kept when there are too many. */
+export class RecentlyRight {
+  private readonly seen = new Map<string, number>();
+
+  constructor(
+    private readonly forMs: number,
+    private readonly now: () => Date,
+  ) {}
+
+  add(key: string): void {
+    this.seen.delete(key);
+    this.seen.set(key, this.now().getTime());
+    if (this.seen.size > MAX_KEYS) {
+      const oldest = this.seen.keys().next();
+      if (!oldest.done) this.seen.delete(oldest.value);
+    }
+  }
+
+  has(key: string): boolean {
+    const at = this.seen.get(key);
+    return at !== undefined && this.now().getTime() - at <= this.forMs;
   }
 }
 

@@ -50,8 +50,10 @@ export function signToken(key: Buffer, user: TokenUser, nowMs: number): string {
 export function verifyToken(key: Buffer, token: string, nowMs: number): TokenClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== HEADER) return null;
-  const given = Buffer.from(parts[2], 'base64url');
-  const expected = signature(key, `${parts[0]}.${parts[1]}`);
+  // The texts are compared, not the decoded bytes: base64url's last character carries spare bits, so several
+  // texts decode to the same signature, and only the one this server writes is its token.
+  const given = Buffer.from(parts[2]);
+  const expected = Buffer.from(signature(key, `${parts[0]}.${parts[1]}`).toString('base64url'));
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   let claims: unknown;
   try {

@@ -1,8 +1,13 @@
 // The server side of server.ts, in a process of its own: `bare` (a bare Fastify route) or `app <bills>` (the
-// development server on a fresh database whose demo guardian has that many bills in the current year). It sends
-// its port to the parent and ends on SIGTERM or when the parent goes.
+// development server whose demo guardian has that many bills in the current year, on a fresh database in memory
+// or, with `--file FILE`, in that file; with `--web`, serving a made-up web build with a 1 MB bundle). It sends its
+// port to the parent and ends on SIGTERM or when the parent goes.
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -28,19 +33,37 @@ function fillBills(db: Db, username: string, count: number): void {
   })();
 }
 
+/** A web build of one page and one bundle of about 1 MB, with the compressed copies the real build writes. */
+function madeUpWebBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvara-bench-web-'));
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(scripts, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><script src="/_expo/static/js/web/index-bench.js"></script>');
+  const source = readFileSync(require.resolve('fastify/fastify.js'), 'utf8');
+  const bundle = source.repeat(Math.ceil(1_000_000 / source.length));
+  const file = join(scripts, 'index-bench.js');
+  writeFileSync(file, bundle);
+  writeFileSync(`${file}.br`, brotliCompressSync(bundle));
+  writeFileSync(`${file}.gz`, gzipSync(bundle));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
 async function main() {
-  const [kind, bills] = process.argv.slice(2);
+  const [kind, bills, ...flags] = process.argv.slice(2);
+  const fileFlag = flags.indexOf('--file');
   let app: FastifyInstance;
   let db: Db | undefined;
   if (kind === 'bare') {
     app = Fastify({ logger: false });
     app.get('/bare', async () => ({ ok: true }));
   } else {
-    db = openDemoDatabase(':memory:', DEFAULT_PASSWORDS);
+    db = openDemoDatabase(fileFlag >= 0 ? flags[fileFlag + 1] : ':memory:', DEFAULT_PASSWORDS);
     fillBills(db, DEMO_USERS.guardian, Number(bills));
+    const webDir = flags.includes('--web') ? madeUpWebBuild() : undefined;
     // With the request log on, as `npm start` runs it; the lines go nowhere, so the figure is the server's and
     // not the terminal's.
-    app = await buildApp({ db, signingKey: randomBytes(32), log: () => {} });
+    app = await buildApp({ db, signingKey: randomBytes(32), log: () => {}, webDir });
   }
   await app.listen({ host: '127.0.0.1', port: 0 });
   process.send?.({ port: (app.server.address() as AddressInfo).port });

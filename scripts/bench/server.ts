@@ -1,8 +1,12 @@
 // The development server under load, on loopback only: the guardian's bill list against a bare Fastify route
-// (10 bills and 10,000 bills), and a flood of wrong passwords while another user's bill list is timed. Figures
-// only; nothing here passes or fails, and every loop stops by itself.
+// (10 bills and 10,000 bills), a flood of wrong passwords from one address and from 200, and another program
+// holding the database's write lock. Figures, each beside its goal; nothing here passes or fails, and every loop
+// stops by itself.
+import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO_USERS } from '../../server/db/seed';
@@ -11,22 +15,29 @@ import { DEFAULT_PASSWORDS } from '../../server/settings';
 const CONNECTIONS = 50;
 const SECONDS = 3;
 const ROUNDS = 5;
-const WARM_SECONDS = 1;
-// Enough senders that the bare route, not the sending, sets its figure.
-const LOAD_PROCESSES = 5;
 const FLOOD_CONNECTIONS = 200;
 const FLOOD_SECONDS = 5;
+const SPREAD_ADDRESSES = 200;
+const SPREAD_SECONDS = 10;
+const LOCK_SECONDS = 10;
 // What a browser and the phone send; compression is part of what a reply costs.
 const ACCEPT = { 'accept-encoding': 'br, gzip, deflate' };
 
 interface Reply {
   status: number;
   ms: number;
+  body: string;
+}
+
+interface Target {
+  port: number;
+  /** The source address, for the flood from many. */
+  from?: string;
 }
 
 function request(
   agent: http.Agent,
-  port: number,
+  target: Target,
   method: string,
   path: string,
   headers: Record<string, string> = {},
@@ -34,55 +45,35 @@ function request(
 ): Promise<Reply> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method, path, agent, headers: { ...ACCEPT, ...headers } });
+    const req = http.request({
+      host: '127.0.0.1',
+      port: target.port,
+      localAddress: target.from,
+      method,
+      path,
+      agent,
+      headers: { ...ACCEPT, ...headers },
+    });
     req.on('response', (res) => {
-      res.on('data', () => {});
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }));
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          ms: performance.now() - started,
+          body: Buffer.concat(chunks).toString(),
+        }),
+      );
     });
     req.on('error', reject);
     req.end(body);
   });
 }
 
-/**
- * `connections` keep-alive loops for `seconds` after a second of warm-up: requests per second and the median
- * time. The loops run in several processes of their own: one Node process cannot send more than about 10,000
- * requests a second, fewer than a bare route answers, and would measure itself instead of the server.
- */
-async function load(port: number, path: string, headers: Record<string, string>, connections = CONNECTIONS) {
-  const processes = Math.min(LOAD_PROCESSES, connections);
-  const children = Array.from({ length: processes }, () =>
-    fork(join(__dirname, '_load.ts'), [], { execArgv: ['--import', 'tsx'] }),
-  );
-  // All start together once every one has loaded, so that their counted seconds are the same seconds.
-  await Promise.all(children.map((child) => new Promise((resolve) => child.once('message', resolve))));
-  const results = await Promise.all(
-    children.map((child, i) => {
-      // The connections shared out as evenly as they go.
-      const share = Math.floor(connections / processes) + (i < connections % processes ? 1 : 0);
-      const job = {
-        port,
-        path,
-        headers: { ...ACCEPT, ...headers },
-        connections: share,
-        warm: WARM_SECONDS,
-        seconds: SECONDS,
-      };
-      child.send(job);
-      return new Promise<{ times: number[]; failed: number }>((resolve, reject) => {
-        child.once('message', (message) => resolve(message as { times: number[]; failed: number }));
-        child.once('exit', (code) => reject(new Error(`a load process ended with ${code}`)));
-      });
-    }),
-  );
-  const times = results.flatMap((result) => result.times);
-  const failed = results.reduce((sum, result) => sum + result.failed, 0);
-  return { rps: times.length / SECONDS, median: median(times), failed };
-}
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+  return percentile(values, 0.5);
 }
 
 function percentile(values: number[], p: number): number {
@@ -90,12 +81,42 @@ function percentile(values: number[], p: number): number {
   return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] : NaN;
 }
 
-/** A server in a process of its own, so that the load loops here do not share its event loop. */
-async function serve(kind: 'bare' | 'app', bills = 0): Promise<{ port: number; stop: () => Promise<void> }> {
-  const child = fork(join(__dirname, '_serve.ts'), [kind, String(bills)], { execArgv: ['--import', 'tsx'] });
+function counts(statuses: number[]): string {
+  const byStatus = new Map<number, number>();
+  for (const status of statuses) byStatus.set(status, (byStatus.get(status) ?? 0) + 1);
+  return [...byStatus].map(([status, n]) => `${n} x ${status}`).join(', ');
+}
+
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+
+/**
+ * autocannon's requests per second over `SECONDS` after a second's warm-up, in `workers` threads of its own. It
+ * sends far faster than the loops of plain Node requests it replaced, which topped out below the bare route.
+ */
+async function load(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+  connections = CONNECTIONS,
+  workers = 2,
+) {
+  const options = { url: `http://127.0.0.1:${port}${path}`, headers: { ...ACCEPT, ...headers }, connections, workers };
+  await autocannon({ ...options, duration: 1 });
+  const result = await autocannon({ ...options, duration: SECONDS });
+  return { rps: result.requests.total / SECONDS, failed: result.non2xx + result.errors };
+}
+
+interface Served {
+  port: number;
+  stop: () => Promise<void>;
+}
+
+/** A server in a process of its own (see _serve.ts), so that the load here does not share its event loop. */
+async function serve(args: string[]): Promise<Served> {
+  const child = fork(join(__dirname, '_serve.ts'), args, { execArgv: ['--import', 'tsx'] });
   const port = await new Promise<number>((resolve, reject) => {
     child.once('message', (message) => resolve((message as { port: number }).port));
-    child.once('exit', (code) => reject(new Error(`the ${kind} server ended with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`the ${args[0]} server ended with ${code}`)));
   });
   return {
     port,
@@ -107,37 +128,24 @@ async function serve(kind: 'bare' | 'app', bills = 0): Promise<{ port: number; s
   };
 }
 
-async function login(port: number, username: string, password: string): Promise<{ status: number; token?: string }> {
+async function login(target: Target, username: string, password: string): Promise<Reply & { token?: string }> {
   const agent = new http.Agent();
-  const body = JSON.stringify({ username, password });
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: '/api/authenticate',
-        agent,
-        headers: { 'content-type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => {
-          agent.destroy();
-          const parsed = res.statusCode === 200 ? (JSON.parse(text) as { id_token: string }) : undefined;
-          resolve({ status: res.statusCode ?? 0, token: parsed?.id_token });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+  const reply = await request(
+    agent,
+    target,
+    'POST',
+    '/api/authenticate',
+    { 'content-type': 'application/json' },
+    JSON.stringify({ username, password }),
+  );
+  agent.destroy();
+  const token = reply.status === 200 ? (JSON.parse(reply.body) as { id_token: string }).id_token : undefined;
+  return { ...reply, token };
 }
 
-async function ourServer(bills: number) {
-  const { port, stop } = await serve('app', bills);
-  const { token } = await login(port, DEMO_USERS.guardian, DEFAULT_PASSWORDS.guardian);
+async function ourServer(bills: number, extra: string[] = []) {
+  const { port, stop } = await serve(['app', String(bills), ...extra]);
+  const { token } = await login({ port }, DEMO_USERS.guardian, DEFAULT_PASSWORDS.guardian);
   if (!token) throw new Error('the demo guardian could not log in');
   return { port, auth: { authorization: `Bearer ${token}` }, close: stop };
 }
@@ -145,17 +153,9 @@ async function ourServer(bills: number) {
 /** An unpaid bill of the guardian's list, whose mark the built-list reads turn over to change the database. */
 async function unpaidBill(port: number, auth: Record<string, string>): Promise<number> {
   const agent = new http.Agent();
-  const text = await new Promise<string>((resolve, reject) => {
-    http
-      .get({ host: '127.0.0.1', port, path: '/api/mobile/tagihan', agent, headers: auth }, (res) => {
-        let body = '';
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve(body));
-      })
-      .on('error', reject);
-  });
+  const reply = await request(agent, { port }, 'GET', '/api/mobile/tagihan', { ...auth, 'accept-encoding': '' });
   agent.destroy();
-  const bills = JSON.parse(text) as { idTagihan: number; statusTagihan: string }[];
+  const bills = JSON.parse(reply.body) as { idTagihan: number; statusTagihan: string }[];
   const unpaid = bills.find((bill) => bill.statusTagihan === 'BELUMBAYAR');
   if (!unpaid) throw new Error('the guardian has no unpaid bill');
   return unpaid.idTagihan;
@@ -170,8 +170,8 @@ async function singleReads(port: number, auth: Record<string, string>, built: bo
   const mark = `/api/mobile/tagihans/updatemulti/${await unpaidBill(port, auth)}`;
   const times: number[] = [];
   for (let i = 0; i < 30; i++) {
-    if (built && (await request(agent, port, 'POST', mark, auth)).status !== 200) throw new Error('no mark turned');
-    times.push((await request(agent, port, 'GET', '/api/mobile/tagihan', auth)).ms);
+    if (built && (await request(agent, { port }, 'POST', mark, auth)).status !== 200) throw new Error('no mark turned');
+    times.push((await request(agent, { port }, 'GET', '/api/mobile/tagihan', auth)).ms);
   }
   agent.destroy();
   return median(times);
@@ -182,7 +182,7 @@ async function throughput() {
   // and the ratio is read per round: its median is the figure.
   const rounds: { bare: number; list: number }[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    const bare = await serve('bare');
+    const bare = await serve(['bare']);
     const base = await load(bare.port, '/bare', {});
     await bare.stop();
     const ten = await ourServer(10);
@@ -198,14 +198,22 @@ async function throughput() {
   const ratio = median(rounds.map((r) => r.list / r.bare));
   console.log(
     `bill list, 10 bills:     ${median(rounds.map((r) => r.list)).toFixed(0)} req/s, ${ratio.toFixed(2)}x the bare ` +
-      `route's ${median(rounds.map((r) => r.bare)).toFixed(0)} req/s (medians of ${ROUNDS} rounds)`,
+      `route's ${median(rounds.map((r) => r.bare)).toFixed(0)} req/s (medians of ${ROUNDS} rounds; goal >= 0.6x)`,
   );
+
+  // The generator itself must not set the bare route's figure: one more thread of it must add nothing.
+  const bare = await serve(['bare']);
+  const byThreads = [];
+  for (const workers of [1, 2, 3])
+    byThreads.push(`${(await load(bare.port, '/bare', {}, CONNECTIONS, workers)).rps.toFixed(0)}`);
+  await bare.stop();
+  console.log(`  the generator: bare route with 1, 2, 3 sending threads: ${byThreads.join(', ')} req/s`);
 
   const ten = await ourServer(10);
   const tenBuilt = await singleReads(ten.port, ten.auth, true);
   const tenKept = await singleReads(ten.port, ten.auth, false);
   await ten.close();
-  console.log(`  one read at a time: ${tenBuilt.toFixed(2)} ms built, ${tenKept.toFixed(2)} ms kept (medians)`);
+  console.log(`  one read at a time: ${ms(tenBuilt)} built, ${ms(tenKept)} kept (medians)`);
 
   const big = await ourServer(10_000);
   const bigBuilt = await singleReads(big.port, big.auth, true);
@@ -213,58 +221,54 @@ async function throughput() {
   const bigLoad = await load(big.port, '/api/mobile/tagihan', big.auth, 10);
   await big.close();
   console.log(
-    `bill list, 10,000 bills: median ${bigBuilt.toFixed(1)} ms built, ${bigKept.toFixed(1)} ms kept; ` +
+    `bill list, 10,000 bills, brotli: median ${ms(bigBuilt)} built, ${ms(bigKept)} kept (goal <= 5 ms); ` +
       `${bigLoad.rps.toFixed(1)} req/s kept with 10 connections`,
   );
 }
 
+/** A flood of wrong passwords from one address, as before: the throttle holds it. */
 async function flood() {
   const server = await ourServer(10);
   const attackers = new http.Agent({ keepAlive: true, maxSockets: FLOOD_CONNECTIONS });
   const until = performance.now() + FLOOD_SECONDS * 1000;
-  const statuses = new Map<number, number>();
+  const statuses: number[] = [];
   const wrong = JSON.stringify({ username: DEMO_USERS.staff, password: 'not the password' });
+  const target = { port: server.port };
   const floodDone = Promise.all(
     Array.from({ length: FLOOD_CONNECTIONS }, async () => {
       while (performance.now() < until) {
-        const reply = await request(
-          attackers,
-          server.port,
-          'POST',
-          '/api/authenticate',
-          { 'content-type': 'application/json' },
-          wrong,
-        );
-        statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
+        const json = { 'content-type': 'application/json' };
+        statuses.push((await request(attackers, target, 'POST', '/api/authenticate', json, wrong)).status);
       }
     }),
   );
   const reader = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const times: number[] = [];
   // Give the flood a moment to fill the server first.
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await pause(200);
   while (performance.now() < until) {
-    times.push((await request(reader, server.port, 'GET', '/api/mobile/tagihan', server.auth)).ms);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    times.push((await request(reader, target, 'GET', '/api/mobile/tagihan', server.auth)).ms);
+    await pause(20);
   }
   await floodDone;
   attackers.destroy();
   reader.destroy();
-  const after = await login(server.port, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+  const after = await login(target, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
   // The waits end by themselves: the right password is tried once a second until it gets in, for at most 70 s.
   const floodEnded = performance.now();
   let later = after;
   for (let i = 0; i < 70 && later.status !== 200; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    later = await login(server.port, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+    await pause(1000);
+    later = await login(target, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
   }
   const waited = ((performance.now() - floodEnded) / 1000).toFixed(0);
   await server.close();
-  const answered = [...statuses].map(([status, count]) => `${count} x ${status}`).join(', ');
-  console.log(`login flood, ${FLOOD_CONNECTIONS} connections for ${FLOOD_SECONDS} s: ${answered}`);
   console.log(
-    `  another user's bill list meanwhile: median ${median(times).toFixed(1)} ms, ` +
-      `95th percentile ${percentile(times, 0.95).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms (${times.length} requests)`,
+    `login flood from one address, ${FLOOD_CONNECTIONS} connections for ${FLOOD_SECONDS} s: ${counts(statuses)}`,
+  );
+  console.log(
+    `  another user's bill list meanwhile: median ${ms(median(times))}, ` +
+      `95th percentile ${ms(percentile(times, 0.95))}, slowest ${ms(Math.max(...times))} (${times.length} requests)`,
   );
   console.log(
     `  the right password from the same address: ${after.status} at once after the flood, ` +
@@ -272,9 +276,134 @@ async function flood() {
   );
 }
 
+/**
+ * `SPREAD_ADDRESSES` loopback addresses, one connection each, every attempt a new user name, so that no throttle
+ * holds them for long, while a browser fetches the web bundle, the real user logs in from an address of their
+ * own and another user reads the bill list.
+ */
+async function spreadFlood() {
+  const server = await ourServer(10, ['--web']);
+  const until = performance.now() + SPREAD_SECONDS * 1000;
+  const statuses: number[] = [];
+  let attempt = 0;
+  const floodDone = Promise.all(
+    Array.from({ length: SPREAD_ADDRESSES }, async (_, i) => {
+      const target = { port: server.port, from: `127.0.0.${i + 2}` };
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      while (performance.now() < until) {
+        const wrong = JSON.stringify({ username: `tamu${attempt++}`, password: 'tebakan' });
+        const json = { 'content-type': 'application/json' };
+        statuses.push((await request(agent, target, 'POST', '/api/authenticate', json, wrong)).status);
+      }
+      agent.destroy();
+    }),
+  );
+  const bundle: number[] = [];
+  const logins: number[] = [];
+  const loginStatuses: number[] = [];
+  const lists: number[] = [];
+  const target = { port: server.port };
+  const timed = async (each: () => Promise<void>, every: number) => {
+    while (performance.now() < until) {
+      await each();
+      await pause(every);
+    }
+  };
+  const browser = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const reader = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  await pause(300);
+  await Promise.all([
+    timed(async () => {
+      bundle.push((await request(browser, target, 'GET', '/_expo/static/js/web/index-bench.js')).ms);
+    }, 50),
+    timed(async () => {
+      const reply = await login(target, DEMO_USERS.otherGuardian, DEFAULT_PASSWORDS.guardian);
+      logins.push(reply.ms);
+      loginStatuses.push(reply.status);
+    }, 250),
+    timed(async () => {
+      lists.push((await request(reader, target, 'GET', '/api/mobile/tagihan', server.auth)).ms);
+    }, 20),
+  ]);
+  await floodDone;
+  browser.destroy();
+  reader.destroy();
+  await server.close();
+  console.log(
+    `login flood from ${SPREAD_ADDRESSES} addresses, new names, for ${SPREAD_SECONDS} s: ${counts(statuses)}`,
+  );
+  console.log(
+    `  the web bundle meanwhile: median ${ms(median(bundle))} (goal <= 50 ms), 95th percentile ${ms(percentile(bundle, 0.95))}`,
+  );
+  console.log(
+    `  a right login from another address: median ${ms(median(logins))} (goal <= 300 ms), ` +
+      `95th percentile ${ms(percentile(logins, 0.95))}; ${counts(loginStatuses)}`,
+  );
+  console.log(
+    `  another user's bill list: median ${ms(median(lists))} (goal <= 20 ms), 95th percentile ${ms(percentile(lists, 0.95))}`,
+  );
+}
+
+/**
+ * Another program takes the database's write lock for `LOCK_SECONDS` (a database browser with unsaved edits)
+ * just after a payment number has lapsed, while the guardian reads the bill list and turns a mark once a second.
+ */
+async function lockStall() {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvara-bench-lock-'));
+  const file = join(dir, 'zelvara.db');
+  const server = await ourServer(10, ['--file', file]);
+  const target = { port: server.port };
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+  const billId = await unpaidBill(server.port, server.auth);
+  const created = await request(agent, target, 'POST', `/api/mobile/create-va/single/${billId}/va_bni`, server.auth);
+  if (created.status !== 200) throw new Error(`no number opened: ${created.status}`);
+  const other = await unpaidBill(server.port, server.auth);
+  const holder = fork(join(__dirname, '_lock.ts'), [file, String(LOCK_SECONDS * 1000)], {
+    execArgv: ['--import', 'tsx'],
+  });
+  await new Promise((resolve) => holder.once('message', resolve));
+  const until = performance.now() + LOCK_SECONDS * 1000;
+  const reads: number[] = [];
+  const readStatuses: number[] = [];
+  const writes: number[] = [];
+  const writeStatuses: number[] = [];
+  const reading = (async () => {
+    while (performance.now() < until) {
+      const reply = await request(agent, target, 'GET', '/api/mobile/tagihan', server.auth);
+      reads.push(reply.ms);
+      readStatuses.push(reply.status);
+      await pause(10);
+    }
+  })();
+  const writing = (async () => {
+    while (performance.now() < until) {
+      const reply = await request(agent, target, 'POST', `/api/mobile/tagihans/updatemulti/${other}`, server.auth);
+      writes.push(reply.ms);
+      writeStatuses.push(reply.status);
+      await pause(1000);
+    }
+  })();
+  await Promise.all([reading, writing]);
+  await new Promise((resolve) => holder.once('exit', resolve));
+  agent.destroy();
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+  console.log(`another program holding the write lock for ${LOCK_SECONDS} s, a number lapsed just before:`);
+  console.log(
+    `  bill list reads: median ${ms(median(reads))} (goal <= 20 ms), 95th percentile ${ms(percentile(reads, 0.95))} ` +
+      `(goal <= 100 ms); ${counts(readStatuses)}`,
+  );
+  console.log(
+    `  writes (a mark turned once a second): slowest ${ms(Math.max(...writes))} (goal: answered within 6 s); ` +
+      `${counts(writeStatuses)}`,
+  );
+}
+
 async function main() {
   await throughput();
   await flood();
+  await spreadFlood();
+  await lockStall();
 }
 
 main().catch((error) => {

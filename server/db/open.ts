@@ -2,7 +2,46 @@ import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { HttpError } from '../errors';
+
 export type Db = Database.Database;
+
+/** How long a write waits for another program's lock (a database browser's unsaved edits, a backup). */
+export const LOCK_PATIENCE_MS = 5000;
+
+/** Another connection holds the lock the statement needed. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code === 'SQLITE_BUSY' || code.startsWith('SQLITE_BUSY_'));
+}
+
+/**
+ * Once the server answers requests on `db`, SQLite must not wait for another program's lock: it waits by sleeping
+ * in the calling thread, here the event loop, and every request would wait with it. A locked write fails at once
+ * instead, and `whenUnlocked` tries it again on a timer.
+ */
+export function serveFrom(db: Db): void {
+  db.pragma('busy_timeout = 0');
+}
+
+/**
+ * Runs a write (one statement or one transaction, so all or nothing) and, while another program holds the
+ * database's lock, tries it again on a timer with the event loop free meanwhile: the other requests, reads above
+ * all, go on as usual. Past `patienceMs` it gives up with 503.
+ */
+export async function whenUnlocked<T>(write: () => T, patienceMs = LOCK_PATIENCE_MS): Promise<T> {
+  // Real time, not the server's clock, which the tests move.
+  const started = performance.now();
+  for (let pause = 5; ; pause = Math.min(pause * 2, 100)) {
+    try {
+      return write();
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+    }
+    if (performance.now() - started + pause > patienceMs) throw new HttpError(503);
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
 
 const MIGRATIONS_DIR = join(__dirname, 'migrations');
 
@@ -41,7 +80,8 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Before the server runs, waiting for another program's lock holds up nobody; `serveFrom` ends the waiting.
+  db.pragma(`busy_timeout = ${LOCK_PATIENCE_MS}`);
   migrate(db);
   return db;
 }

@@ -54,9 +54,16 @@ export function createPupilQueries(db: Db) {
       db.prepare(`UPDATE pupils SET ${column} = ? WHERE id = ?`),
     ]),
   );
-  const setLogin = db.prepare('UPDATE users SET username = ? WHERE id = ?');
-  // `IS NOT` so that no account to leave out (null) leaves every account in.
-  const loginOfAnother = db.prepare('SELECT 1 FROM users WHERE username = ? AND id IS NOT ?');
+  // `IS NOT` so that no account to leave out (null) leaves every account in. Names differing only in case are
+  // the same name: "WALI" is taken while "wali" is.
+  const loginOfAnother = db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE AND id IS NOT ?');
+  const renameUser = db.prepare('UPDATE users SET username = ? WHERE id = ?');
+  // The check and the write in one transaction, so that two requests for one free name cannot both pass the check.
+  const setLogin = db.transaction((userId: number, username: string): boolean => {
+    if (loginOfAnother.get(username, userId) !== undefined) return false;
+    renameUser.run(username, userId);
+    return true;
+  });
 
   return {
     profile(pupilId: number): PupilRecord | undefined {
@@ -68,8 +75,8 @@ export function createPupilQueries(db: Db) {
     setField(pupilId: number, key: PupilColumnKey, value: string | number | null): void {
       setField.get(key)?.run(value, pupilId);
     },
-    /** Throws the database's unique-constraint error when another account has the name. */
-    setLogin: (userId: number, username: string) => void setLogin.run(username, userId),
+    /** Gives the account the name; false when another account has it, in any case. */
+    setLogin: (userId: number, username: string) => setLogin.immediate(userId, username),
     /** Whether an account other than `userId` (any account, for null) has the name. */
     loginOfAnother: (username: string, userId: number | null) => loginOfAnother.get(username, userId) !== undefined,
   };

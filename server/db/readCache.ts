@@ -1,17 +1,60 @@
 import type { Db } from './open';
 
-/** At most this much reply text is kept; past it the cache starts over. */
-const MAX_KEPT_CHARS = 16 * 1024 * 1024;
-const MAX_KEPT_REPLIES = 10_000;
+export interface CacheLimits {
+  /** Kept text (counted in characters) and compressed bytes together. */
+  maxBytes: number;
+  maxReplies: number;
+}
+
+export const CACHE_LIMITS: CacheLimits = { maxBytes: 16 * 1024 * 1024, maxReplies: 10_000 };
+
+/** A reply as `build` made it, and its compressed forms, each made once while the reply is kept. */
+export interface KeptReply {
+  readonly text: string;
+  /**
+   * The text in `encoding`: the bytes kept from an earlier read, or what `make` gives, which is kept beside the
+   * text while it fits under the cap. Reads at the same time share one `make`.
+   */
+  encoded(encoding: string, make: () => Promise<Buffer>): Promise<Buffer>;
+}
 
 export interface ReadCache {
   /**
-   * The text `build` made for `key`, kept from an earlier call while the database is unchanged and no payment
-   * number has lapsed by `at`; otherwise `build` runs (and may write, letting lapsed numbers go) and its text is
-   * kept if nothing changed meanwhile. What `build` reads must be the database's alone, and nothing but the key
-   * may change it.
+   * What `build` made for `key`, kept from an earlier call while the database is unchanged and no payment number
+   * has lapsed since; otherwise `build` runs and its reply is kept. What `build` reads must be the database's
+   * alone as of `at`, and nothing but the key may change it; it must not write.
    */
-  read(key: string, at: string, build: () => string): string;
+  read(key: string, at: string, build: () => string): KeptReply;
+  /** How much is kept now. */
+  size(): { replies: number; bytes: number };
+}
+
+class Entry implements KeptReply {
+  bytes: number;
+  private readonly forms = new Map<string, Promise<Buffer>>();
+
+  constructor(
+    readonly key: string,
+    readonly text: string,
+    /** Asked whether `more` bytes may be added to this entry; false once it is no longer kept. */
+    private readonly grow: (entry: Entry, more: number) => boolean,
+  ) {
+    this.bytes = text.length;
+  }
+
+  encoded(encoding: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    const known = this.forms.get(encoding);
+    if (known) return known;
+    const made = make();
+    this.forms.set(encoding, made);
+    made.then(
+      (bytes) => {
+        if (!this.grow(this, bytes.length)) this.forms.delete(encoding);
+      },
+      () => this.forms.delete(encoding),
+    );
+    return made;
+  }
 }
 
 /**
@@ -19,51 +62,81 @@ export interface ReadCache {
  * change is seen through SQLite's own counters, every row written by this connection and every commit of any
  * other, so no write anywhere has to remember to clear the cache, and a forgotten one cannot serve a stale list.
  * The one change without a write is time: a payment number lapses at its expiry, so what is kept is good only
- * until the first open number's expiry.
+ * until the first open number's expiry after it was built. Past the cap the replies least recently read go first.
  */
-export function createReadCache(db: Db): ReadCache {
+export function createReadCache(db: Db, limits: CacheLimits = CACHE_LIMITS): ReadCache {
   // Two statements rather than one that reads both: the pragma as a table costs several times as much.
   const ownChanges = db.prepare('SELECT total_changes()').pluck();
   const othersCommits = db.prepare('PRAGMA data_version').pluck();
   const changeStamp = () => `${ownChanges.get() as number} ${othersCommits.get() as number}`;
-  // The same open numbers that the expiry lets go.
-  const firstExpiry = db
+  // The open numbers a read shows as lapsed once their expiry has passed.
+  const nextExpiry = db
     .prepare(
       `SELECT min(expired_date) FROM va_transactions
-      WHERE status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING'`,
+      WHERE status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING' AND expired_date > ?`,
     )
     .pluck();
 
-  let kept = new Map<string, string>();
-  let keptChars = 0;
+  let kept = new Map<string, Entry>();
+  let keptBytes = 0;
   let keptStamp = '';
+  let keptAt = '';
   let keptUntil: string | null = null;
 
-  function startOver(stamp: string): void {
+  function startOver(stamp: string, at: string): void {
     kept = new Map();
-    keptChars = 0;
+    keptBytes = 0;
     keptStamp = stamp;
-    keptUntil = firstExpiry.get() as string | null;
+    keptAt = at;
+    keptUntil = nextExpiry.get(at) as string | null;
+  }
+
+  function forget(entry: Entry): void {
+    kept.delete(entry.key);
+    keptBytes -= entry.bytes;
+  }
+
+  /** Room for `more` bytes and one more reply, made by letting the least recently read go, but never `keeping`. */
+  function makeRoom(more: number, keeping?: Entry): boolean {
+    if (more > limits.maxBytes) return false;
+    for (const entry of kept.values()) {
+      const full = keptBytes + more > limits.maxBytes || (!keeping && kept.size >= limits.maxReplies);
+      if (!full) break;
+      if (entry !== keeping) forget(entry);
+    }
+    return keptBytes + more <= limits.maxBytes;
+  }
+
+  function grow(entry: Entry, more: number): boolean {
+    // An entry let go, or one from before a change, is no longer counted.
+    if (kept.get(entry.key) !== entry || !makeRoom(more, entry)) return false;
+    entry.bytes += more;
+    keptBytes += more;
+    return true;
   }
 
   return {
     read(key, at, build) {
-      const before = changeStamp();
-      if (before !== keptStamp) startOver(before);
-      // Expiry dates and `at` are ISO texts, compared as the expiry itself compares them.
-      const lapsed = keptUntil !== null && keptUntil <= at;
-      if (!lapsed) {
-        const text = kept.get(key);
-        if (text !== undefined) return text;
+      const stamp = changeStamp();
+      // Expiry dates and `at` are ISO texts, compared as the expiry itself compares them. A clock set back starts
+      // over too, since what was built later may show a number lapsed that is open again.
+      if (stamp !== keptStamp || at < keptAt || (keptUntil !== null && keptUntil <= at)) startOver(stamp, at);
+      const known = kept.get(key);
+      if (known) {
+        // Read again: the last to go.
+        kept.delete(key);
+        kept.set(key, known);
+        return known;
       }
-      const text = build();
-      // Kept only if nothing changed while it was built: the build's own write (a lapsed number let go), or another
-      // program's commit after the build's read began, would leave the text older than the counters say.
-      if (lapsed || changeStamp() !== before || text.length > MAX_KEPT_CHARS) return text;
-      if (keptChars + text.length > MAX_KEPT_CHARS || kept.size >= MAX_KEPT_REPLIES) startOver(before);
-      kept.set(key, text);
-      keptChars += text.length;
-      return text;
+      // Kept under the stamp read before the build: another program's commit while it runs moves the counters past
+      // that stamp, so the next read starts over rather than trust this reply. No second look is needed.
+      const entry = new Entry(key, build(), grow);
+      if (makeRoom(entry.bytes)) {
+        kept.set(key, entry);
+        keptBytes += entry.bytes;
+      }
+      return entry;
     },
+    size: () => ({ replies: kept.size, bytes: keptBytes }),
   };
 }

@@ -4,7 +4,6 @@ import type { PupilRecord } from '../../src/session/records';
 import { createPupilQueries, type PupilColumnKey } from '../db/pupilQueries';
 import { fail } from '../errors';
 import { isGuardian, sessionUser } from '../guards';
-import { hashPassword } from '../passwords';
 import { keys, ref, type Routes } from '../schemas';
 
 const TEXT = { type: 'string', maxLength: 1000 } as const;
@@ -43,6 +42,12 @@ const VALUE_RULES = {
 } as const satisfies Record<PupilColumnKey | 'login' | 'password', object>;
 
 type UpdateKey = keyof typeof VALUE_RULES;
+
+/**
+ * A login name set through the form, once trimmed: what can be typed on any phone keyboard and read back without
+ * doubt. Names stored before this rule keep working; only a new one must follow it.
+ */
+export const LOGIN_NAME = /^[a-z0-9._-]{3,32}$/;
 const UPDATE_KEYS = Object.keys(VALUE_RULES) as UpdateKey[];
 
 /** Staff decisions, such as a scholarship, which a guardian may not make. */
@@ -128,16 +133,15 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
 
     if (key === 'password') {
       const userId = accountOrFail(pupilId);
-      const hash = await hashPassword(value);
+      const hash = await ctx.passwords.hash(value);
       recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash));
     } else if (key === 'login') {
-      // No check before the write: two requests for one free name would both pass it. The constraint decides.
-      try {
-        recordedChange(by, pupilId, key, () => pupils.setLogin(accountOrFail(pupilId), value));
-      } catch (error) {
-        if (isTaken(error)) fail(409);
-        throw error;
-      }
+      const name = value.trim();
+      if (!LOGIN_NAME.test(name)) fail(400);
+      const userId = accountOrFail(pupilId);
+      recordedChange(by, pupilId, key, () => {
+        if (!pupils.setLogin(userId, name)) fail(409);
+      });
     } else {
       let stored: string | number | null = value;
       if (DATE_KEYS.includes(key)) stored = isoDate(value) ?? fail(400);

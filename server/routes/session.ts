@@ -1,9 +1,8 @@
 import type { LoginReply } from '../../src/session/records';
 import { fail } from '../errors';
 import { sessionUser } from '../guards';
-import { hashPassword, verifyPassword } from '../passwords';
 import { keys, type Routes } from '../schemas';
-import { ACCOUNT_RULE, ADDRESS_RULE, LoginThrottle } from '../throttle';
+import { ACCOUNT_RULE, ADDRESS_RULE, LoginThrottle, RecentlyRight } from '../throttle';
 import { signToken } from '../tokens';
 
 const loginSchema = {
@@ -21,20 +20,28 @@ const deviceTokenSchema = {
 export const loginRoutes: Routes = async (app, { ctx }) => {
   const accounts = new LoginThrottle(ACCOUNT_RULE, ctx.now);
   const addresses = new LoginThrottle(ADDRESS_RULE, ctx.now);
-  // Checked against when the user name is unknown, so that a wrong name takes as long as a wrong password.
-  const unknownUserHash = hashPassword('unknown user');
+  // A family's phones log in from home again and again: those addresses go first when hashes have to wait.
+  const rightFrom = new RecentlyRight(24 * 60 * 60_000, ctx.now);
 
   app.post('/api/authenticate', { schema: loginSchema }, async (request) => {
     const { username, password } = request.body;
     // A held login is refused before any hashing, so that a flood costs next to nothing.
     if (addresses.held(request.ip) || accounts.held(username)) fail(429);
+    const lane = rightFrom.has(request.ip) ? 'known' : addresses.clean(request.ip) ? 'new' : 'doubted';
+    // Refused before any hashing; it counts against the address, which then waits in the last lane, and not against
+    // the account, whose password was not tried.
+    if (ctx.passwords.full(lane)) {
+      addresses.attempt(request.ip);
+      fail(429);
+    }
     addresses.attempt(request.ip);
     accounts.attempt(username);
     const user = ctx.queries.userByName(username);
-    const ok = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash));
+    const ok = await ctx.passwords.verify(password, user?.password_hash, lane);
     if (!user || !ok) fail(401);
     accounts.forgive(username);
     addresses.takeBack(request.ip);
+    rightFrom.add(request.ip);
     const body: LoginReply = { id_token: signToken(ctx.signingKey, user, ctx.now().getTime()) };
     return body;
   });
