@@ -47,9 +47,9 @@ test('a guardian and a member of staff log in and out', async ({ page }) => {
   await expectAccessible(page, "the guardian's account");
   await page.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page.getByText('Anda sudah keluar !')).toBeVisible();
-  // Back on the same login screen, with what was typed still there.
+  // Back on the same login screen, with the name still there and the password gone for whoever comes next.
   await expect(usernameField(page)).toHaveValue(GUARDIAN.username);
-  await expect(passwordField(page)).toHaveValue(GUARDIAN.password);
+  await expect(passwordField(page)).toHaveValue('');
 
   await logIn(page, STAFF.username, STAFF.password);
   await expect(page.getByText(STAFF.name)).toBeVisible();

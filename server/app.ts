@@ -8,6 +8,7 @@ import { isBusy, serveFrom, type Db } from './db/open';
 import { createQueries } from './db/queries';
 import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
+import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
 import { billingRoutes } from './routes/billing';
 import { contentRoutes } from './routes/content';
@@ -193,6 +194,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });
   const passwords = createPasswords({ ...HASH_LIMITS, ...options.hashing });
   const ctx = createContext(options.db, queries, options.signingKey, bank, now, passwords, options.lockPatienceMs);
+  letLapsedNumbersGo(app, ctx, log);
   await app.register(loginRoutes, { ctx });
   await app.register(sessionRoutes, { ctx });
   await app.register(profileRoutes, { ctx });

@@ -35,10 +35,9 @@ export function yearBillsRoute(app: RouteApp, ctx: ServerContext, url: string, f
     const userId = sessionUser(request).id;
     const at = ctx.now().toISOString();
     const bills = ctx.reads.read(`${url} ${userId} ${ta ?? ''}`, at, () => {
-      const scope = ctx.queries.guardianListScope(userId, ta ? Number(ta) : null, at);
+      const scope = ctx.queries.guardianListScope(userId, ta ? Number(ta) : null);
       if (!scope || scope.yearId === null) fail(404);
-      if (scope.lapsed === 1) ctx.bank.expireLapsed();
-      const list: JsonText<BillRecord[]> = ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter);
+      const list: JsonText<BillRecord[]> = ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter, at);
       return list;
     });
     sendKept(request, reply, bills);

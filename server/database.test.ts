@@ -3,8 +3,9 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { VA_LIFETIME_MS } from './bank';
 import { openDemoDatabase } from './db/seed';
-import { bearer, PASSWORD, serverOn } from './testing';
+import { bearer, DEMO_USERS, PASSWORD, serverOn } from './testing';
 import { loadSigningKey } from './tokens';
 
 const MIGRATIONS = join(__dirname, 'db', 'migrations');
@@ -74,5 +75,68 @@ describe('the schema version', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('another program holding the write lock', () => {
+  const START = new Date('2024-09-02T08:00:00Z');
+  let clock: Date;
+  let server: Awaited<ReturnType<typeof serverOn>>;
+  let other: Database.Database;
+  let token: string;
+  beforeEach(async () => {
+    clock = START;
+    server = await serverOn(openDemoDatabase(file, PASSWORD), loadSigningKey(dataDir), {
+      now: () => clock,
+      lockPatienceMs: 300,
+    });
+    other = new Database(file);
+    token = await server.tokens.guardian();
+  });
+  afterEach(async () => {
+    if (other.inTransaction) other.exec('ROLLBACK');
+    other.close();
+    await server.close();
+  });
+
+  const guardian = (method: 'GET' | 'POST', url: string) =>
+    server.app.inject({ method, url, headers: { ...bearer(token), 'content-type': 'application/json' } });
+  const mark = (id: number) => guardian('POST', `/api/mobile/tagihans/updatemulti/${id}`);
+
+  it('holds up only the writes: 503 and null once it has waited, while reads answer at once', async () => {
+    const bill = server.billId(DEMO_USERS.guardian, 'SYAHRIAH-SEPTEMBER');
+    const opened = await guardian('POST', `/api/mobile/create-va/single/${bill}/va_bni`);
+    const number = opened.json().virtualAccount as string;
+    // Past the number's expiry: the reads must show it lapsed without writing.
+    clock = new Date(START.getTime() + VA_LIFETIME_MS + 1000);
+    token = await server.tokens.guardian();
+    other.exec('BEGIN IMMEDIATE');
+
+    let written = false;
+    const write = mark(server.billId(DEMO_USERS.guardian, 'UANG KITAB')).then((reply) => {
+      written = true;
+      return reply;
+    });
+    const list = await guardian('GET', '/api/mobile/tagihan?ta=');
+    const detail = await guardian('GET', `/api/transaksis/add/${number}`);
+    expect(written).toBe(false);
+    expect(list.statusCode).toBe(200);
+    expect(list.json().find((b: { idTagihan: number }) => b.idTagihan === bill)).toMatchObject({
+      statusTagihan: 'BELUMBAYAR',
+      virtualAccount: null,
+    });
+    expect(detail.json()).toMatchObject({ statusTransaksi: 'EXPIRED', statusTransaksiMCP: 'EXPIRED' });
+    // What was read is what the file holds: nothing was written.
+    expect(other.prepare('SELECT status FROM bills WHERE id = ?').pluck().get(bill)).toBe('MENUNGGU');
+
+    const refused = await write;
+    expect([refused.statusCode, refused.body]).toEqual([503, 'null']);
+  });
+
+  it('answers a write once the lock is let go within its patience', async () => {
+    other.exec('BEGIN IMMEDIATE');
+    const write = mark(server.billId(DEMO_USERS.guardian, 'UANG KITAB'));
+    setTimeout(() => other.exec('ROLLBACK'), 100);
+    expect((await write).statusCode).toBe(200);
   });
 });

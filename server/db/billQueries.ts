@@ -1,6 +1,6 @@
 import type { AcademicYear, BillRecord } from '../../src/session/records';
 import type { Db } from './open';
-import { SOMETHING_LAPSED } from './transactionQueries';
+import { openAt } from './transactionQueries';
 
 /** A bill as the app reads it, with what the routes check it by. */
 export interface BillRow extends BillRecord {
@@ -22,18 +22,24 @@ function billOf(row: StoredBill): BillRow {
   return { ...row, multi: row.multi === 1 };
 }
 
+// Whether the bill `b` is held by a number open at @at; a waiting bill whose number has lapsed reads as unpaid.
+const WAITS_FOR_OPEN_NUMBER = `EXISTS (
+  SELECT 1 FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+  WHERE tb.bill_id = b.id AND ${openAt('t')})`;
+const UNPAID = `(b.status = 'BELUMBAYAR' OR (b.status = 'MENUNGGU' AND NOT ${WAITS_FOR_OPEN_NUMBER}))`;
+
 // Every field of the record and the column it comes from; `multi` is stored as 0 or 1. A bill shows the number
 // of the payment that holds it: the open one while it waits, the paid one after; the other bills skip the look-up.
 const BILL_RECORD_COLUMNS: Record<keyof BillRecord, string> = {
   idTagihan: 'b.id',
   jenisPembayaran: 'b.jenis_pembayaran',
-  statusTagihan: 'b.status',
+  statusTagihan: `CASE WHEN b.status = 'MENUNGGU' AND NOT ${WAITS_FOR_OPEN_NUMBER} THEN 'BELUMBAYAR' ELSE b.status END`,
   nominalPembayaran: 'b.nominal',
   tglTagihan: 'y.nama',
   virtualAccount: `CASE WHEN b.status IN ('MENUNGGU', 'LUNAS') THEN
     (SELECT t.virtual_account FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
       WHERE tb.bill_id = b.id
-        AND t.status_transaksi = CASE b.status WHEN 'MENUNGGU' THEN 'PENDING' WHEN 'LUNAS' THEN 'PAID' END
+        AND CASE b.status WHEN 'MENUNGGU' THEN ${openAt('t')} ELSE t.status_transaksi = 'PAID' END
       ORDER BY t.id DESC LIMIT 1)
   END`,
   multi: 'b.multi',
@@ -50,7 +56,7 @@ export function billRecord({ pupilId: _pupil, yearId: _year, nominal: _nominal, 
 }
 
 /** The statements of bills, their years and whose they are, prepared once per database. */
-export function createBillQueries(db: Db) {
+export function createBillQueries(db: Db, now: () => Date) {
   const academicYears = db.prepare('SELECT id, nama FROM academic_years ORDER BY id');
   const currentYear = db.prepare('SELECT id FROM academic_years WHERE is_current = 1');
   const yearById = db.prepare('SELECT id FROM academic_years WHERE id = ?');
@@ -63,7 +69,7 @@ export function createBillQueries(db: Db) {
     'FROM bills b JOIN pupils p ON p.id = b.pupil_id JOIN academic_years y ON y.id = b.academic_year_id';
   const billById = db.prepare(`
     SELECT ${recordColumns}, b.pupil_id AS pupilId, b.academic_year_id AS yearId, b.nominal ${billTables}
-    WHERE b.id = ?`);
+    WHERE b.id = @id`);
   // A list is built as JSON text by the database itself: no object per bill, and no second pass to write it.
   const recordJson = `json_object(${Object.entries(BILL_RECORD_COLUMNS)
     .map(([name, column]) =>
@@ -86,13 +92,13 @@ export function createBillQueries(db: Db) {
   const billsOfYear = {
     all: yearList(''),
     paid: yearList("AND b.status = 'LUNAS'"),
-    unpaid: yearList("AND b.status = 'BELUMBAYAR'"),
-    marked: yearList("AND b.status = 'BELUMBAYAR' AND b.multi = 1"),
+    unpaid: yearList(`AND ${UNPAID}`),
+    marked: yearList(`AND ${UNPAID} AND b.multi = 1`),
   };
-  // What a guardian's list needs before it is read, in one round: the pupil, the year (the named one, or the
-  // current one for null), and whether a number has lapsed by then, which must be let go before the list is read.
+  // What a guardian's list needs before it is read, in one round: the pupil and the year (the named one, or the
+  // current one for null).
   const guardianListScope = db.prepare(`
-    SELECT g.pupil_id AS pupilId, y.id AS yearId, (${SOMETHING_LAPSED}) AS lapsed
+    SELECT g.pupil_id AS pupilId, y.id AS yearId
     FROM guardians g
     LEFT JOIN academic_years y ON y.id = coalesce(@year, (SELECT id FROM academic_years WHERE is_current = 1))
     WHERE g.user_id = @user`);
@@ -105,15 +111,15 @@ export function createBillQueries(db: Db) {
     pupilOfGuardian: (userId: number) => (pupilOfGuardian.get(userId) as { pupilId: number } | undefined)?.pupilId,
 
     billRow(id: number): BillRow | undefined {
-      const row = billById.get(id) as StoredBill | undefined;
+      const row = billById.get({ id, at: now().toISOString() }) as StoredBill | undefined;
       return row && billOf(row);
     },
-    billsOfYear: (pupilId: number, yearId: number, filter: BillFilter) =>
-      billsOfYear[filter].get({ pupil: pupilId, year: yearId }) as JsonText<BillRecord[]>,
-    /** The guardian's pupil and year of a list, and whether a number has lapsed by `at`; undefined for no pupil. */
-    guardianListScope: (userId: number, yearId: number | null, at: string) =>
-      guardianListScope.get({ user: userId, year: yearId, at }) as
-        { pupilId: number; yearId: number | null; lapsed: number } | undefined,
+    /** A year's bills as they read at `at`. */
+    billsOfYear: (pupilId: number, yearId: number, filter: BillFilter, at: string) =>
+      billsOfYear[filter].get({ pupil: pupilId, year: yearId, at }) as JsonText<BillRecord[]>,
+    /** The guardian's pupil and year of a list; undefined for no pupil. */
+    guardianListScope: (userId: number, yearId: number | null) =>
+      guardianListScope.get({ user: userId, year: yearId }) as { pupilId: number; yearId: number | null } | undefined,
     toggleMark: (billId: number) => void toggleMark.run(billId),
   };
 }

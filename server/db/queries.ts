@@ -16,9 +16,9 @@ export function createQueries(db: Db, now: () => Date) {
   return {
     ...users,
     ...createProfileQueries(db, now),
-    ...createBillQueries(db),
+    ...createBillQueries(db, now),
     ...createPaymentQueries(db),
-    ...createTransactionQueries(db, messages),
+    ...createTransactionQueries(db, now, messages),
     ...messages,
   };
 }

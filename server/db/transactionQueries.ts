@@ -43,8 +43,24 @@ export function paymentMessageBody({ jenisPembayaran, tglTagihan, harusBayar }: 
   return `${jenisPembayaran} ${tglTagihan} sebesar Rp. ${harusBayar} sudah lunas.`;
 }
 
-// Whether a number has lapsed by @at or a bill waits for none: checked before any write, so that a read writes
-// nothing unless there is something to let go.
+/**
+ * Whether the number `t` is open at @at. Reads do not let lapsed numbers go (they would write, and a write can wait
+ * for another program's lock); a number past its expiry reads as lapsed until a write or the timer stores it so.
+ * A number the bank has been paid into never lapses, even while its notice to the school is lost.
+ */
+export function openAt(t: string): string {
+  return `(${t}.status_transaksi = 'PENDING'
+    AND NOT (${t}.status_transaksi_mcp = 'PENDING' AND ${t}.expired_date <= @at))`;
+}
+
+/** A status of the number `t` as it reads at @at. */
+function statusAt(t: string, column: string): string {
+  return `CASE WHEN ${t}.status_transaksi = 'PENDING' AND ${t}.status_transaksi_mcp = 'PENDING'
+    AND ${t}.expired_date <= @at THEN 'EXPIRED' ELSE ${t}.${column} END`;
+}
+
+// Whether a number has lapsed by @at or a bill waits for none: checked before any write, so that letting them go
+// writes nothing unless there is something to let go.
 export const SOMETHING_LAPSED = `
   EXISTS (SELECT 1 FROM va_transactions WHERE status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING' AND expired_date <= @at)
     OR EXISTS (
@@ -56,7 +72,8 @@ export const SOMETHING_LAPSED = `
  * The statements of the virtual-account numbers and the bills they cover, prepared once per database; a recorded
  * payment is told to the guardians through `messages`.
  */
-export function createTransactionQueries(db: Db, messages: Pick<MessageQueries, 'sendMessage'>) {
+export function createTransactionQueries(db: Db, now: () => Date, messages: Pick<MessageQueries, 'sendMessage'>) {
+  const at = () => now().toISOString();
   const pupilNis = db.prepare('SELECT nis FROM pupils WHERE id = ?');
   const somethingLapsed = db.prepare(`SELECT ${SOMETHING_LAPSED} AS lapsed`);
   // A number the bank has been paid into never lapses, even while its notice to the school is lost: the money is
@@ -73,15 +90,15 @@ export function createTransactionQueries(db: Db, messages: Pick<MessageQueries, 
   const transactionColumns = `
     t.id, t.virtual_account AS virtualAccount, t.kind, t.bank_code AS bank, t.pupil_id AS pupilId,
     p.nama AS namaSiswa, p.nis, t.tanggal, t.expired_date AS expiredDate, t.biaya_admin AS biayaAdmin,
-    t.jml_bayar AS jmlBayar, t.status_transaksi AS statusTransaksi, t.status_transaksi_mcp AS statusTransaksiMCP,
-    t.tgl_bayar AS tglBayar
+    t.jml_bayar AS jmlBayar, ${statusAt('t', 'status_transaksi')} AS statusTransaksi,
+    ${statusAt('t', 'status_transaksi_mcp')} AS statusTransaksiMCP, t.tgl_bayar AS tglBayar
     FROM va_transactions t JOIN pupils p ON p.id = t.pupil_id`;
-  const transactionByNumber = db.prepare(`SELECT ${transactionColumns} WHERE t.virtual_account = ?`);
-  const transactionById = db.prepare(`SELECT ${transactionColumns} WHERE t.id = ?`);
+  const transactionByNumber = db.prepare(`SELECT ${transactionColumns} WHERE t.virtual_account = @key`);
+  const transactionById = db.prepare(`SELECT ${transactionColumns} WHERE t.id = @key`);
   const liveTransactionsOf = db.prepare(`
     SELECT DISTINCT ${transactionColumns}
     JOIN va_transaction_bills tb ON tb.transaction_id = t.id
-    WHERE t.status_transaksi = 'PENDING' AND tb.bill_id IN (SELECT value FROM json_each(?))
+    WHERE ${openAt('t')} AND tb.bill_id IN (SELECT value FROM json_each(@key))
     ORDER BY t.id`);
   const billIdsOf = db.prepare(
     'SELECT bill_id AS id FROM va_transaction_bills WHERE transaction_id = ? ORDER BY bill_id',
@@ -118,9 +135,11 @@ export function createTransactionQueries(db: Db, messages: Pick<MessageQueries, 
         releaseBills.run();
       })();
     },
-    transactionByNumber: (number: string) => transactionByNumber.get(number) as TransactionRow | undefined,
-    transactionById: (id: number) => transactionById.get(id) as TransactionRow | undefined,
-    liveTransactionsOf: (billIds: number[]) => liveTransactionsOf.all(JSON.stringify(billIds)) as TransactionRow[],
+    transactionByNumber: (number: string) =>
+      transactionByNumber.get({ key: number, at: at() }) as TransactionRow | undefined,
+    transactionById: (id: number) => transactionById.get({ key: id, at: at() }) as TransactionRow | undefined,
+    liveTransactionsOf: (billIds: number[]) =>
+      liveTransactionsOf.all({ key: JSON.stringify(billIds), at: at() }) as TransactionRow[],
     billIdsOf: (transactionId: number) => (billIdsOf.all(transactionId) as { id: number }[]).map((r) => r.id),
     transactionLines: (transactionId: number) => transactionLines.all(transactionId) as TransactionLine[],
     insertTransaction: (tx: NewTransaction) => Number(insertTransaction.run(tx).lastInsertRowid),
@@ -135,7 +154,7 @@ export function createTransactionQueries(db: Db, messages: Pick<MessageQueries, 
     payTransaction: db.transaction((transactionId: number, paidAt: string): void => {
       payTransaction.run(paidAt, transactionId);
       settleBills.run(paidAt, transactionId);
-      const tx = transactionById.get(transactionId) as TransactionRow | undefined;
+      const tx = transactionById.get({ key: transactionId, at: at() }) as TransactionRow | undefined;
       if (!tx) return;
       const lines = transactionLines.all(transactionId) as TransactionLine[];
       for (const { userId } of guardiansOf.all(tx.pupilId) as { userId: number }[]) {

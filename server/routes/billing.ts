@@ -41,7 +41,6 @@ const sharedBillRoutes: Routes = async (app, { ctx }) => {
 
   // The guardian for the own pupil's bills, staff for any pupil's.
   app.get('/api/mobile/tagihans/:id', { schema: { params: ID_PARAMS } }, async (request) => {
-    ctx.bank.expireLapsed();
     const bill = ctx.queries.billRow(Number(request.params.id));
     const user = sessionUser(request);
     if (!bill || (isGuardian(user) && bill.pupilId !== pupilOf(ctx, request))) fail(404);
@@ -84,7 +83,8 @@ const guardianBillRoutes: Routes = async (app, { ctx }) => {
     if (combined !== (type === 'multi')) fail(400);
     const billIds = combined ? idListOf(id) : [Number(id)];
     if (!billIds) fail(400);
-    const outcome = ctx.bank.open(pupilOf(ctx, request), type, billIds, bank);
+    const pupilId = pupilOf(ctx, request);
+    const outcome = await ctx.write(() => ctx.bank.open(pupilId, type, billIds, bank));
     if ('refused' in outcome) fail(outcome.refused);
     const body: VaTransaction = ctx.bank.record(outcome.value);
     return body;
@@ -94,7 +94,6 @@ const guardianBillRoutes: Routes = async (app, { ctx }) => {
   // cannot tell which kind a number is and always ask this way.
   for (const url of ['/api/transaksis/add/:number', '/api/transaksis/addMulti/:number']) {
     app.get(url, { schema: { params: NUMBER_PARAMS } }, async (request) => {
-      ctx.bank.expireLapsed();
       const tx = ctx.queries.transactionByNumber(request.params.number);
       // Another pupil's number is as unknown to this guardian as one that was never made.
       if (!tx || tx.pupilId !== pupilOf(ctx, request)) fail(404);

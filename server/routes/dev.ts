@@ -52,7 +52,8 @@ export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => voi
       schema: { params: NUMBER_PARAMS, querystring: keys({ notice: { type: 'string', enum: ['true', 'false'] } }, []) },
     },
     async (request) => {
-      const outcome = ctx.bank.pay(request.params.number, { notice: request.query.notice !== 'false' });
+      const notice = request.query.notice !== 'false';
+      const outcome = await ctx.write(() => ctx.bank.pay(request.params.number, { notice }));
       if ('refused' in outcome) fail(outcome.refused);
       const body: VaTransaction = ctx.bank.record(outcome.value);
       return body;
@@ -63,7 +64,7 @@ export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => voi
     const { username, title, body } = request.body;
     const user = ctx.queries.userByName(username);
     if (!user) fail(404);
-    const sent: SentMessage = ctx.queries.sendMessage(user.id, title, body);
+    const sent: SentMessage = await ctx.write(() => ctx.queries.sendMessage(user.id, title, body));
     log?.(`message ${sent.id} for ${username}, pushed to ${sent.pushedTo} device(s)`);
     return sent;
   });

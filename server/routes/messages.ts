@@ -17,7 +17,7 @@ export const messageRoutes: Routes = async (app, { ctx }) => {
   app.post('/api/notification/mobile/message/read', { schema: readSchema }, async (request) => {
     const id = Number(request.query.id);
     if (ctx.queries.messageOwner(id) !== sessionUser(request).id) fail(404);
-    ctx.queries.markRead(id);
+    await ctx.write(() => ctx.queries.markRead(id));
     const message = ctx.queries.messageById(id);
     if (!message) fail(404);
     const body: MessageRecord = message;

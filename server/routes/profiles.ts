@@ -71,7 +71,7 @@ const photoRoutes: Routes = async (app, { ctx }) => {
     const bytes = await uploadedPhoto(request);
     const mime = imageKind(bytes);
     if (!mime) fail(415);
-    ctx.queries.savePhoto(user.id, { mime, bytes });
+    await ctx.write(() => ctx.queries.savePhoto(user.id, { mime, bytes }));
     return {};
   });
 };

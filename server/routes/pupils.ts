@@ -134,20 +134,22 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
     if (key === 'password') {
       const userId = accountOrFail(pupilId);
       const hash = await ctx.passwords.hash(value);
-      recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash));
+      await ctx.write(() => recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash)));
     } else if (key === 'login') {
       const name = value.trim();
       if (!LOGIN_NAME.test(name)) fail(400);
       const userId = accountOrFail(pupilId);
-      recordedChange(by, pupilId, key, () => {
-        if (!pupils.setLogin(userId, name)) fail(409);
-      });
+      await ctx.write(() =>
+        recordedChange(by, pupilId, key, () => {
+          if (!pupils.setLogin(userId, name)) fail(409);
+        }),
+      );
     } else {
       let stored: string | number | null = value;
       if (DATE_KEYS.includes(key)) stored = isoDate(value) ?? fail(400);
       if (STAFF_ONLY_KEYS.includes(key)) stored = value === 'true' ? 1 : 0;
       try {
-        recordedChange(by, pupilId, key, () => pupils.setField(pupilId, key, stored));
+        await ctx.write(() => recordedChange(by, pupilId, key, () => pupils.setField(pupilId, key, stored)));
       } catch (error) {
         // The school number is unique too.
         if (isTaken(error)) fail(409);

@@ -57,7 +57,8 @@ export const sessionRoutes: Routes = async (app, { ctx }) => {
 
   // The phone's push address; the same token may come again after every login, and then moves to that user.
   app.post('/api/notification/token', { schema: deviceTokenSchema }, async (request) => {
-    ctx.queries.saveDeviceToken(sessionUser(request).id, request.query.token);
+    const userId = sessionUser(request).id;
+    await ctx.write(() => ctx.queries.saveDeviceToken(userId, request.query.token));
     return {};
   });
 };

@@ -92,8 +92,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     async (request, reply) => {
       const pupilId = pupilOrFail(request.query.siswaid);
       const yearId = yearOf(ctx, request.query.ta);
-      ctx.bank.expireLapsed();
-      const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(pupilId, yearId, 'all');
+      const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(pupilId, yearId, 'all', ctx.now().toISOString());
       return reply.type('application/json; charset=utf-8').send(bills);
     },
   );
@@ -102,7 +101,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     '/api/tagihans/hapus',
     { schema: { querystring: keys({ id: ref('recordId') }, ['id']) } },
     async (request) => {
-      deleteBill.immediate(Number(request.query.id), sessionUser(request).id);
+      await ctx.write(() => deleteBill.immediate(Number(request.query.id), sessionUser(request).id));
       return {};
     },
   );
@@ -117,7 +116,8 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
   );
 
   app.put('/api/mobile/tagihans/createOne', { schema: { body: createBody } }, async (request) => {
-    const created: BillRecord = billRecord(createBill.immediate(request.body, sessionUser(request).id));
+    const bill = await ctx.write(() => createBill.immediate(request.body, sessionUser(request).id));
+    const created: BillRecord = billRecord(bill);
     return created;
   });
 
@@ -134,7 +134,8 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     },
     async (request) => {
       const billId = Number(request.query.id);
-      setStatus.immediate(billId, request.query.status, request.body?.siswaId ?? undefined, sessionUser(request).id);
+      const by = sessionUser(request).id;
+      await ctx.write(() => setStatus.immediate(billId, request.query.status, request.body?.siswaId ?? undefined, by));
       const bill = ctx.queries.billRow(billId) ?? fail(404);
       const updated: BillRecord = billRecord(bill);
       return updated;
@@ -147,7 +148,6 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     '/api/transaksis/search-va',
     { schema: { querystring: keys({ query: { type: 'string', maxLength: 64 } }, []) } },
     async (request) => {
-      ctx.bank.expireLapsed();
       const tx = ctx.queries.transactionByNumber(request.query.query ?? '');
       const found: VaTransaction | Record<string, never> = tx ? ctx.bank.record(tx) : {};
       return found;
@@ -155,7 +155,8 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
   );
 
   app.put('/api/transaksis/update/:number', { schema: { params: NUMBER_PARAMS } }, async (request) => {
-    const tx = ctx.payments.reconcile(request.params.number, sessionUser(request).id) ?? fail(404);
+    const by = sessionUser(request).id;
+    const tx = (await ctx.write(() => ctx.payments.reconcile(request.params.number, by))) ?? fail(404);
     const updated: VaTransaction = ctx.bank.record(tx);
     return updated;
   });

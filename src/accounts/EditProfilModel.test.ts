@@ -68,8 +68,9 @@ describe('the load', () => {
     expect(model.state).toMatchObject({
       nama: 'Ahmad Fauzan',
       anakKe: '2',
-      tanggalLahir: '05-03-2010',
-      tglMasuk: '17-07-2023',
+      // Dates as the server wrote them: a sheet saved untouched hands them back unchanged.
+      tanggalLahir: '2010-03-05',
+      tglMasuk: '2023-07-17T00:00:00',
       namaWali: '',
       login: 'wali',
       password: '',
@@ -149,7 +150,7 @@ describe('saving a field', () => {
   it.each([
     ['nama', 1, 'Ahmad%20Fauzan'],
     ['anakKe', 6, '2'],
-    ['tanggalLahir', 23, '05-03-2010'],
+    ['tanggalLahir', 23, '2010-03-05'],
   ] as const)('a sheet saved untouched sends the record value of %s', async (key, sheet, value) => {
     const { world, model } = await opened();
     model.openSheet(sheet);
@@ -275,14 +276,18 @@ describe('the date sheets', () => {
     await dateDialog.answer({ year: 2007, month: 3, day: 5 });
     model.simpan('tanggalLahir');
     await flush();
-    expect(model.state).toMatchObject({ date: '05-03-2007', tanggalLahir: '05-03-2007', tglMasuk: '17-07-2023' });
+    expect(model.state).toMatchObject({
+      date: '05-03-2007',
+      tanggalLahir: '2007-03-05T00:00:00',
+      tglMasuk: '2023-07-17T00:00:00',
+    });
 
     void model.pickDate('tanggalLahir');
     await dateDialog.answer(null);
     void model.pickDate('tglMasuk');
     expect(dateDialog.asked.map((r) => r.value)).toEqual([TODAY, { year: 2007, month: 3, day: 5 }, TODAY]);
     await dateDialog.answer(null);
-    expect(model.state).toMatchObject({ date: '05-03-2007', dateMasuk: '23-12-2026', tglMasuk: '17-07-2023' });
+    expect(model.state).toMatchObject({ date: '05-03-2007', dateMasuk: '23-12-2026', tglMasuk: '2023-07-17T00:00:00' });
   });
 });
 

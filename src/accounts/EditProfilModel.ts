@@ -36,15 +36,12 @@ const PICKERS: Record<DateKey, PickerKey> = { tanggalLahir: 'date', tglMasuk: 'd
 const is2xx = (status: number) => status >= 200 && status <= 299;
 
 /**
- * What each sheet starts from when a record arrives. Dates are written the way they are sent, so saving a date
- * sheet without picking sends the record's own date in a form the server takes; the password starts empty.
+ * What each sheet starts from when a record arrives: the record's text as the server sent it, dates too, so a
+ * date sheet saved without a pick hands the server back exactly what it holds. The password starts empty.
  */
 function editedFrom(record: Partial<PupilRecord>): EditedValues {
   const values = {} as EditedValues;
-  for (const { key, editor } of SHEETS) {
-    const value = key === 'password' ? '' : (record as Record<string, unknown>)[key];
-    values[key] = editor === 'date' ? formatDate(value, DATE_FORM) : text(value);
-  }
+  for (const { key } of SHEETS) values[key] = key === 'password' ? '' : text((record as Record<string, unknown>)[key]);
   return values;
 }
 

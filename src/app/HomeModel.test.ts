@@ -64,7 +64,7 @@ describe('HomeModel', () => {
   it.each([
     ['no connection', reply.offline()],
     ['a 500 with a body', reply.text('Internal Server Error', 500)],
-    ['a 401 with a role-like body', reply.text('ROLE_WALI', 401)],
+    ['a 500 with a role-like body', reply.text('ROLE_WALI', 500)],
   ])('on %s raises the connection alert 1 ms later and shows no layout', async (_case, failure) => {
     const { world, model } = openHome(failure);
     await flush();

@@ -40,5 +40,7 @@ export class HomeModel extends ScreenModel<HomeState> {
       return;
     }
     this.setState({ role: reply.value, answered: true });
+    // What ending this session removes depends on whose it is.
+    this.deps.session.role = reply.value === GUARDIAN_ROLE ? 'guardian' : 'staff';
   }
 }

@@ -56,7 +56,7 @@ describe('the screen stack', () => {
     expect(world.platform.server.requests).toEqual([]);
   });
 
-  it('logs in to Home and returns by logout to the same login screen, fields kept, version asked once', async () => {
+  it('logs in to Home and returns by logout to the same login screen, name kept, version asked once', async () => {
     const world = createTestWorld(null);
     await startApp(world);
     act(() => world.platform.clock.advance(1000));
@@ -84,7 +84,8 @@ describe('the screen stack', () => {
     await settle();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(screen.getByDisplayValue('wali01')).toBeTruthy();
-    expect(screen.getByDisplayValue('rahasia')).toBeTruthy();
+    // The password does not wait in the form for the next person at the desk.
+    expect(screen.getByPlaceholderText('Masukan Password').props.value).toBe('');
     expect(world.platform.appStore.asked).toHaveLength(2);
     expect(world.platform.store.values.has('id_token')).toBe(false);
 
@@ -92,6 +93,32 @@ describe('the screen stack', () => {
     await logIn(world, 'staff-token', 'ROLE_ADMIN');
     expect(roleRequests(world)).toBe(2);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('an ended session returns to the same login screen with one toast, the name kept and the password gone', async () => {
+    const world = createTestWorld(null);
+    world.platform.server.on('GET /api/siswas/profil', reply.jsonNull(401));
+    world.platform.server.on('GET /api/mobile/tagihan', reply.jsonNull(401));
+    world.platform.server.on('GET /api/tahun-ajaran', reply.jsonNull(401));
+    await startApp(world);
+    act(() => world.platform.clock.advance(1000));
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Masukan Username'), 'wali01');
+    fireEvent.changeText(screen.getByPlaceholderText('Masukan Password'), 'rahasia');
+
+    await logIn(world, 'guardian-token', 'ROLE_WALI');
+    act(() => world.platform.clock.advance(1));
+    await settle();
+
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByDisplayValue('wali01')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Masukan Password').props.value).toBe('');
+    expect(world.platform.toast.shown).toEqual([
+      { text: 'Sesi Anda telah berakhir, silakan login kembali', length: 'long' },
+    ]);
+    expect(world.platform.dialogs.shown).toEqual([]);
+    expect(world.platform.store.values.has('id_token')).toBe(false);
+    expect(world.platform.appStore.asked).toHaveLength(2);
   });
 
   it('returns to an open route without re-creating it and closes what is above it', async () => {

@@ -13,6 +13,7 @@ export interface LoginState {
 }
 
 export const WRONG_LOGIN = 'Username / pasword anda salah !';
+export const HELD_LOGIN = 'Terlalu banyak percobaan login, coba lagi nanti';
 
 export class LoginModel extends ScreenModel<LoginState> {
   constructor(deps: Deps) {
@@ -59,6 +60,11 @@ export class LoginModel extends ScreenModel<LoginState> {
         alert: false,
       },
     );
+    // A login held back after too many tries: trying again at once only holds it longer.
+    if (reply.status === 429) {
+      this.showToast(HELD_LOGIN, 'long');
+      return;
+    }
     // JSON null, or JSON of another shape, is a reply without a token: a wrong login, not a lost connection.
     if (!reply.ok && (reply.reason === 'offline' || reply.reason === 'not-json')) {
       this.showToast(CONNECTION_ERROR);
@@ -71,6 +77,9 @@ export class LoginModel extends ScreenModel<LoginState> {
     }
     // The session store queues the write ahead of Home's read, so these need not wait for one another.
     void this._onValueChange(token);
+    // The form under Home keeps the name but not the password: whoever comes to this login screen next, after
+    // a logout or an ended session at a shared desk, must not get in with one tap.
+    this.setState({ password: '' });
     this.deps.nav.open('Home');
     void this.saveLogin(username, password);
   };

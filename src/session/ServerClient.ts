@@ -2,8 +2,11 @@ import type { Http, PickedPhoto } from '@/platform/types';
 
 import type { SessionStore } from './SessionStore';
 
-/** `shape`: JSON of another shape than the screen reads (a list where a record belongs, say). */
-export type FailureReason = 'offline' | 'not-json' | 'null' | 'shape';
+/**
+ * `shape`: JSON of another shape than the screen reads (a list where a record belongs, say). The screen base
+ * adds two of its own: `ended`, a 401 that ended the session, and `refused`, a 409 the screen has explained.
+ */
+export type FailureReason = 'offline' | 'not-json' | 'null' | 'shape' | 'ended' | 'refused';
 
 /** A reply is a result, never an exception. `status` is kept for the few requests that look at it. */
 export type Result<T> = { ok: true; value: T; status: number } | { ok: false; reason: FailureReason; status?: number };

@@ -2,6 +2,7 @@ import type { CredentialStore, KeyValueStore } from '@/platform/types';
 
 export const TOKEN_KEY = 'id_token';
 export type CredentialKey = 'username' | 'password';
+export type SessionRole = 'guardian' | 'staff';
 
 /**
  * The session kept on the phone: the token in the key-value store and the last login's credentials in the
@@ -10,7 +11,10 @@ export type CredentialKey = 'username' | 'password';
  * not stop the calls queued after it.
  */
 export class SessionStore {
+  /** The role the server named for the stored token, which decides what ending the session removes. */
+  role: SessionRole | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly ended = new Set<string>();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -22,7 +26,24 @@ export class SessionStore {
   }
 
   setToken(token: string): Promise<void> {
+    this.role = null;
+    this.ended.delete(token);
     return this.enqueue(() => this.store.setItem(TOKEN_KEY, token));
+  }
+
+  /**
+   * Removes `token` if it is still the stored one. True for the first call for a token, false for every later
+   * one and whenever another token (or none) is stored by then, so replies that arrive together end it once.
+   */
+  endSession(token: string): Promise<boolean> {
+    if (this.ended.has(token)) return Promise.resolve(false);
+    this.ended.add(token);
+    return this.enqueue(async () => {
+      if ((await this.store.getItem(TOKEN_KEY)) !== token) return false;
+      this.role = null;
+      await this.store.removeItem(TOKEN_KEY);
+      return true;
+    });
   }
 
   removeToken(): Promise<void> {

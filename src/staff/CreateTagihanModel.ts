@@ -19,6 +19,8 @@ export const BULANS = [
   'DECEMBER',
 ] as const;
 
+export const BILL_EXISTS = 'Tagihan ini sudah ada';
+
 /** The kinds billed month by month. */
 const MONTHLY = ['LOUNDRY', 'SYAHRIAH'];
 
@@ -105,9 +107,13 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
   async simpanApi(): Promise<void> {
     if (this.state.saving) return;
     this.setState({ saving: true });
-    const reply = await this.request('json', 'PUT', '/api/mobile/tagihans/createOne', { body: this.newBill });
+    const reply = await this.request('json', 'PUT', '/api/mobile/tagihans/createOne', {
+      body: this.newBill,
+      refusal: BILL_EXISTS,
+    });
     this.setState({ saving: false });
-    // After a failure the form stays filled in, so the same bill can be tried again.
+    // After a failure the form stays filled in, so the same bill can be tried again; after a refusal it stays
+    // too, as it was.
     if (reply.ok) this.clearState();
   }
 

@@ -2,6 +2,8 @@ import { idText } from '@/session/format';
 import type { RecordId } from '@/session/records';
 import { PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
+import { BILL_LOCKED } from './TagihanSiswaModel';
+
 export type EditTagihanParams = RouteParams['EditTagihan'];
 
 /** The only statuses staff may set; a paid bill is the bank's affair. */
@@ -46,6 +48,7 @@ export class EditTagihanModel extends ScreenModel<EditTagihanState, EditTagihanP
     await this.request('json', 'PUT', '/api/mobile/tagihans/update', {
       query: { id: idText(id), status: this.state.value },
       body: siswaId === undefined || siswaId === null ? {} : { siswaId },
+      refusal: BILL_LOCKED,
     });
   }
 }

@@ -2,7 +2,7 @@ import { flush, reply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { TagihanSiswaModel } from './TagihanSiswaModel';
+import { BILL_LOCKED, TagihanSiswaModel } from './TagihanSiswaModel';
 
 const LIST = 'GET /api/mobile/tagihan/siswa';
 const YEARS = [
@@ -120,8 +120,13 @@ describe('deleting a bill', () => {
     expect(server.sent('DELETE', '/api/tagihans/hapus').map((r) => [r.query, r.body])).toEqual([['id=31', undefined]]);
     expect(listQueries(world)).toHaveLength(2);
 
-    // An empty body with a refusal's status still ends the delete: the reload shows what is left.
+    // A refused delete is explained first; the reload shows what is left once the alert is dismissed.
     await server.heldReply('DELETE /api/tagihans/hapus', 0).release(reply.text('', 409));
+    expect(world.platform.dialogs.shown.at(-1)).toMatchObject({ title: 'Halaman tagihan', message: BILL_LOCKED });
+    expect(listQueries(world)).toHaveLength(2);
+    expect(model.state.refreshing).toBe(true);
+    world.platform.dialogs.press('OK');
+    await flush();
     expect(listQueries(world)).toEqual(['ta=&siswaid=7', 'ta=2&siswaid=7', 'ta=2&siswaid=7']);
     expect(model.state).toMatchObject({ data: [PAID], refreshing: false });
     expect(world.platform.toast.texts).toEqual(['Data sudah di perbaharui']);

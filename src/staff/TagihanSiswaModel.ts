@@ -8,6 +8,9 @@ export type TagihanSiswaParams = RouteParams['TagihanSiswa'];
 
 export type TagihanSiswaState = YearBillsState;
 
+/** What the server's 409 to a delete or a status change means. */
+export const BILL_LOCKED = 'Tagihan yang sudah lunas atau sedang menunggu pembayaran tidak dapat diubah';
+
 /** A pupil's bills for staff, year by year: open one, change its status, delete it. */
 export class TagihanSiswaModel extends YearBillsModel<TagihanSiswaState, TagihanSiswaParams> {
   protected readonly pageTitle = PAGE.tagihan;
@@ -43,14 +46,17 @@ export class TagihanSiswaModel extends YearBillsModel<TagihanSiswaState, Tagihan
     ]);
   };
 
-  /** Whatever the server answers, the reloaded list shows whether the bill is gone. */
+  /**
+   * Whatever the server answers, the reloaded list shows whether the bill is gone; a refused delete is
+   * explained first, and the reload follows once that alert is dismissed.
+   */
   async delete(id: RecordId): Promise<void> {
-    this.setState({ refreshing: true });
-    const reply = await this.request('text', 'DELETE', '/api/tagihans/hapus', { query: { id: idText(id) } });
-    if (!reply.ok) {
-      this.setState({ refreshing: false });
-      return;
-    }
-    await this._onRefresh();
+    await this.reloadAfter(async () => {
+      const reply = await this.request('text', 'DELETE', '/api/tagihans/hapus', {
+        query: { id: idText(id) },
+        refusal: BILL_LOCKED,
+      });
+      return reply.ok || reply.reason === 'refused';
+    });
   }
 }

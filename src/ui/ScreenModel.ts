@@ -13,6 +13,9 @@
 //   has closed, so a late reply never talks over the screen the user is on now.
 // - The session token a pull sends again is kept under `token` (string, or null when none was stored; left
 //   undefined it is read from the store just before the request), read with `readToken`.
+// - Three statuses are handled here for every screen: a 401 to a request with a token ends the session (no
+//   alert; the reply fails with the reason `ended`), a 409 is explained with the request's `refusal` text,
+//   and every other failure raises the connection alert.
 // - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`.
 import type { DialogButton, ToastLength } from '@/platform/types';
 import { listReply, recordReply } from '@/session/replyShapes';
@@ -22,6 +25,7 @@ import { showConnectionAlert } from './connectionAlert';
 import type { Deps } from './Deps';
 import type { NewestReplies } from './NewestReplies';
 import { PAGE, type PageTitle } from './pageTitles';
+import { endSession } from './sessionEnd';
 
 /**
  * What a request's reply must read as: one JSON object, a JSON list, plain text kept whole, or (for a write
@@ -32,6 +36,11 @@ export type ReplyShape = 'record' | 'list' | 'text' | 'json';
 export interface ReplyOptions extends RequestOptions {
   /** The title of the connection alert a failed reply raises; `false` for a request whose failure shows nothing. */
   alert?: PageTitle | false;
+  /**
+   * What a 409 means for this request, in the user's words: the server refused the change. The request
+   * answers once the alert that says so has been dismissed, with the reason `refused`.
+   */
+  refusal?: string;
   newest?: undefined;
 }
 
@@ -159,14 +168,24 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     shape: ReplyShape,
     method: Method,
     path: string,
-    { alert, newest, ...options }: ReplyOptions | NewestReplyOptions = {},
+    { alert, newest, refusal, ...options }: ReplyOptions | NewestReplyOptions = {},
   ): Promise<Result<unknown> | undefined> {
     const ticket = newest?.send();
-    const reply = await this.send(shape, method, path, options);
+    // The token is read here rather than left to the client, so that a 401 names the session it ends.
+    const token = options.anonymous ? null : options.token !== undefined ? options.token : await this.readToken();
+    const reply = await this.send(shape, method, path, options.anonymous ? options : { ...options, token });
+    if (token && reply.status === 401) {
+      void endSession(this.deps, token);
+      return { ok: false, reason: 'ended', status: 401 };
+    }
     if (ticket) {
       // The indicator stays until the newest request is answered, whichever of the overlapping ones that is.
       if (ticket.newest()) this.endRefreshing();
       if (!ticket.fresh()) return undefined;
+    }
+    if (refusal !== undefined && reply.status === 409) {
+      await this.explain(alert || this.pageTitle, refusal);
+      return { ok: false, reason: 'refused', status: 409 };
     }
     if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
@@ -200,6 +219,12 @@ export abstract class ScreenModel<S extends object, P = undefined> {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** An alert with one OK, answered when it is dismissed (at once for a screen that has gone). */
+  private explain(title: string, message: string): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return new Promise((resolve) => this.showDialog(title, message, [{ text: 'OK', onPress: () => resolve() }]));
   }
 
   private endRefreshing(): void {

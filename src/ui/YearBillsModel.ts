@@ -68,6 +68,17 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
     this.showToast(REFRESHED);
   };
 
+  /**
+   * A step that ends in a reload (a delete) keeps the pull indicator on from its start until that reload is
+   * answered: a load sent before it is no longer the newest, so its late reply cannot end the indicator.
+   */
+  protected async reloadAfter(step: () => Promise<boolean>): Promise<void> {
+    const place = this.bills.send();
+    this.patch({ refreshing: true });
+    if (await step()) await this._onRefresh();
+    else if (place.newest()) this.patch({ refreshing: false });
+  }
+
   /** What else a successful pull reloads. */
   protected refreshed(): void {}
 
