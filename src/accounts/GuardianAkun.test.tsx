@@ -79,7 +79,8 @@ it('shows a photo from the server, then a picked picture in its place until it i
   await waitFor(() => expect(world.platform.dialogs.shown).toHaveLength(1));
   expect(world.platform.server.sent('POST', '/api/user/upload/7')).toHaveLength(1);
   await waitFor(() => expect(avatar()).toBe('data:image/png;base64,iVBORw0K'));
-  await waitFor(() => expect(screen.queryByText('SIMPAN')).toBeNull());
+  // The sheet goes once it has slid out (250 ms of real time, which a loaded machine stretches).
+  await waitFor(() => expect(screen.queryByText('SIMPAN')).toBeNull(), { timeout: 5000 });
 });
 
 it('the refresh button reloads and LOGOUT logs out', async () => {

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -28,6 +29,8 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
   return (
     <StrictMode>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Dark icons on the app's white top bar, on every screen. */}
+        <StatusBar style="dark" />
         <DepsContext.Provider value={app.deps}>
           <View style={styles.root}>
             <Shell navigationRef={app.navigationRef} />

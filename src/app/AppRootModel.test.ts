@@ -15,4 +15,10 @@ describe('AppRootModel', () => {
     world.platform.clock.advance(60_000);
     expect(model.state.currentScreen).toBe('Navigator');
   });
+
+  it('makes the default notice channel as the app starts', () => {
+    const world = createTestWorld();
+    new AppRootModel(world).start();
+    expect(world.platform.notices.channels.map((c) => c.channelId)).toEqual(['default']);
+  });
 });

@@ -15,6 +15,7 @@ export class AppRootModel extends ScreenModel<AppRootState> {
   }
 
   start(): void {
+    this.deps.notifikasi.start();
     this.cancelTimer = this.deps.platform.clock.setTimeout(
       () => this.setState({ currentScreen: 'Navigator' }),
       SPLASH_MS,

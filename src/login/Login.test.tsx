@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { flush, reply } from '@/platform/fake';
 import { renderScreen } from '@/ui/renderScreen';
+import { fakeKeyboard } from '@/ui/testKeyboard';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 import { Login } from './Login';
+
+jest.mock('@/ui/measure');
 
 async function showLogin(world: TestWorld = createTestWorld(null)) {
   await renderScreen(<Login route={{}} />, { world });
@@ -45,5 +49,46 @@ describe('Login view', () => {
     ]);
     expect(world.nav.opened).toEqual(['Home']);
     expect(screen.getByDisplayValue('wali01')).toBeTruthy();
+  });
+});
+
+describe('the login form and the keyboard', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.clearAllMocks();
+  });
+
+  function form() {
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    return {
+      scrollTo: (scroll.instance as { scrollTo: jest.Mock }).scrollTo,
+      lift: () => StyleSheet.flatten(scroll.parent?.props.style).paddingBottom,
+    };
+  }
+
+  it('makes room above the keyboard and scrolls the password up into it, clear of the keyboard', async () => {
+    const keyboard = fakeKeyboard({ window: { top: 0, height: 640 } });
+    await showLogin();
+    keyboard.focus(420, 44);
+
+    keyboard.show(400);
+
+    expect(form().lift()).toBe(240);
+    // 400 left above the keyboard: the field's bottom (464) and a margin of 16 end at its top edge.
+    expect(form().scrollTo).toHaveBeenCalledWith({ y: 80, animated: true });
+
+    keyboard.hide();
+    expect(form().lift()).toBe(0);
+  });
+
+  it('leaves the form where it is when the field being typed already shows above the keyboard', async () => {
+    const keyboard = fakeKeyboard();
+    await showLogin();
+    keyboard.focus(200, 44);
+
+    keyboard.show(400);
+
+    expect(form().lift()).toBe(240);
+    expect(form().scrollTo).not.toHaveBeenCalled();
   });
 });

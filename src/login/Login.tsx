@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
@@ -11,12 +12,9 @@ export function Login(_props: ScreenProps<'Login'>) {
   const { username, password, currentVersion } = m.state;
   const passwordField = useRef<TextInput>(null);
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="login-screen"
-    >
+    // On a small phone the keyboard would cover the password and LOGIN: the form scrolls the field being typed
+    // into sight above it, and a tap on LOGIN while the keyboard is up logs in at once.
+    <KeyboardAwareScrollView frameStyle={styles.screen} contentContainerStyle={styles.content} testID="login-screen">
       <Image
         source={require('@/images/logo.png')}
         style={styles.logo}
@@ -69,7 +67,7 @@ export function Login(_props: ScreenProps<'Login'>) {
       </Pressable>
       <Text style={styles.version}>Version</Text>
       <Text style={styles.version}>{`${currentVersion ?? ''}.0`}</Text>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -341,6 +341,10 @@ export class FakeNotices implements Notices {
   tap(tap: { startedApp: boolean }): void {
     this.configured[this.configured.length - 1]?.onAction(tap);
   }
+  /** The push platform gives no device token, for its own reason. */
+  failRegistration(reason: string): void {
+    this.configured[this.configured.length - 1]?.onRegistrationError(reason);
+  }
   /** The push platform reports a message to the last configured handler. */
   emitMessage(message: { channelId: string; title: string; message: string }): void {
     this.configured[this.configured.length - 1]?.onNotification(message);

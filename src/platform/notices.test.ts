@@ -43,6 +43,7 @@ type FakeExpoNotifications = {
   cancelScheduledNotificationAsync: jest.Mock;
   handler: { handleNotification(notification: unknown): Promise<{ shouldShowBanner: boolean }> } | null;
   getDevicePushTokenAsync: jest.Mock;
+  requestPermissionsAsync: jest.Mock;
   setNotificationChannelAsync: jest.Mock;
   scheduleNotificationAsync: jest.Mock;
 };
@@ -138,15 +139,49 @@ describe('the device token', () => {
     expect(early).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a failed registration', async () => {
-    platform.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no push service'));
-    const h = handlers();
+  it('is asked for, after the permission question, only once the channel made at start exists', async () => {
+    let channelDone: () => void = () => {};
+    platform.setNotificationChannelAsync.mockImplementationOnce(
+      () => new Promise<null>((resolve) => (channelDone = () => resolve(null))),
+    );
+    notices.createChannel({ ...CHANNEL, channelId: 'default' });
     notices.connect();
-    notices.configure(h);
+    notices.configure(handlers());
     await flush();
-    expect(h.onRegistrationError).toHaveBeenCalledTimes(1);
+    expect(platform.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(platform.getDevicePushTokenAsync).not.toHaveBeenCalled();
+
+    channelDone();
+    await flush();
+    const [asked] = platform.requestPermissionsAsync.mock.invocationCallOrder;
+    const [token] = platform.getDevicePushTokenAsync.mock.invocationCallOrder;
+    expect(asked).toBeLessThan(token);
+  });
+
+  it('reports a failed registration with its reason, in the development log only', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    platform.getDevicePushTokenAsync.mockRejectedValue(new Error('Default FirebaseApp is not initialized'));
+    for (const dev of [true, false]) {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      const h = handlers();
+      notices.connect();
+      notices.configure(h);
+      await flush();
+      expect(h.onRegistrationError).toHaveBeenCalledWith('Default FirebaseApp is not initialized');
+    }
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('Default FirebaseApp is not initialized')]]);
+    warn.mockRestore();
   });
 });
+
+const CHANNEL = {
+  channelId: 'sekolah',
+  channelName: 'My channel',
+  channelDescription: 'A channel to categorise your notifications',
+  playSound: false,
+  soundName: 'default',
+  vibrate: true,
+};
 
 it('posts a notice only once its new channel exists', async () => {
   let channelDone: () => void = () => {};
@@ -154,14 +189,7 @@ it('posts a notice only once its new channel exists', async () => {
     () => new Promise<null>((resolve) => (channelDone = () => resolve(null))),
   );
 
-  notices.createChannel({
-    channelId: 'sekolah',
-    channelName: 'My channel',
-    channelDescription: 'A channel to categorise your notifications',
-    playSound: false,
-    soundName: 'default',
-    vibrate: true,
-  });
+  notices.createChannel(CHANNEL);
   notices.present({ channelId: 'sekolah', title: 'Tagihan', message: 'Baru' });
   await flush();
   expect(platform.scheduleNotificationAsync).not.toHaveBeenCalled();

@@ -62,16 +62,28 @@ function tapIdOf(response: Notifications.NotificationResponse): string {
   return `${response.notification.request.identifier}@${response.notification.date}`;
 }
 
+// Android 13 asks for the notice permission only once the app has a channel, so the question, and with it the
+// token, wait for the channels made so far.
+const channelsMade = () => Promise.all(channelsReady.values());
+
+// The reason goes to the development log only: the user can do nothing about it, and a release logs nothing.
+function registrationFailed(error: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  if (__DEV__) console.warn(`Push registration failed, so the server gets no device token: ${reason}`);
+  handlers?.onRegistrationError(reason);
+}
+
 export const notices: Notices = {
   connect() {
     tokenSubscription ??= Notifications.addPushTokenListener((token) => handOver(String(token.data)));
     // configure runs right after connect; the token waits for the permission question it may raise, so the
     // user sees one question at a time.
     void Promise.resolve()
+      .then(channelsMade)
       .then(() => permissionRequest)
       .then(() => Notifications.getDevicePushTokenAsync())
       .then((token) => handOver(String(token.data)))
-      .catch(() => handlers?.onRegistrationError());
+      .catch(registrationFailed);
   },
 
   configure(next) {
@@ -87,9 +99,11 @@ export const notices: Notices = {
     });
     if (next.requestPermissions) {
       const { alert, badge, sound } = next.permissions;
-      permissionRequest = Notifications.requestPermissionsAsync({
-        ios: { allowAlert: alert, allowBadge: badge, allowSound: sound },
-      }).catch(() => null);
+      permissionRequest = channelsMade()
+        .then(() =>
+          Notifications.requestPermissionsAsync({ ios: { allowAlert: alert, allowBadge: badge, allowSound: sound } }),
+        )
+        .catch(() => null);
     }
     // The notice that opened the app has been seen already: it is handed over as an action, not as a message
     // to show again.

@@ -127,7 +127,8 @@ export interface PushHandlers {
   onNotification(message: PushMessage): void;
   /** A tap on a notice; `startedApp` when the tap is what opened the app. */
   onAction(tap: { startedApp: boolean }): void;
-  onRegistrationError(): void;
+  /** The push platform gave no device token; `reason` is its own word for why, for the development log. */
+  onRegistrationError(reason: string): void;
 }
 
 export interface Notices {

@@ -140,3 +140,23 @@ describe('a tap on a notice', () => {
     expect(world.nav.opened).toEqual(opened);
   });
 });
+
+it('makes the default channel at start, before any screen configures notices', () => {
+  const world = createTestWorld();
+  world.notifikasi.start();
+  expect(world.platform.notices.channels).toEqual([CHANNEL('default')]);
+  expect(world.platform.notices.configured).toEqual([]);
+});
+
+it('counts a failed push registration and tells the user nothing', () => {
+  const world = createTestWorld();
+  world.notifikasi.configure();
+
+  world.platform.notices.failRegistration('Default FirebaseApp is not initialized');
+  world.platform.notices.failRegistration('Default FirebaseApp is not initialized');
+
+  expect(world.notifikasi.registrationFailures).toBe(2);
+  expect(world.platform.toast.shown).toEqual([]);
+  expect(world.platform.dialogs.shown).toEqual([]);
+  expect(world.platform.notices.presented).toEqual([]);
+});

@@ -4,6 +4,9 @@ import { dateMs, formatDate, TIME } from './format';
 
 const SCHEDULE_DELAY_MS = 60000;
 
+/** The channel of pushes that name none; app.config.js names it to Android as the default one. */
+export const DEFAULT_CHANNEL = 'default';
+
 /** The channel of the reminders before a virtual-account number lapses. */
 export const REMINDER_CHANNEL = 'pengingat';
 const MINUTE_MS = 60_000;
@@ -16,11 +19,21 @@ type NoticePlatform = Pick<Platform, 'notices' | 'scheduledNotices' | 'clock'>;
 
 /** Sets up the platform's notices for the app and turns every reported push message into a local notice. */
 export class NoticeCenter {
+  /** Push registrations that gave no device token in this run; the user is never told of them. */
+  registrationFailures = 0;
   private readonly pushedListeners = new Set<() => void>();
   /** The numbers reminded of in this run; the identifier keeps it at one across runs too. */
   private readonly reminded = new Set<string>();
 
   constructor(private readonly platform: NoticePlatform) {}
+
+  /**
+   * Makes the default channel when the app starts, so that pushes that arrive before any screen has
+   * configured notices land in it, and the token request (which waits for it) can raise the permission question.
+   */
+  start(): void {
+    this.buatChannel(DEFAULT_CHANNEL);
+  }
 
   /** `onTap`: a tap on one of the app's notices while the app runs; a tap that starts the app does nothing. */
   configure(onTap: () => void = () => {}): void {
@@ -37,7 +50,9 @@ export class NoticeCenter {
       onAction: ({ startedApp }) => {
         if (!startedApp) onTap();
       },
-      onRegistrationError: () => {},
+      onRegistrationError: () => {
+        this.registrationFailures += 1;
+      },
     });
   }
 

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
 import type { VaTransaction } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { LabelRow } from '@/ui/LabelRow';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { SearchField } from '@/ui/SearchField';
@@ -18,7 +19,7 @@ export function CekVa(_props: ScreenProps<'CekVa'>) {
   return (
     // No header above it: the phone's own top area is kept clear.
     <SafeAreaView style={styles.screen} testID="cek-va-screen">
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView>
         <SearchField
           placeholder="Masukan nomor virtual account"
           onChangeText={m.updateSearch}
@@ -32,7 +33,7 @@ export function CekVa(_props: ScreenProps<'CekVa'>) {
         </Card>
         <WideButton label="UPDATE STATUS" onPress={m.updateVa} />
         {dataupdate && <UpdateCard transaction={dataupdate} />}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

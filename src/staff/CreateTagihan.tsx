@@ -1,7 +1,8 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatAmount, text } from '@/session/format';
 import { Dropdown } from '@/ui/Dropdown';
+import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 
 import { CreateTagihanModel } from './CreateTagihanModel';
@@ -16,7 +17,7 @@ export function CreateTagihan({ route }: ScreenProps<'CreateTagihan'>) {
   // Options are told apart by their place in the reply: two kinds may share a label.
   const chosen = jenis === '' ? -1 : items.findIndex((c) => c.label === jenis && c.besarBayarId === besarBayarId);
   return (
-    <ScrollView style={formStyles.screen} testID="create-tagihan-screen">
+    <KeyboardAwareScrollView frameStyle={formStyles.screen} testID="create-tagihan-screen">
       <View style={formStyles.card}>
         <FormName>{text(item.nama)}</FormName>
         <FormLine>{formNisLine(item.nis)}</FormLine>
@@ -45,6 +46,6 @@ export function CreateTagihan({ route }: ScreenProps<'CreateTagihan'>) {
         )}
         <SaveButton enabled={m.canSave} onPress={m.handleClick} />
       </View>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { idText, text } from '@/session/format';
 import type { PupilSummary } from '@/session/records';
+import { KeyboardAwareView } from '@/ui/KeyboardAware';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { SearchField } from '@/ui/SearchField';
 import { colors, sizes } from '@/ui/theme';
@@ -15,7 +16,8 @@ const pupilKey = (pupil: PupilSummary, index: number) => `${idText(pupil.siswaId
 export function Siswa(_props: ScreenProps<'Siswa'>) {
   const m = useScreen((deps) => new SiswaModel(deps), undefined);
   return (
-    <View style={styles.screen} testID="siswa-screen">
+    // The list ends above the keyboard, so its last pupils can be scrolled to while the name is typed.
+    <KeyboardAwareView style={styles.screen} testID="siswa-screen">
       <SearchField placeholder="Search nama siswa" onChangeText={m.updateSearch} />
       <FlatList
         data={m.state.data}
@@ -23,8 +25,9 @@ export function Siswa(_props: ScreenProps<'Siswa'>) {
         renderItem={({ item }) => <PupilRow pupil={item} onPress={() => m._pressDetail(item)} />}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
       />
-    </View>
+    </KeyboardAwareView>
   );
 }
 

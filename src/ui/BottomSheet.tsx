@@ -1,10 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ToastHost } from './Hosts';
+import { useKeyboardLift } from './KeyboardAware';
 import { colors, sizes } from './theme';
 
 const SLIDE_MS = 250;
+const CONTENT_PADDING = 20;
 
 interface Props {
   visible: boolean;
@@ -25,6 +28,11 @@ export function BottomSheet({ visible, onClose, label, testID, children }: Props
   const [hidden] = useState(() => Dimensions.get('window').height);
   const [offset] = useState(() => new Animated.Value(hidden));
   const [mounted, setMounted] = useState(visible);
+  const overlay = useRef<View>(null);
+  const lift = useKeyboardLift(overlay);
+  // The last row keeps clear of the home indicator or the gesture bar; with the keyboard up, it sits on that.
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottomInset = lift > 0 ? 0 : (insets?.bottom ?? 0);
   // Mounted in the same render that opens it, so the panel exists before its slide starts.
   if (visible && !mounted) setMounted(true);
 
@@ -44,10 +52,7 @@ export function BottomSheet({ visible, onClose, label, testID, children }: Props
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} accessibilityLabel={label}>
       {/* A sheet with a text field rises with the phone's keyboard instead of sitting under it. */}
-      <KeyboardAvoidingView
-        style={styles.overlay}
-        behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
-      >
+      <View ref={overlay} style={[styles.overlay, { paddingBottom: lift }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tutup"
@@ -55,9 +60,9 @@ export function BottomSheet({ visible, onClose, label, testID, children }: Props
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
         <Animated.View testID={testID} style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-          <View style={styles.content}>{children}</View>
+          <View style={[styles.content, { paddingBottom: CONTENT_PADDING + bottomInset }]}>{children}</View>
         </Animated.View>
-      </KeyboardAvoidingView>
+      </View>
       {/*
         A Modal covers the app's own toast host, so an open sheet holds its own. It goes as soon as the sheet
         starts to close, so that a toast raised while the sheet slides out shows on the app's host instead.
@@ -82,5 +87,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     backgroundColor: colors.white,
   },
-  content: { padding: 20 },
+  content: { padding: CONTENT_PADDING },
 });

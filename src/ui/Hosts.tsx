@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
@@ -13,12 +14,21 @@ import { colors } from './theme';
 const drawToast: ToastConfig[string] = (props) => <InfoToast {...props} text1NumberOfLines={3} style={styles.toast} />;
 const toastConfig: ToastConfig = { success: drawToast, error: drawToast, info: drawToast };
 
-// A toast rises clear of the tab bar (56) and of a list's floating button (16 below it, 35 tall) rather than
-// covering either of them.
-const TOAST_BOTTOM = 56 + 16 + 35 + 12;
+// A toast rises clear of the tab bar (56 above the phone's bottom inset) and of a list's floating button (16 above
+// the bar, 35 tall) rather than covering either of them; with the keyboard up, it shows just above the keyboard.
+const TOAST_ABOVE_INSET = 56 + 16 + 35 + 12;
+const TOAST_ABOVE_KEYBOARD = 12;
 
 export function ToastHost() {
-  return <Toast config={toastConfig} bottomOffset={TOAST_BOTTOM} />;
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <Toast
+      config={toastConfig}
+      bottomOffset={TOAST_ABOVE_INSET + (insets?.bottom ?? 0)}
+      avoidKeyboard
+      keyboardOffset={TOAST_ABOVE_KEYBOARD}
+    />
+  );
 }
 
 /**
