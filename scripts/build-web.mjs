@@ -53,16 +53,37 @@ export function buildWeb({ force = false } = {}) {
     existsSync(join(dist, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash;
   if (built && !force) return false;
   console.log('Building the web app (expo export)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BASE_URL: '' },
-  });
-  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
-  pointSplashAtLogo();
-  writeCompressedCopies();
+  exportWeb(root, dist, { beforeCompressing: pointSplashAtLogo });
   writeFileSync(stampFile, hash);
   return true;
+}
+
+/**
+ * How every web export is made. Expo's tree shaking (still marked unstable) drops the exports nothing imports,
+ * about 9 KB brotli of the first load; every browser journey passes with it.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  BASE_URL: '',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * The web export of the Expo project in `projectDir` into `outDir`, with the compressed copies the server
+ * sends. The bench builds its bare comparison apps through here too, so that both are built the same way.
+ */
+export function exportWeb(projectDir, outDir, { quiet = false, beforeCompressing = () => {} } = {}) {
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, ...WEB_EXPORT_ENV },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  beforeCompressing();
+  writeCompressedCopies(outDir);
 }
 
 // The page's own splash shows the very file the app's splash loads, under its hashed name, so the browser
@@ -79,8 +100,8 @@ function pointSplashAtLogo() {
 
 // A brotli and a gzip copy beside every text file, at their top qualities: made once here, they cost the server
 // nothing per request and come out smaller than anything it could afford to make on the fly.
-function writeCompressedCopies() {
-  for (const file of files(dist)) {
+function writeCompressedCopies(outDir) {
+  for (const file of files(outDir)) {
     if (!COMPRESSIBLE.test(file)) continue;
     const bytes = readFileSync(file);
     if (bytes.length < COMPRESS_FROM) continue;

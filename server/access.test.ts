@@ -164,9 +164,25 @@ const ROUTES: RouteCase[] = [
     '/api/laporan/pembayaran?dari=2024-09-01&sampai=2024-09-30',
     '/api/laporan/pembayaran.csv?dari=2024-09-01&sampai=2024-09-30',
     '/api/laporan/perubahan?halaman=1',
+    '/api/bank-channel',
+    '/api/mobile/tagihans/massal',
   ].map((url) => ({
     name: `GET ${url}`,
     request: () => ({ url }),
+    expect: STAFF_ONLY,
+  })),
+  {
+    name: 'PUT /api/bank-channel/va_bni',
+    request: () => ({ method: 'PUT', url: '/api/bank-channel/va_bni', payload: { aktif: true, biayaAdmin: 4000 } }),
+    expect: STAFF_ONLY,
+  },
+  ...['', '?coba=1'].map((query) => ({
+    name: `POST /api/mobile/tagihans/createMany${query}`,
+    request: () => ({
+      method: 'POST' as const,
+      url: `/api/mobile/tagihans/createMany${query}`,
+      payload: { pembayaran: 'UANG GEDUNG', ta: '', kelas: 'IX A' },
+    }),
     expect: STAFF_ONLY,
   })),
   // The demo helpers exist only when the server is started in demo mode, which this one is not.

@@ -10,6 +10,7 @@ import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
+import { bankChannelRoutes } from './routes/bankChannels';
 import { billingRoutes } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
@@ -18,6 +19,7 @@ import { multiRoutes } from './routes/multi';
 import { profileRoutes } from './routes/profiles';
 import { pupilRoutes } from './routes/pupils';
 import { reportRoutes } from './routes/reports';
+import { massBillRoutes } from './routes/massBills';
 import { loginRoutes, sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { webRoutes } from './routes/web';
@@ -36,8 +38,6 @@ export interface AppOptions {
    * they answer only this machine's requests that carry the demo header.
    */
   demo?: boolean;
-  /** Administration fees by bank code over the ones stored with the channels. */
-  adminFees?: Readonly<Record<string, number>>;
   /** The zone whose days the office's reports count by. */
   schoolTimeZone?: string;
   /** The server's one clock; the tests move it to see numbers expire, tokens end and login waits pass. */
@@ -191,7 +191,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   addSharedSchemas(app);
   serveFrom(options.db);
   const queries = createQueries(options.db, now);
-  const bank = createBank(options.db, queries, { adminFees: options.adminFees, now });
+  const bank = createBank(options.db, queries, { now });
   const passwords = createPasswords({ ...HASH_LIMITS, ...options.hashing });
   const ctx = createContext(options.db, queries, options.signingKey, bank, now, passwords, options.lockPatienceMs);
   letLapsedNumbersGo(app, ctx, log);
@@ -203,6 +203,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(messageRoutes, { ctx });
   await app.register(staffRoutes, { ctx });
   await app.register(pupilRoutes, { ctx });
+  await app.register(bankChannelRoutes, { ctx });
+  await app.register(massBillRoutes, { ctx });
   await app.register(reportRoutes, { ctx, timeZone: options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE });
   // The demo bank and message sender need no login; what keeps them to this machine is in devRoutes.
   if (options.demo) await app.register(devRoutes, { ctx, log });

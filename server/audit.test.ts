@@ -108,6 +108,31 @@ describe('the record of changes', () => {
         sesudah: 'PAID',
       },
     ],
+    [
+      'a bank channel',
+      () => send({ method: 'PUT', url: '/api/bank-channel/va_bri', payload: { aktif: false, biayaAdmin: 3500 } }),
+      {
+        apa: 'Bank channel diubah: BRI',
+        siswa: null,
+        sebelum: 'AKTIF, biaya admin 4000',
+        sesudah: 'NONAKTIF, biaya admin 3500',
+      },
+    ],
+    [
+      'bills for a class',
+      () =>
+        send({
+          method: 'POST',
+          url: '/api/mobile/tagihans/createMany',
+          payload: { pembayaran: 'SYAHRIAH-NOVEMBER', ta: 2, kelas: 'VIII A' },
+        }),
+      {
+        apa: 'Tagihan dibuat untuk kelas VIII A',
+        siswa: null,
+        sebelum: null,
+        sesudah: 'SYAHRIAH-NOVEMBER 2024/2025: 2 dibuat, 0 dilewati',
+      },
+    ],
   ])('holds %s: when, who, what, the pupil, before and after', async (_case, change, record) => {
     expect((await change()).statusCode).toBe(200);
     expect(await changes()).toEqual([{ waktu: WHEN, oleh: DEMO_USERS.staff, ...record }]);
@@ -136,6 +161,39 @@ describe('the record of changes', () => {
     [
       'a number the bank has not been paid',
       () => send({ method: 'PUT', url: `/api/transaksis/update/${DEMO_CHECK_NUMBER}` }),
+      200,
+    ],
+    [
+      'switching off the last bank',
+      () => {
+        server.db.exec("UPDATE bank_channels SET active = 0 WHERE code <> 'va_bni'");
+        return send({ method: 'PUT', url: '/api/bank-channel/va_bni', payload: { aktif: false, biayaAdmin: 4000 } });
+      },
+      409,
+    ],
+    [
+      'a bank channel left as it was',
+      () => send({ method: 'PUT', url: '/api/bank-channel/va_bni', payload: { aktif: true, biayaAdmin: 4000 } }),
+      200,
+    ],
+    [
+      'a dry run of bills for a class',
+      () =>
+        send({
+          method: 'POST',
+          url: '/api/mobile/tagihans/createMany?coba=1',
+          payload: { pembayaran: 'UANG GEDUNG', ta: 2, kelas: '' },
+        }),
+      200,
+    ],
+    [
+      'bills for a class that every pupil has',
+      () =>
+        send({
+          method: 'POST',
+          url: '/api/mobile/tagihans/createMany',
+          payload: { pembayaran: 'SYAHRIAH-AUGUST', ta: 2, kelas: 'VIII A' },
+        }),
       200,
     ],
     [

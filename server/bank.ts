@@ -29,7 +29,7 @@ export const BANKS: readonly Bank[] = [
   { code: 'va_bca', name: 'BCA', picture: 'bca', colour: [0, 96, 175], prefix: '390' },
 ];
 
-/** What every bank charges per virtual account unless the ADMIN_FEES setting or the bank's own row says otherwise. */
+/** What every bank charges per virtual account in a new database, unless the ADMIN_FEES setting says otherwise. */
 export const DEFAULT_ADMIN_FEE = 4000;
 
 /** How long a number accepts payment: a day, as Indonesian virtual-account providers commonly allow. */
@@ -58,8 +58,6 @@ export interface BankReport {
 }
 
 export interface BankOptions {
-  /** Fees by bank code that take the place of the ones stored with the channels. */
-  adminFees?: Readonly<Record<string, number>>;
   now: () => Date;
 }
 
@@ -82,10 +80,6 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
     return tx;
   }
 
-  function feeOf(code: string, stored: number): number {
-    return options.adminFees?.[code] ?? stored;
-  }
-
   function freshNumber(prefix: string, nis: string): string {
     for (let i = 0; i < MAX_NUMBER_TRIES; i++) {
       const number = accountNumber(prefix, nis, randomInt(1_000_000));
@@ -99,23 +93,34 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
       expireLapsed();
       const channel = queries.bankChannel(code);
       if (!channel) return { refused: 400 };
-      const rows = billIds.flatMap((id) => queries.billRow(id) ?? []);
+      const billRows = () => billIds.flatMap((id) => queries.billRow(id) ?? []);
+      let rows = billRows();
       if (rows.length !== billIds.length || rows.some((bill) => bill.pupilId !== pupilId)) return { refused: 404 };
 
-      // Asking again while a number is still open (a second tap, the back button, another bank) answers with that
-      // number: two open numbers for one bill could both be paid.
+      // Two open numbers for one bill could both be paid. Asking the same bank again (a second tap, the back
+      // button) answers with the number already open there; choosing another bank closes the numbers open
+      // elsewhere first, unless the bank has taken money into one: that one stays, and nothing changes (409).
       const live = queries.liveTransactionsOf(billIds);
-      if (live.length > 0) {
+      const elsewhere = live.filter((tx) => tx.bank !== code);
+      if (elsewhere.length > 0) {
+        const closable =
+          elsewhere.length === live.length && elsewhere.every((tx) => tx.statusTransaksiMCP === TX_PENDING);
+        if (!closable) return { refused: 409 };
+        queries.closeTransactions(elsewhere.map((tx) => tx.id));
+        rows = billRows();
+      } else if (live.length > 0) {
         const [only] = live;
         const same = live.length === 1 && queries.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
         return same || (kind === 'single' && live.length === 1) ? { value: only } : { refused: 409 };
       }
+      // A bank the office has switched off makes no new numbers; those already open there keep working.
+      if (!channel.active) return { refused: 409 };
       if (rows.some((bill) => bill.statusTagihan !== 'BELUMBAYAR')) return { refused: 409 };
       if (new Set(rows.map((bill) => bill.yearId)).size !== 1) return { refused: 409 };
 
       const pupil = queries.pupilNis(pupilId);
       const prefix = BANKS.find((bank) => bank.code === code)?.prefix ?? '9';
-      const fee = feeOf(code, channel.biayaAdmin);
+      const fee = channel.biayaAdmin;
       const amount = rows.reduce((sum, bill) => sum + bill.nominal, 0);
       const now = options.now();
       const id = queries.insertTransaction({

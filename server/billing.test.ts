@@ -1,5 +1,8 @@
+import { randomBytes } from 'node:crypto';
+
 import { VA_LIFETIME_MS } from './bank';
-import { bearer, DEMO_USERS, freshServer, DEMO_HEADERS } from './testing';
+import { openDemoDatabase } from './db/seed';
+import { bearer, DEMO_HEADERS, DEMO_USERS, freshServer, PASSWORD, serverOn } from './testing';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
@@ -166,13 +169,61 @@ describe('a virtual account for one bill', () => {
     });
   });
 
-  it('answers a second creation while the number is open with that same number, at whichever bank', async () => {
+  it('answers a second creation at the same bank with the number already open there', async () => {
     const id = bill('SYAHRIAH-SEPTEMBER');
     const first = (await post(`/api/mobile/create-va/single/${id}/va_bni`)).json();
-    const again = await post(`/api/mobile/create-va/single/${id}/va_bca`);
+    const again = await post(`/api/mobile/create-va/single/${id}/va_bni`);
     expect(again.statusCode).toBe(200);
     expect(again.json()).toMatchObject({ virtualAccount: first.virtualAccount, bank: 'va_bni' });
     expect(pendingCount(id)).toBe(1);
+  });
+
+  it("closes the other bank's open number when another bank is chosen, and the bill is paid once", async () => {
+    const id = bill('SYAHRIAH-SEPTEMBER');
+    const bni = (await post(`/api/mobile/create-va/single/${id}/va_bni`)).json();
+    const switched = await post(`/api/mobile/create-va/single/${id}/va_bca`);
+    expect(switched.statusCode).toBe(200);
+    const bca = switched.json();
+    expect(bca).toMatchObject({ bank: 'va_bca', virtualAccount: expect.stringMatching(/^390/), jmlBayar: 354000 });
+    expect(pendingCount(id)).toBe(1);
+    expect((await get(`/api/transaksis/add/${bni.virtualAccount}`)).json()).toMatchObject({
+      statusTransaksi: 'CLOSED',
+      statusTransaksiMCP: 'CLOSED',
+    });
+
+    const refused = await pay(bni.virtualAccount);
+    expect([refused.statusCode, refused.body]).toEqual([410, 'null']);
+    expect((await pay(bca.virtualAccount)).statusCode).toBe(200);
+    expect((await pay(bca.virtualAccount)).statusCode).toBe(409);
+    expect(await statusOf(id)).toMatchObject({ statusTagihan: 'LUNAS', virtualAccount: bca.virtualAccount });
+    const paidNumbers = server.db
+      .prepare(
+        `SELECT count(*) AS n FROM va_transactions t JOIN va_transaction_bills tb ON tb.transaction_id = t.id
+        WHERE tb.bill_id = ? AND t.status_transaksi_mcp = 'PAID'`,
+      )
+      .get(id);
+    expect(paidNumbers).toEqual({ n: 1 });
+  });
+
+  it('never closes a number the bank has been paid into, even while its notice is lost', async () => {
+    const id = bill('SYAHRIAH-SEPTEMBER');
+    const bni = (await post(`/api/mobile/create-va/single/${id}/va_bni`)).json();
+    await server.app.inject({
+      method: 'POST',
+      url: `/dev/pay/${bni.virtualAccount}?notice=false`,
+      headers: DEMO_HEADERS,
+    });
+
+    const numbers = () => server.db.prepare('SELECT count(*) AS n FROM va_transactions').get();
+    const before = numbers();
+    const switched = await post(`/api/mobile/create-va/single/${id}/va_bca`);
+    expect([switched.statusCode, switched.body]).toEqual([409, 'null']);
+    expect((await get(`/api/transaksis/add/${bni.virtualAccount}`)).json()).toMatchObject({
+      statusTransaksi: 'PENDING',
+      statusTransaksiMCP: 'PAID',
+    });
+    expect((await post(`/api/mobile/create-va/single/${id}/va_bni`)).json().virtualAccount).toBe(bni.virtualAccount);
+    expect(numbers()).toEqual(before);
   });
 
   it.each([
@@ -194,8 +245,9 @@ describe('a virtual account for one bill', () => {
     expect(server.db.prepare('SELECT count(*) AS n FROM va_transactions').get()).toEqual(before);
   });
 
-  it('takes the fee of the ADMIN_FEES setting over the stored one', async () => {
-    const custom = await freshServer({ adminFees: { va_bca: 6500 } });
+  it('starts a new database with the fees of the ADMIN_FEES setting', async () => {
+    const db = openDemoDatabase(':memory:', PASSWORD, undefined, { va_bca: 6500 });
+    const custom = await serverOn(db, randomBytes(32));
     try {
       const reply = await custom.app.inject({
         method: 'POST',

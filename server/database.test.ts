@@ -25,9 +25,15 @@ describe('the schema version', () => {
     const old = openDemoDatabase(file, PASSWORD);
     old.exec(
       'DROP INDEX va_transactions_open; DROP INDEX bills_waiting; ALTER TABLE users DROP COLUMN token_version; ' +
-        'DROP TABLE audit_log',
+        'DROP TABLE audit_log; ALTER TABLE users DROP COLUMN kept_token; DROP INDEX bills_one_per_kind; ' +
+        'ALTER TABLE bills DROP COLUMN repeat_no',
     );
     old.pragma('user_version = 0');
+    // A bill made twice back then, which no rule stopped: both stay, and no new repeat can be made.
+    old.exec(`
+      INSERT INTO bills (pupil_id, academic_year_id, fee_amount_id, jenis_pembayaran, nominal, status, created_at)
+      SELECT pupil_id, academic_year_id, fee_amount_id, jenis_pembayaran, nominal, status, created_at FROM bills
+      WHERE jenis_pembayaran = 'UANG KITAB'`);
     const bills = old.prepare('SELECT count(*) AS n FROM bills').get();
     old.close();
 
@@ -35,6 +41,14 @@ describe('the schema version', () => {
     try {
       expect(server.db.pragma('user_version', { simple: true })).toBe(LATEST);
       expect(server.db.prepare('SELECT count(*) AS n FROM bills').get()).toEqual(bills);
+      const repeat = () =>
+        server.db
+          .prepare(
+            `INSERT INTO bills (pupil_id, academic_year_id, jenis_pembayaran, nominal, created_at)
+            SELECT pupil_id, academic_year_id, jenis_pembayaran, nominal, created_at FROM bills LIMIT 1`,
+          )
+          .run();
+      expect(repeat).toThrow(/UNIQUE/);
       const token = await server.tokens.guardian();
       expect((await server.app.inject({ url: '/api/user/role', headers: bearer(token) })).statusCode).toBe(200);
     } finally {

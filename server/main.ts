@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { DEMO_USERS, openDemoDatabase } from './db/seed';
+import { DEMO_GUARDIANS, DEMO_USERS, openDemoDatabase } from './db/seed';
 import { readSettings, type Settings } from './settings';
 import { loadSigningKey } from './tokens';
 
@@ -38,27 +39,54 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
+/** Whether the port is taken on that address; any other failure to listen is left for the real listen to tell. */
+function portTaken(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(false)));
+  });
+}
+
+/** Refuses a port in use before anything is made, naming a free one nearby to start on instead. */
+async function ensurePortFree(host: string, port: number): Promise<void> {
+  // Port 0 means any free one.
+  if (port === 0 || !(await portTaken(host, port))) return;
+  let free: number | undefined;
+  for (let next = port + 1; next <= Math.min(port + 20, 65535) && free === undefined; next++) {
+    if (!(await portTaken(host, next))) free = next;
+  }
+  throw new Error(`port ${port} is in use; start with PORT=${free ?? '<a free port>'} npm start`);
+}
+
 /** Opens the database (seeding it the first time) and listens; `npm start` and the journeys both use this. */
 export async function startServer(settings: Settings): Promise<RunningServer> {
+  await ensurePortFree(settings.host, settings.port);
   const inMemory = settings.db === ':memory:';
+  // A start that fails takes back the data folder it made, so that the next start seeds it afresh.
+  const madeDataDir = !inMemory && !existsSync(settings.dataDir);
   if (!inMemory) mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   // A database in memory dies with the process, and so may its key.
   const signingKey = inMemory ? randomBytes(32) : loadSigningKey(settings.dataDir);
-  const db = openDemoDatabase(settings.db, settings.passwords);
+  const db = openDemoDatabase(settings.db, settings.passwords, undefined, settings.adminFees);
   const app = await buildApp({
     db,
     signingKey,
     webDir: settings.webDir,
     log: settings.log ? (line) => console.log(line) : undefined,
     demo: settings.demo,
-    adminFees: settings.adminFees,
     schoolTimeZone: settings.schoolTimeZone,
     hosts: { listen: settings.host, allowed: settings.allowedHosts },
   });
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
+    await app.close();
     db.close();
+    if (madeDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`port ${settings.port} is in use; start with PORT=<a free port> npm start`);
+    }
     throw error;
   }
   const address = app.server.address();
@@ -81,8 +109,10 @@ export function banner(settings: Settings, url: string): string {
     '',
     `Zelvara development server: ${url}`,
     `  data: ${settings.db === ':memory:' ? 'in memory (lost on exit)' : settings.db}`,
-    `  guardian login: ${DEMO_USERS.guardian} / ${settings.passwords.guardian}  (second guardian: ${DEMO_USERS.otherGuardian})`,
-    `  staff login:    ${DEMO_USERS.staff} / ${settings.passwords.staff}`,
+    '  demo logins (login / password):',
+    `    ${DEMO_USERS.guardian} / ${settings.passwords.guardian}  a guardian whose pupil has bills in two academic years`,
+    `    ${DEMO_GUARDIANS[1]} … ${DEMO_GUARDIANS.at(-1)} / ${settings.passwords.guardian}  other pupils' guardians`,
+    `    ${DEMO_USERS.staff} / ${settings.passwords.staff}  a member of staff`,
     '  (the passwords are DEMO_GUARDIAN_PASSWORD and DEMO_STAFF_PASSWORD when the data folder was first made)',
     settings.demo
       ? '  demo helpers on, from this machine only (DEMO=0 turns them off): npm run pay -- <number>, npm run send-message -- <user> <title> <body>'

@@ -58,6 +58,37 @@ describe('marks', () => {
 });
 
 describe('a combined virtual account', () => {
+  const payAtBank = (number: string, notice = true) =>
+    server.app.inject({ method: 'POST', url: `/dev/pay/${number}?notice=${notice}`, headers: DEMO_HEADERS });
+
+  it("closes each bill's open number at another bank and covers them all with one at the chosen bank", async () => {
+    const [kitab, loundry] = [bill('UANG KITAB'), bill('LOUNDRY-AUGUST')];
+    const apart = [
+      (await post(`/api/mobile/create-va/single/${kitab}/va_bni`)).json().virtualAccount,
+      (await post(`/api/mobile/create-va/single/${loundry}/va_mandiri`)).json().virtualAccount,
+    ];
+    const together = await post(`/api/mobile/create-va/multi/,${kitab},${loundry}/va_bca`);
+    expect(together.statusCode).toBe(200);
+    expect(together.json()).toMatchObject({ bank: 'va_bca', jmlBayar: 200000 + 75000 + 4000 });
+    for (const number of apart) expect((await payAtBank(number)).statusCode).toBe(410);
+    expect((await payAtBank(together.json().virtualAccount)).statusCode).toBe(200);
+    for (const id of [kitab, loundry])
+      expect((await get(`/api/mobile/tagihans/${id}`)).json().statusTagihan).toBe('LUNAS');
+  });
+
+  it('changes nothing when the bank has been paid into one of the open numbers', async () => {
+    const [kitab, loundry] = [bill('UANG KITAB'), bill('LOUNDRY-AUGUST')];
+    const paidAtBank = (await post(`/api/mobile/create-va/single/${kitab}/va_bni`)).json().virtualAccount;
+    const open = (await post(`/api/mobile/create-va/single/${loundry}/va_bni`)).json().virtualAccount;
+    await payAtBank(paidAtBank, false);
+    const before = bankState();
+
+    const together = await post(`/api/mobile/create-va/multi/,${kitab},${loundry}/va_bca`);
+    expect([together.statusCode, together.body]).toEqual([409, 'null']);
+    expect(bankState()).toEqual(before);
+    expect((await payAtBank(open)).statusCode).toBe(200);
+  });
+
   it('pays several unpaid bills of one year through one number, each bill a line', async () => {
     const [kitab, loundry] = [bill('UANG KITAB'), bill('LOUNDRY-AUGUST')];
     const created = await post(`/api/mobile/create-va/multi/,${kitab},${loundry}/va_cimb`);
@@ -85,8 +116,8 @@ describe('a combined virtual account', () => {
       multiTagihan: tx.multiTagihan,
       jmlBayar: tx.jmlBayar,
     });
-    // The same list again while the number is open answers with it.
-    expect((await post(`/api/mobile/create-va/multi/,${kitab},${loundry}/va_bni`)).json().virtualAccount).toBe(
+    // The same list at the same bank again while the number is open answers with it.
+    expect((await post(`/api/mobile/create-va/multi/,${kitab},${loundry}/va_cimb`)).json().virtualAccount).toBe(
       tx.virtualAccount,
     );
 

@@ -161,6 +161,30 @@ describe('the one-field update', () => {
   });
 });
 
+describe('a password change', () => {
+  const status = async (token: string) =>
+    (await server.app.inject({ url: '/api/user/role', headers: bearer(token) })).statusCode;
+
+  it("keeps the guardian's own session and ends every other token of that guardian", async () => {
+    const otherDevice = await server.tokens.guardian();
+    const otherGuardian = await server.tokens.otherGuardian();
+    expect((await update(pupilId(OWN), 'password', 'baru sekali', guardian)).statusCode).toBe(200);
+    expect([await status(guardian), await status(otherDevice), await status(otherGuardian)]).toEqual([200, 401, 200]);
+
+    // A second change from the kept session ends a token issued after the first.
+    const later = await server.login(DEMO_USERS.guardian, 'baru sekali');
+    expect((await update(pupilId(OWN), 'password', 'lebih baru', guardian)).statusCode).toBe(200);
+    expect([await status(guardian), await status(later)]).toEqual([200, 401]);
+  });
+
+  it('set by staff ends every token of the guardian, the kept one too', async () => {
+    const otherDevice = await server.tokens.guardian();
+    await update(pupilId(OWN), 'password', 'baru sekali', guardian);
+    expect((await update(pupilId(OWN), 'password', 'dari kantor', staff)).statusCode).toBe(200);
+    expect([await status(guardian), await status(otherDevice), await status(staff)]).toEqual([401, 401, 200]);
+  });
+});
+
 describe('login and password', () => {
   it('lets the pupil log in with a new name and a new password', async () => {
     expect((await update(pupilId(OWN), 'login', 'fauzan', guardian)).statusCode).toBe(200);

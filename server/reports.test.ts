@@ -131,7 +131,8 @@ describe('the payment report', () => {
     for (let i = 0; i < 120; i++) {
       const minute = String(i % 60).padStart(2, '0');
       const hour = String(1 + Math.floor(i / 60)).padStart(2, '0');
-      payment('2023008', [['UANG KITAB', 1000 + i]], { tglBayar: `2026-01-05T${hour}:${minute}:00.000Z` });
+      // A kind of its own each time: a pupil has one bill of a kind a year.
+      payment('2023008', [[`UANG KITAB-${i}`, 1000 + i]], { tglBayar: `2026-01-05T${hour}:${minute}:00.000Z` });
     }
     const pages = [];
     for (const halaman of [1, 2, 3, 4]) {

@@ -26,7 +26,7 @@ export interface Settings {
    * unless DEMO=0; beyond loopback only with DEMO=1.
    */
   demo: boolean;
-  /** Administration fees by bank code over the ones stored with the channels (4000 each when first made). */
+  /** The administration fees by bank code a new database starts with (4000 for the others); staff change them later. */
   adminFees: Record<string, number>;
   /** The time zone whose days the office's reports count by. */
   schoolTimeZone: string;
@@ -39,7 +39,7 @@ export function isLoopbackHost(host: string): boolean {
 
 export const DEFAULT_PASSWORDS: DemoPasswords = { guardian: 'wali123', staff: 'staf123' };
 
-/** ADMIN_FEES="va_bni=3000,va_bca=4500": whole rupiah per bank code; banks left out keep their stored fee. */
+/** ADMIN_FEES="va_bni=3000,va_bca=4500": whole rupiah per bank code; banks left out start at the default. */
 export function parseAdminFees(text: string | undefined): Record<string, number> {
   const fees: Record<string, number> = {};
   for (const entry of (text ?? '')

@@ -41,14 +41,16 @@ const fee = (nis: string, label: string) =>
   );
 const insertPupil = (nama: string, nis: string) =>
   Number(server.db.prepare('INSERT INTO pupils (nama, nis) VALUES (?, ?)').run(nama, nis).lastInsertRowid);
+// A kind of its own each time: a pupil has one bill of a kind a year.
+let newBills = 0;
 const newUnpaidBill = () =>
   Number(
     server.db
       .prepare(
         `INSERT INTO bills (pupil_id, academic_year_id, jenis_pembayaran, nominal, created_at)
-        VALUES (?, 2, 'UANG KITAB', 200000, '2024-09-01')`,
+        VALUES (?, 2, ?, 200000, '2024-09-01')`,
       )
-      .run(pupilId(FIRST_PUPIL)).lastInsertRowid,
+      .run(pupilId(FIRST_PUPIL), `UANG KITAB-${++newBills}`).lastInsertRowid,
   );
 const totalChanges = () => sql<{ n: number }>('SELECT total_changes() AS n').n;
 
@@ -258,6 +260,21 @@ describe('bill creation', () => {
     const { id, nominal } = fee(OTHER_PUPIL, 'SYAHRIAH');
     return { siswaId: pupilId(OTHER_PUPIL), besarBayarId: id, pembayaran: 'SYAHRIAH-MARCH', nominal };
   };
+  it('refuses a second bill of a kind the pupil has this year, also when both are sent at once', async () => {
+    const before = billCount();
+    const april = { ...valid(), pembayaran: 'SYAHRIAH-APRIL' };
+    const replies = await Promise.all([create(april), create(april)]);
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 409]);
+    expect(replies.find((reply) => reply.statusCode === 409)?.body).toBe('null');
+    expect(billCount()).toBe(before + 1);
+    expect((await create(april)).statusCode).toBe(409);
+    // Another month, or the same month in another pupil's bills, is another bill.
+    expect((await create({ ...april, pembayaran: 'SYAHRIAH-MAY' })).statusCode).toBe(200);
+    const { id, nominal } = fee(FIRST_PUPIL, 'SYAHRIAH');
+    const forFirst = { siswaId: pupilId(FIRST_PUPIL), besarBayarId: id, pembayaran: 'SYAHRIAH-APRIL', nominal };
+    expect((await create(forFirst)).statusCode).toBe(200);
+  });
+
   it.each([
     ['another amount', () => ({ ...valid(), nominal: 1 }), 409],
     ["another pupil's fee row", () => ({ ...valid(), besarBayarId: fee(FIRST_PUPIL, 'SYAHRIAH').id }), 409],

@@ -10,6 +10,11 @@ export interface TokenClaims {
   role: string;
   /** The user's token version when it was issued; a password change counts the version up. */
   ver: number;
+  /**
+   * The token's own id, which a password change made with this token keeps alive; tokens issued before ids
+   * were given have none.
+   */
+  jti?: string;
   /** Issued and expiry times, in seconds since the epoch. */
   iat: number;
   exp: number;
@@ -39,6 +44,7 @@ export function signToken(key: Buffer, user: TokenUser, nowMs: number): string {
     sub: user.id,
     role: user.role,
     ver: user.token_version,
+    jti: randomBytes(12).toString('base64url'),
     iat,
     exp: iat + TOKEN_LIFETIME_SECONDS,
   };
@@ -95,6 +101,7 @@ function isClaims(value: unknown): value is TokenClaims {
     Number.isSafeInteger(c.sub) &&
     typeof c.role === 'string' &&
     Number.isSafeInteger(c.ver) &&
+    (c.jti === undefined || typeof c.jti === 'string') &&
     typeof c.iat === 'number' &&
     typeof c.exp === 'number'
   );

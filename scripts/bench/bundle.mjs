@@ -1,13 +1,17 @@
-// The web JavaScript's size as a parent's phone downloads it (gzip), and which packages make it up, from a
-// source map of a fresh export. Parents open the web app on slow mobile networks, so this is the figure to watch.
+// The JavaScript a phone downloads and runs. The web build's scripts as a parent's browser gets them (brotli,
+// with gzip beside it), which of them load before the login form and which on demand, and which packages make
+// up the first load, from a source map of a fresh export; then the size of the Hermes bundles of both phones.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { WEB_EXPORT_ENV } from '../build-web.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'bundle-'));
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function* walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -25,31 +29,20 @@ function packageOf(source) {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-try {
+function exportFor(platforms, dir, extra = [], env = {}) {
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', out],
+    ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--clear', '--output-dir', dir, ...extra],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BASE_URL: '' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BASE_URL: '', ...env },
     },
   );
   if (build.status !== 0) throw new Error(`expo export failed (exit ${build.status ?? build.signal})`);
+}
 
-  const scripts = [...walk(out)].filter((file) => file.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of scripts) {
-    const body = readFileSync(file);
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-    console.log(`${relative(out, file)}: ${body.length} bytes, ${gzipSync(body, { level: 9 }).length} gzipped`);
-  }
-  console.log(`web JavaScript: ${raw} bytes, ${gzip} bytes gzipped`);
-  const fonts = [...walk(out)].filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
-  console.log(`font files: ${fonts.length}`);
-
+function packagesOf(scripts) {
   const packages = new Map();
   for (const file of scripts) {
     const report = spawnSync('npx', ['source-map-explorer', file, `${file}.map`, '--json', '--no-border-checks'], {
@@ -66,10 +59,68 @@ try {
       }
     }
   }
-  console.log('largest packages (bytes before gzip):');
-  for (const [name, size] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+  return packages;
+}
+
+try {
+  const web = join(out, 'web');
+  exportFor(['web'], web, ['--source-maps'], WEB_EXPORT_ENV);
+  const html = readFileSync(join(web, 'index.html'), 'utf8');
+  const firstLoad = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => join(web, m[1])));
+  const scripts = [...walk(web)].filter((file) => file.endsWith('.js'));
+  const total = { raw: 0, gzip: 0, brotli: 0, first: 0 };
+  for (const file of scripts) {
+    const body = readFileSync(file);
+    const gzip = gzipSync(body, { level: 9 }).length;
+    const brotli = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    total.raw += body.length;
+    total.gzip += gzip;
+    total.brotli += brotli;
+    if (firstLoad.has(file)) total.first += brotli;
+    console.log(
+      `${firstLoad.has(file) ? 'first load' : 'on demand '}  ${relative(web, file)}: ${kb(body.length)}, ` +
+        `${kb(gzip)} gzip, ${kb(brotli)} brotli`,
+    );
+  }
+  console.log(
+    `web JavaScript: ${kb(total.raw)}, ${kb(total.gzip)} gzip, ${kb(total.brotli)} brotli; ` +
+      `before the login form ${kb(total.first)} brotli`,
+  );
+  console.log(`font files: ${[...walk(web)].filter((file) => /\.(ttf|otf|woff2?)$/.test(file)).length}`);
+  console.log('largest packages of the first load (bytes before compression):');
+  const packages = packagesOf(scripts.filter((file) => firstLoad.has(file)));
+  for (const [name, size] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
     console.log(`  ${String(size).padStart(9)}  ${name}`);
   }
+
+  // Bundles as the phones download them, then the Android one as plain JavaScript to see what runs at start.
+  const phones = join(out, 'phones');
+  exportFor(['android', 'ios'], phones);
+  for (const file of [...walk(phones)].filter((name) => name.endsWith('.hbc'))) {
+    console.log(
+      `Hermes bytecode, ${relative(join(phones, '_expo', 'static', 'js'), file).split('/')[0]}: ${kb(statSync(file).size)}`,
+    );
+  }
+
+  const plain = join(out, 'plain');
+  exportFor(['android'], plain, ['--no-bytecode']);
+  const bundle = [...walk(plain)].find((name) => name.endsWith('.js'));
+  const runs = Array.from({ length: 5 }, () => {
+    const run = spawnSync(
+      process.execPath,
+      ['--jitless', '--no-warnings', join(import.meta.dirname, '_evaluate.mjs'), bundle],
+      { encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`the evaluation failed: ${run.stderr}`);
+    return JSON.parse(run.stdout);
+  });
+  const [first] = runs;
+  if (!first.registered || first.errors.length) throw new Error(`the bundle did not start: ${first.errors.join('; ')}`);
+  const ms = runs.map((run) => run.ms).sort((a, b) => a - b)[2];
+  console.log(
+    `Android bundle at start: ${first.ran} of ${first.defined} modules run before the root is registered, ` +
+      `${ms} ms (median of 5, V8 without its compiler)`,
+  );
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

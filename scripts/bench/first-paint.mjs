@@ -1,30 +1,38 @@
-// The first paint a parent waits for on a cheap phone: the web build served by the development server, loaded
-// in Chromium throttled to 400 ms round trips, 50 KB/s and a CPU four times slower, then Lighthouse's mobile run
-// on the same server. bundle.mjs measures the JavaScript itself.
+// The first screen a parent waits for on a cheap phone, against two bare Expo + React Navigation apps built
+// and served the same way: each web build served pre-compressed by the development server, loaded in Chromium
+// throttled to 400 ms round trips, 50 KB/s and a CPU four times slower. The figure is the time until the
+// user-name field is visible (the bare apps have one field with the same placeholder), cold (empty cache) and
+// on a repeat visit (the same browser profile loading the page again). The three apps take turns in each round
+// so that the machine's other work weighs on all of them alike. Then the script bytes and Lighthouse's mobile run.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-import { buildWeb } from '../build-web.mjs';
+import { buildWeb, exportWeb } from '../build-web.mjs';
 import { findChromium } from '../ensure-chromium.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CHEAP_PHONE = { latency: 400, throughput: 50 * 1024, cpu: 4 };
+const FIELD = 'input[placeholder="Masukan Username"]';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The development server on a free port with a database in memory; resolves with its address. */
-function startServer() {
+/** The development server on a free port with a database in memory, serving `webDir`; resolves with its address. */
+function startServer(webDir) {
   const child = spawn(
     process.execPath,
     [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--db', ':memory:'],
     {
       cwd: root,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG: '0', WEB_DIR: join(root, 'dist') },
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG: '0', WEB_DIR: webDir },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -39,13 +47,26 @@ function startServer() {
   });
 }
 
-/** One cold load on the cheap-phone profile: first contentful paint, largest contentful paint, login shown. */
-async function throttledLoad(browser, url) {
+/**
+ * Loads the page on the cheap-phone profile and resolves with the times, from the navigation's start, of the
+ * first contentful paint, the largest contentful paint and the frame in which the user-name field is visible.
+ */
+async function timedLoad(page, url) {
+  await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+  await page.waitForFunction(() => window.__fieldShown > 0, null, { timeout: 120_000, polling: 100 });
+  return page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: window.__lcp,
+    field: window.__fieldShown,
+  }));
+}
+
+/** One visit with an empty cache, then a repeat visit in the same profile. */
+async function coldAndRepeat(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: CHEAP_PHONE.latency,
@@ -53,21 +74,56 @@ async function throttledLoad(browser, url) {
     uploadThroughput: CHEAP_PHONE.throughput,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CHEAP_PHONE.cpu });
-  await page.addInitScript(() => {
+  await page.addInitScript((field) => {
     window.__lcp = 0;
+    window.__fieldShown = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-  await page.getByPlaceholder('Masukan Username').waitFor({ timeout: 120_000 });
-  const figures = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    lcp: window.__lcp,
-    login: performance.now(),
-  }));
-  await context.close();
-  return figures;
+    // Checked once a frame: the first frame that draws the field with a size is when a user can see it.
+    const look = () => {
+      const input = document.querySelector(field);
+      const box = input?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) window.__fieldShown = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, FIELD);
+  try {
+    const cold = await timedLoad(page, url);
+    const repeat = await timedLoad(page, url);
+    return { cold, repeat };
+  } finally {
+    await context.close();
+  }
+}
+
+function* walk(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* walk(path);
+    else yield path;
+  }
+}
+
+/** The build's scripts: each with its size raw, gzip (as a plain server sends it) and brotli (as ours does). */
+function scriptSizes(webDir) {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const firstLoad = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]));
+  return [...walk(webDir)]
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const body = readFileSync(file);
+      const name = relative(webDir, file);
+      return {
+        name,
+        raw: body.length,
+        gzip: gzipSync(body, { level: 9 }).length,
+        // The build writes its brotli copy beside the script, and the server sends that.
+        brotli: statSync(`${file}.br`).size,
+        firstLoad: firstLoad.has(name),
+      };
+    });
 }
 
 async function lighthouseMobile(url) {
@@ -89,22 +145,88 @@ async function lighthouseMobile(url) {
   }
 }
 
-buildWeb();
-const server = await startServer();
+const scratch = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'first-paint-'));
+const servers = [];
 try {
+  // BENCH_APP_DIR measures another build of the app (an older one, say) in place of a fresh build.
+  if (!process.env.BENCH_APP_DIR) buildWeb();
+  const apps = [
+    { name: 'app', webDir: process.env.BENCH_APP_DIR ?? join(root, 'dist') },
+    { name: 'bare, icons from the package root', project: 'bare-icons-root' },
+    { name: 'bare, icons by path', project: 'bare-icons-exact' },
+  ];
+  for (const app of apps) {
+    if (!app.project) continue;
+    console.log(`Building the ${app.name} app...`);
+    app.webDir = join(scratch, app.project);
+    exportWeb(join(import.meta.dirname, app.project), app.webDir, { quiet: true });
+  }
+  for (const app of apps) {
+    const server = await startServer(app.webDir);
+    servers.push(server);
+    app.url = server.url;
+    app.runs = [];
+  }
+
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  const runs = [];
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await throttledLoad(browser, server.url));
+    for (let i = 0; i < RUNS; i++) {
+      for (const app of apps) app.runs.push(await coldAndRepeat(browser, app.url));
+    }
   } finally {
     await browser.close();
   }
-  const ms = (key) => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
+
+  const [ours, bareRoot, bareExact] = apps;
+  const figure = (app, visit, key) => median(app.runs.map((run) => run[visit][key]));
+  const range = (app, visit) => {
+    const values = app.runs.map((run) => run[visit].field);
+    return `${(Math.min(...values) / 1000).toFixed(2)}–${(Math.max(...values) / 1000).toFixed(2)} s`;
+  };
   console.log(
-    `cheap phone (${CHEAP_PHONE.latency} ms RTT, ${CHEAP_PHONE.throughput / 1024} KB/s, CPU ${CHEAP_PHONE.cpu}x), ` +
-      `median of ${RUNS}: first contentful paint ${ms('fcp')}, largest contentful paint ${ms('lcp')}, login shown ${ms('login')}`,
+    `\ncheap phone (${CHEAP_PHONE.latency} ms RTT, ${CHEAP_PHONE.throughput / 1024} KB/s, CPU ${CHEAP_PHONE.cpu}x), ` +
+      `median of ${RUNS}, the user-name field visible:`,
   );
-  await lighthouseMobile(server.url);
+  const ratio = (visit, bare) => (figure(ours, visit, 'field') / figure(bare, visit, 'field')).toFixed(2);
+  for (const app of apps) {
+    const line = ['cold', 'repeat'].map((visit) => {
+      const ratios =
+        app === ours ? ` (${ratio(visit, bareRoot)}× bare root, ${ratio(visit, bareExact)}× bare by path)` : '';
+      return `${visit} ${(figure(app, visit, 'field') / 1000).toFixed(2)} s [${range(app, visit)}]${ratios}`;
+    });
+    console.log(
+      `  ${app.name.padEnd(34)} ${line.join(', ')}; cold FCP ${figure(app, 'cold', 'fcp').toFixed(0)} ms, ` +
+        `LCP ${figure(app, 'cold', 'lcp').toFixed(0)} ms`,
+    );
+  }
+
+  console.log('\nscript (brotli as served; gzip for comparison):');
+  const totals = new Map();
+  for (const app of apps) {
+    const scripts = scriptSizes(app.webDir);
+    const sum = (list, key) => list.reduce((total, s) => total + s[key], 0);
+    const first = scripts.filter((s) => s.firstLoad);
+    totals.set(app, { gzip: sum(scripts, 'gzip'), brotli: sum(scripts, 'brotli') });
+    console.log(
+      `  ${app.name.padEnd(34)} first load ${kb(sum(first, 'brotli'))} brotli; whole ${kb(sum(scripts, 'brotli'))} brotli, ` +
+        `${kb(sum(scripts, 'gzip'))} gzip`,
+    );
+    if (app === ours) {
+      for (const s of scripts) {
+        console.log(
+          `    ${s.firstLoad ? 'first load' : 'on demand '}  ${s.name}: ${kb(s.raw)}, ${kb(s.gzip)} gzip, ${kb(s.brotli)} brotli`,
+        );
+      }
+    }
+  }
+  const whole = (app) => totals.get(app).gzip;
+  console.log(
+    `  the whole app's script, gzip: ${(whole(ours) / whole(bareRoot)).toFixed(2)}× bare root, ` +
+      `${(whole(ours) / whole(bareExact)).toFixed(2)}× bare by path\n`,
+  );
+
+  await lighthouseMobile(ours.url);
 } finally {
-  server.stop();
+  for (const server of servers) server.stop();
+  rmSync(scratch, { recursive: true, force: true });
 }

@@ -5,9 +5,8 @@ import type { Db } from './open';
 export function createPaymentQueries(db: Db) {
   const setting = db.prepare('SELECT value FROM settings WHERE key = ?');
   const bankChannels = db.prepare('SELECT name FROM bank_channels WHERE active = 1 ORDER BY position');
-  const bankChannel = db.prepare(
-    'SELECT code, biaya_admin AS biayaAdmin FROM bank_channels WHERE code = ? AND active = 1',
-  );
+  // Also a bank that is off: the guardians' open numbers there keep their instructions.
+  const bankChannel = db.prepare('SELECT code, biaya_admin AS biayaAdmin, active FROM bank_channels WHERE code = ?');
   const instructions = db.prepare(
     'SELECT title, body FROM payment_instructions WHERE bank_code = ? ORDER BY position, id',
   );
@@ -15,7 +14,10 @@ export function createPaymentQueries(db: Db) {
   return {
     setting: (key: string) => (setting.get(key) as { value: string } | undefined)?.value,
     bankChannels: () => bankChannels.all() as BankChannel[],
-    bankChannel: (code: string) => bankChannel.get(code) as { code: string; biayaAdmin: number } | undefined,
+    bankChannel(code: string): { code: string; biayaAdmin: number; active: boolean } | undefined {
+      const row = bankChannel.get(code) as { code: string; biayaAdmin: number; active: number } | undefined;
+      return row && { ...row, active: row.active === 1 };
+    },
     instructions: (code: string) => instructions.all(code) as PaymentInstruction[],
   };
 }

@@ -11,6 +11,11 @@ export interface DemoPasswords {
 /** The demo logins; the journeys and the start banner use these names. */
 export const DEMO_USERS = { guardian: 'wali', otherGuardian: 'wali2', staff: 'staf' } as const;
 
+/** The login of the guardian of the pupil at `index` in the demo data: `wali`, then `wali2` and on. */
+function guardianLogin(index: number): string {
+  return index === 0 ? DEMO_USERS.guardian : index === 1 ? DEMO_USERS.otherGuardian : `wali${index + 1}`;
+}
+
 const YEARS = [
   { id: 1, nama: '2023/2024', current: 0 },
   { id: 2, nama: '2024/2025', current: 1 },
@@ -31,6 +36,9 @@ const PUPILS: [nama: string, nis: string, kelas: string, sex: string, wali: stri
   ['Umar Faruq Alfarizi', '2023011', 'VII B', 'LAKILAKI', 'Faruq Hamdani'],
   ['Rahmah Nabila Sari', '2023012', 'IX B', 'PEREMPUAN', 'Slamet Riyadi'],
 ];
+
+/** Every demo guardian's login, one per pupil. */
+export const DEMO_GUARDIANS: readonly string[] = PUPILS.map((_pupil, i) => guardianLogin(i));
 
 /**
  * A number of the third pupil waiting at BNI for its bill "UANG KITAB", for the staff check: the bank can take it
@@ -112,7 +120,12 @@ const INSTRUCTION_KINDS = [
 ];
 
 /** The demo data, written once into an empty database. */
-export function seed(db: Db, passwords: DemoPasswords, now: Date): void {
+export function seed(
+  db: Db,
+  passwords: DemoPasswords,
+  now: Date,
+  adminFees: Readonly<Record<string, number>> = {},
+): void {
   const nowText = now.toISOString();
 
   const insertUser = db.prepare('INSERT INTO users (username, password_hash, role) VALUES (?, ?, ?)');
@@ -151,7 +164,7 @@ export function seed(db: Db, passwords: DemoPasswords, now: Date): void {
     db.prepare("INSERT INTO settings (key, value) VALUES ('multi_payment', 'true')").run();
     for (const y of YEARS) insertYear.run(y.id, y.nama, y.current);
     BANKS.forEach((bank, i) => {
-      insertBank.run(bank.code, bank.name, bank.picture, DEFAULT_ADMIN_FEE, i + 1);
+      insertBank.run(bank.code, bank.name, bank.picture, adminFees[bank.code] ?? DEFAULT_ADMIN_FEE, i + 1);
       INSTRUCTION_KINDS.forEach((kind, j) =>
         insertInstruction.run(bank.code, j + 1, `${kind.title} ${bank.name.toUpperCase()}`, kind.steps(bank.name)),
       );
@@ -180,7 +193,7 @@ export function seed(db: Db, passwords: DemoPasswords, now: Date): void {
           beasiswa: i === 5 ? 1 : 0,
         }).lastInsertRowid,
       );
-      const username = i === 0 ? DEMO_USERS.guardian : i === 1 ? DEMO_USERS.otherGuardian : `wali${i + 1}`;
+      const username = guardianLogin(i);
       const userId = Number(
         insertUser.run(username, hashPasswordAtStart(passwords.guardian), GUARDIAN_ROLE).lastInsertRowid,
       );
@@ -248,10 +261,10 @@ export function seed(db: Db, passwords: DemoPasswords, now: Date): void {
 
     // Payments of the last days, so that the office's report of today, of the week and of the month has
     // something to show: every other one pays two bills at once. Times are instants, as a payment records them.
-    const recentPayers = db.prepare('SELECT id, nis FROM pupils WHERE nis > ? ORDER BY nis').all(PUPILS[2][1]) as {
-      id: number;
-      nis: string;
-    }[];
+    // Not the pupils whom the journeys and the screenshots walk through, whose lists they know as they are.
+    const recentPayers = db
+      .prepare('SELECT id, nis FROM pupils WHERE nis > ? AND nis <> ? ORDER BY nis')
+      .all(PUPILS[2][1], PUPILS[6][1]) as { id: number; nis: string }[];
     recentPayers.forEach(({ id: pupilId, nis }, i) => {
       const paidAt = new Date(now.getTime() - (i * 24 + (i % 4) + 1) * 60 * 60 * 1000);
       const bank = BANKS[(i + 1) % BANKS.length];
@@ -367,9 +380,14 @@ export function seed(db: Db, passwords: DemoPasswords, now: Date): void {
 }
 
 /** Opens the database as `openDatabase` does and, the first time, when it has no users yet, seeds the demo data. */
-export function openDemoDatabase(file: string, passwords: DemoPasswords, now: () => Date = () => new Date()): Db {
+export function openDemoDatabase(
+  file: string,
+  passwords: DemoPasswords,
+  now: () => Date = () => new Date(),
+  adminFees: Readonly<Record<string, number>> = {},
+): Db {
   const db = openDatabase(file);
   const { users } = db.prepare('SELECT count(*) AS users FROM users').get() as { users: number };
-  if (users === 0) seed(db, passwords, now());
+  if (users === 0) seed(db, passwords, now(), adminFees);
   return db;
 }

@@ -117,6 +117,11 @@ export function createTransactionQueries(db: Db, now: () => Date, messages: Pick
   const awaitBill = db.prepare(
     "UPDATE bills SET status = 'MENUNGGU', multi = CASE WHEN ? THEN 1 ELSE multi END WHERE id = ?",
   );
+  // CLOSED: the guardian chose another bank, and the bank refuses a payment into it from now on. Only an open number
+  // that the bank has not been paid into: money the bank holds is never turned away.
+  const closeTransaction = db.prepare(`
+    UPDATE va_transactions SET status_transaksi = 'CLOSED', status_transaksi_mcp = 'CLOSED'
+    WHERE id = ? AND status_transaksi = 'PENDING' AND status_transaksi_mcp = 'PENDING'`);
   const payTransaction = db.prepare(`
     UPDATE va_transactions SET status_transaksi = 'PAID', status_transaksi_mcp = 'PAID', tgl_bayar = ? WHERE id = ?`);
   const settleBills = db.prepare(`
@@ -143,6 +148,11 @@ export function createTransactionQueries(db: Db, now: () => Date, messages: Pick
     billIdsOf: (transactionId: number) => (billIdsOf.all(transactionId) as { id: number }[]).map((r) => r.id),
     transactionLines: (transactionId: number) => transactionLines.all(transactionId) as TransactionLine[],
     insertTransaction: (tx: NewTransaction) => Number(insertTransaction.run(tx).lastInsertRowid),
+    /** Closes open numbers that the bank has not been paid into, and frees the bills they held. */
+    closeTransactions: db.transaction((ids: number[]): void => {
+      for (const id of ids) closeTransaction.run(id);
+      releaseBills.run();
+    }),
     coverBill(transactionId: number, billId: number, amount: number, combined: boolean): void {
       coverBill.run(transactionId, billId, amount);
       awaitBill.run(combined ? 1 : 0, billId);

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { PupilRecord } from '../../src/session/records';
 import { createPupilQueries, type PupilColumnKey } from '../db/pupilQueries';
-import { fail } from '../errors';
+import { fail, isTaken } from '../errors';
 import { isGuardian, sessionUser } from '../guards';
 import { keys, ref, type Routes } from '../schemas';
 
@@ -77,12 +77,6 @@ export function isoDate(text: string): string | undefined {
   return real ? date.toISOString().slice(0, 10) : undefined;
 }
 
-// Read by its code, not its class: the native module keeps the error class of the first copy of the library
-// loaded in the process, which need not be the copy this file sees (as in a test runner's worker).
-function isTaken(error: unknown): boolean {
-  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 export const pupilRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('user'));
   const pupils = createPupilQueries(ctx.db);
@@ -134,7 +128,10 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
     if (key === 'password') {
       const userId = accountOrFail(pupilId);
       const hash = await ctx.passwords.hash(value);
-      await ctx.write(() => recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash)));
+      // The guardian's own session goes on after the change; every other one, on any device, ends. A password
+      // that staff set ends them all.
+      const keep = user.id === userId ? user.tokenId : null;
+      await ctx.write(() => recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash, keep)));
     } else if (key === 'login') {
       const name = value.trim();
       if (!LOGIN_NAME.test(name)) fail(400);

@@ -2,7 +2,7 @@ import type { BillRecord, FeeChoice, NewBillRequest, PupilSummary, VaTransaction
 import { yearOf } from '../billLists';
 import { billRecord, type JsonText } from '../db/billQueries';
 import { createStaffQueries } from '../db/staffQueries';
-import { fail } from '../errors';
+import { fail, isTaken } from '../errors';
 import { sessionUser } from '../guards';
 import { keys, NUMBER_PARAMS, ref, type Routes, type Shape } from '../schemas';
 
@@ -65,13 +65,21 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     if (!fee || fee.pupilId !== request.siswaId || fee.nominal !== request.nominal || !kindMatches) fail(409);
     const yearId = ctx.queries.currentYearId();
     if (yearId === undefined) fail(409);
-    const billId = staff.insertBill({
-      pupilId: request.siswaId,
-      yearId,
-      feeId: fee.id,
-      jenis: request.pembayaran,
-      nominal: fee.nominal,
-    });
+    // The pupil's bill of this kind in this year may exist already; the unique index decides, so that two
+    // creations at once cannot both pass a check made before the write.
+    let billId: number;
+    try {
+      billId = staff.insertBill({
+        pupilId: request.siswaId,
+        yearId,
+        feeId: fee.id,
+        jenis: request.pembayaran,
+        nominal: fee.nominal,
+      });
+    } catch (error) {
+      if (isTaken(error)) fail(409);
+      throw error;
+    }
     const bill = ctx.queries.billRow(billId) ?? fail(404);
     ctx.audit.billCreated(by, bill);
     return bill;

@@ -1,11 +1,11 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Hosts } from '@/ui/Hosts';
-import { DepsContext, useScreen, type Deps } from '@/ui/screen';
+import { DepsContext, type Deps } from '@/ui/screen';
 import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
@@ -23,8 +23,12 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
   const [app] = useState(() => {
     const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
     const deps: Deps = { ...services(), nav: createNavigation(navigationRef, routeNames) };
-    return { navigationRef, deps };
+    // The splash time counts from the root's creation, not from its first drawing on screen.
+    const splash = new AppRootModel(deps);
+    splash.show();
+    return { navigationRef, deps, splash };
   });
+  useEffect(() => () => app.splash.close(), [app]);
   // StrictMode runs every effect twice in development, as Fast Refresh does: screens must take that in stride.
   return (
     <StrictMode>
@@ -33,7 +37,7 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
         <StatusBar style="dark" />
         <DepsContext.Provider value={app.deps}>
           <View style={styles.root}>
-            <Shell navigationRef={app.navigationRef} />
+            <Shell splash={app.splash} navigationRef={app.navigationRef} />
           </View>
           <Hosts />
         </DepsContext.Provider>
@@ -42,9 +46,15 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
   );
 }
 
-function Shell({ navigationRef }: { navigationRef: Parameters<typeof ScreenStack>[0]['navigationRef'] }) {
-  const m = useScreen((deps) => new AppRootModel(deps), undefined);
-  return m.state.currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack navigationRef={navigationRef} />;
+function Shell({
+  splash,
+  navigationRef,
+}: {
+  splash: AppRootModel;
+  navigationRef: Parameters<typeof ScreenStack>[0]['navigationRef'];
+}) {
+  const { currentScreen } = useSyncExternalStore(splash.subscribe, () => splash.state);
+  return currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack navigationRef={navigationRef} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
 import type { Navigation } from '@/ui/screen';
@@ -22,8 +22,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Screens after the login arrive on demand, each behind a placeholder until its code is in.
 async function settle() {
   await act(flush);
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
 }
 
 async function startApp(world: TestWorld) {

@@ -1,12 +1,12 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
 import { BACK_ICON } from './backIcon';
-import { headerOf, routes } from './routes';
+import { headerOf, prefetchScreens, routes } from './routes';
 import { documentTitle, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator();
@@ -16,6 +16,8 @@ export function ScreenStack({
 }: {
   navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 }) {
+  // The stack opens on the login form: from the moment it shows, the screens after it are on their way.
+  useEffect(() => prefetchScreens(), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,31 +1,30 @@
 import type { ComponentType } from 'react';
 
-import { DetailPesan } from '@/accounts/DetailPesan';
-import { EditProfil } from '@/accounts/EditProfil';
-import { GuardianAkun } from '@/accounts/GuardianAkun';
-import { Notifikasi } from '@/accounts/Notifikasi';
-import { BuktiPembayaran } from '@/billing/BuktiPembayaran';
-import { CaraPembayaran } from '@/billing/CaraPembayaran';
-import { CreateVirtualAccount } from '@/billing/CreateVirtualAccount';
-import { Detail } from '@/billing/Detail';
-import { DetailMulti } from '@/billing/DetailMulti';
-import { History } from '@/billing/History';
-import { MenungguPembayaran } from '@/billing/MenungguPembayaran';
-import { MultiPembayaran } from '@/billing/MultiPembayaran';
-import { Pembayaran } from '@/billing/Pembayaran';
-import { Tagihan } from '@/billing/Tagihan';
 import { Login } from '@/login/Login';
-import { CekVa } from '@/staff/CekVa';
-import { CreateTagihan } from '@/staff/CreateTagihan';
-import { EditTagihan } from '@/staff/EditTagihan';
-import { MenuSetting } from '@/staff/MenuSetting';
-import { MenuSiswa } from '@/staff/MenuSiswa';
-import { PengaturanSiswa } from '@/staff/PengaturanSiswa';
-import { TagihanSiswa } from '@/staff/TagihanSiswa';
-import type { RouteName, ScreenProps } from '@/ui/screen';
+import { PAGE, type PageTitle, type RouteName, type ScreenProps } from '@/ui/screen';
 
-import { DrawerScreen } from './DrawerScreen';
-import { Home } from './Home';
+import { lazyScreen, onDemand } from './lazyScreen';
+
+type AfterLogin = typeof import('./afterLogin');
+
+// The start-up path (the splash, the login and its update prompt) is all the script that comes before the
+// login form; every other screen arrives with this one module.
+const loadAfterLogin = onDemand(() => import('./afterLogin'));
+
+/** Starts fetching the screens that follow the login, so that LOGIN finds them there. */
+export function prefetchScreens(): void {
+  loadAfterLogin().catch(() => {});
+}
+
+/**
+ * A screen that follows the login, loaded on first use; `page` titles the connection alert raised when its
+ * code cannot be fetched, as the screen's own alerts are titled.
+ */
+function later<K extends keyof AfterLogin>(name: K, page: PageTitle = PAGE.tagihan): AfterLogin[K] {
+  // Each export is a screen of its own route; the row it is put in keeps it tied to that route's params.
+  const load = () => loadAfterLogin().then((screens) => screens[name] as ComponentType<object>);
+  return lazyScreen(load, page) as unknown as AfterLogin[K];
+}
 
 export interface RouteRow<R extends RouteName> {
   name: R;
@@ -57,30 +56,30 @@ function titled<R extends RouteName>(name: R, component: ComponentType<ScreenPro
 // In registration order; the first row is where the stack opens. A route joins when its screen exists.
 export const routes: readonly Route[] = [
   bare('Login', Login),
-  bare('Home', Home),
-  titled('History', History, 'History'),
-  leftByBack('CekVa', CekVa),
-  leftByBack('DetailMulti', DetailMulti),
-  leftByBack('MultiPembayaran', MultiPembayaran),
-  titled('PengaturanSiswa', PengaturanSiswa, 'Pengaturan Siswa'),
+  bare('Home', later('Home', PAGE.akun)),
+  titled('History', later('History'), 'History'),
+  leftByBack('CekVa', later('CekVa')),
+  leftByBack('DetailMulti', later('DetailMulti')),
+  leftByBack('MultiPembayaran', later('MultiPembayaran')),
+  titled('PengaturanSiswa', later('PengaturanSiswa', PAGE.akun), 'Pengaturan Siswa'),
   // The same title for both bill forms, trailing blank and all.
-  titled('EditTagihan', EditTagihan, 'Buat Tagihan Tiap Siswa '),
-  titled('CreateTagihan', CreateTagihan, 'Buat Tagihan Tiap Siswa '),
-  titled('TagihanSiswa', TagihanSiswa, 'Tagihan'),
-  titled('MenuSiswa', MenuSiswa, 'Siswa'),
-  titled('MenuSetting', MenuSetting, 'Pengaturan'),
-  titled('EditProfil', EditProfil, 'Edit Profil'),
-  titled('Pembayaran', Pembayaran, 'Metode Pembayaran'),
-  titled('Notifikasi', Notifikasi, 'Notifikasi'),
-  titled('CreateVirtualAccount', CreateVirtualAccount, 'Proses Pembayaran'),
-  titled('MenungguPembayaran', MenungguPembayaran, 'Menunggu Pembayaran'),
-  titled('Detail', Detail, 'DETAIL'),
-  titled('DetailPesan', DetailPesan, 'DETAIL'),
-  titled('Tagihan', Tagihan, 'Tagihan'),
-  titled('Akun', GuardianAkun, 'Akun'),
-  bare('DrawerScreen', DrawerScreen),
-  titled('CaraPembayaran', CaraPembayaran, 'Tata Cara Pembayaran'),
-  titled('BuktiPembayaran', BuktiPembayaran, 'Bukti Pembayaran'),
+  titled('EditTagihan', later('EditTagihan'), 'Buat Tagihan Tiap Siswa '),
+  titled('CreateTagihan', later('CreateTagihan'), 'Buat Tagihan Tiap Siswa '),
+  titled('TagihanSiswa', later('TagihanSiswa'), 'Tagihan'),
+  titled('MenuSiswa', later('MenuSiswa'), 'Siswa'),
+  titled('MenuSetting', later('MenuSetting'), 'Pengaturan'),
+  titled('EditProfil', later('EditProfil', PAGE.akun), 'Edit Profil'),
+  titled('Pembayaran', later('Pembayaran'), 'Metode Pembayaran'),
+  titled('Notifikasi', later('Notifikasi'), 'Notifikasi'),
+  titled('CreateVirtualAccount', later('CreateVirtualAccount'), 'Proses Pembayaran'),
+  titled('MenungguPembayaran', later('MenungguPembayaran'), 'Menunggu Pembayaran'),
+  titled('Detail', later('Detail'), 'DETAIL'),
+  titled('DetailPesan', later('DetailPesan'), 'DETAIL'),
+  titled('Tagihan', later('Tagihan'), 'Tagihan'),
+  titled('Akun', later('GuardianAkun', PAGE.akun), 'Akun'),
+  bare('DrawerScreen', later('DrawerScreen')),
+  titled('CaraPembayaran', later('CaraPembayaran'), 'Tata Cara Pembayaran'),
+  titled('BuktiPembayaran', later('BuktiPembayaran'), 'Bukti Pembayaran'),
 ];
 
 export const routeNames: readonly RouteName[] = routes.map((r) => r.name);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
 import { DepsContext } from '@/ui/screen';
@@ -26,8 +26,11 @@ async function show() {
   return world;
 }
 
-const pick = (placeholder: string, value: string) =>
-  act(() => fireEvent(screen.getByLabelText(placeholder), 'valueChange', value, 0));
+// The tests run as iOS, where a drop-down opens its list in a sheet.
+function pick(placeholder: string, label: string) {
+  fireEvent.press(screen.getByRole('button', { name: placeholder }));
+  act(() => fireEvent.press(within(screen.getByTestId('dropdown-sheet')).getByRole('button', { name: label })));
+}
 
 it('shows the pupil, then the kind and amount lines and the month picker only for what has been chosen', async () => {
   const world = await show();
@@ -37,12 +40,12 @@ it('shows the pupil, then the kind and amount lines and the month picker only fo
   expect(screen.queryByLabelText('Pilih bulan')).toBeNull();
   expect(screen.getByRole('button', { name: 'SIMPAN' })).toBeDisabled();
 
-  pick('Pilih jenis pembayaran', '0');
+  pick('Pilih jenis pembayaran', 'SYAHRIAH');
   pick('Pilih bulan', 'MARCH');
   expect(screen.getByText('Jenis \u00A0\u00A0 : SYAHRIAH - MARCH')).toBeTruthy();
   expect(screen.getByText('Besar \u00A0\u00A0 : Rp. 350000')).toBeTruthy();
 
-  pick('Pilih jenis pembayaran', '1');
+  pick('Pilih jenis pembayaran', 'UANG GEDUNG');
   expect(screen.getByText('Jenis \u00A0\u00A0 : UANG GEDUNG')).toBeTruthy();
   expect(screen.getByText('Besar \u00A0\u00A0 : Rp. 1500000')).toBeTruthy();
   expect(screen.queryByLabelText('Pilih bulan')).toBeNull();

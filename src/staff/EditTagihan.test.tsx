@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
 import { DepsContext } from '@/ui/screen';
@@ -29,7 +29,9 @@ it('shows the pupil of the bill; SIMPAN waits for a status, then asks and sends 
   expect(screen.getByText('Nis  \u00A0\u00A0\u00A0\u00A0 : 2023007')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'SIMPAN' })).toBeDisabled();
 
-  act(() => fireEvent(screen.getByLabelText('Pilih status pembayaran'), 'valueChange', 'BEASISWA', 2));
+  // The tests run as iOS, where the drop-down opens its list in a sheet.
+  fireEvent.press(screen.getByRole('button', { name: 'Pilih status pembayaran' }));
+  act(() => fireEvent.press(within(screen.getByTestId('dropdown-sheet')).getByRole('button', { name: 'BEASISWA' })));
   fireEvent.press(screen.getByRole('button', { name: 'SIMPAN' }));
   act(() => world.platform.dialogs.press('simpan'));
   await act(flush);

@@ -1,0 +1,28 @@
+// Everything a user needs once logged in, as one module that the route table imports on demand. On the web
+// it becomes one chunk of its own, fetched while the login form is up, so the first load carries only the
+// splash and the login. One chunk rather than one per role: Metro moves every module that two chunks share
+// into a common chunk that loads before the login form, and the two roles share most of their parts.
+export { DetailPesan } from '@/accounts/DetailPesan';
+export { EditProfil } from '@/accounts/EditProfil';
+export { GuardianAkun } from '@/accounts/GuardianAkun';
+export { Notifikasi } from '@/accounts/Notifikasi';
+export { BuktiPembayaran } from '@/billing/BuktiPembayaran';
+export { CaraPembayaran } from '@/billing/CaraPembayaran';
+export { CreateVirtualAccount } from '@/billing/CreateVirtualAccount';
+export { Detail } from '@/billing/Detail';
+export { DetailMulti } from '@/billing/DetailMulti';
+export { History } from '@/billing/History';
+export { MenungguPembayaran } from '@/billing/MenungguPembayaran';
+export { MultiPembayaran } from '@/billing/MultiPembayaran';
+export { Pembayaran } from '@/billing/Pembayaran';
+export { Tagihan } from '@/billing/Tagihan';
+export { CekVa } from '@/staff/CekVa';
+export { CreateTagihan } from '@/staff/CreateTagihan';
+export { EditTagihan } from '@/staff/EditTagihan';
+export { MenuSetting } from '@/staff/MenuSetting';
+export { MenuSiswa } from '@/staff/MenuSiswa';
+export { PengaturanSiswa } from '@/staff/PengaturanSiswa';
+export { TagihanSiswa } from '@/staff/TagihanSiswa';
+
+export { DrawerScreen } from './DrawerScreen';
+export { Home } from './Home';
