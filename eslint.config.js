@@ -37,6 +37,19 @@ function floorZones({ exceptForTests = false } = {}) {
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
+const WHOLE_ICON_SET = {
+  name: '@expo/vector-icons',
+  message: 'Import the one family by its path (`@expo/vector-icons/FontAwesome`): the root bundles every family.',
+};
+
+// What a screen draws from the shared pieces in ui/ instead of from React Native's raw parts.
+const RAW_PARTS = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TextInput'],
+  message:
+    'Screens draw text buttons with ui/PrimaryButton, other touchables with ui/Tappable and fields with ui/TextField.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -69,18 +82,38 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: [WHOLE_ICON_SET] }],
+      // Imports in three groups (packages, the app's own by `@/`, the folder's own), each sorted by path.
+      'import/order': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Import the one family by its path (`@expo/vector-icons/FontAwesome`): the root bundles every family.',
-            },
-          ],
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      // A circle of imports makes a module's value depend on which end was loaded first. This catches the
+      // circles of values; `npm run circles` catches those made of type imports too.
+      'import/no-cycle': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Text sizes come from the type scale: `fontSizes` in ui/theme.ts.',
+        },
+      ],
+    },
+  },
+  {
+    files: SCREEN_FOLDERS.map((folder) => `src/${folder}/**`),
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICON_SET, RAW_PARTS] }] },
   },
 ]);

@@ -1,5 +1,6 @@
-// Metro as Expo sets it up, with one change: on the phones a module runs when it is first used, not all of
-// them at start, so Hermes evaluates the splash and the login first and a screen's code when it is opened.
+// Metro as Expo sets it up, with one change: a module runs when it is first used instead of every module at
+// start (Metro's inline requires). Hermes on the phones then evaluates the splash and the login first and a
+// screen's code when it is opened; in a browser the root is created, and the splash time starts, sooner.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,7 +8,7 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_USERS } from '../server/db/seed';
-import { DEFAULT_PASSWORDS } from '../server/settings';
 import { expectAccessible } from './axe';
 import { GUARDIAN, logIn, passwordField, usernameField } from './guardian';
+import { DEMO_USERS } from '../server/db/seed';
+import { DEFAULT_PASSWORDS } from '../server/settings';
 
 const STAFF = { username: DEMO_USERS.staff, password: DEFAULT_PASSWORDS.staff, name: 'Ustadz Abdul Karim' };
 

@@ -1,6 +1,6 @@
-import { expectAccessible } from './axe';
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { DEMO_HEADERS, goBack, GUARDIAN, logInAsGuardian, PHONE, pullDown, screen, snapshot } from './guardian';
 
 const MESSAGE = {

@@ -1,6 +1,6 @@
-import { expectAccessible } from './axe';
 import { expect, test, type Locator } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   accountNumber,
   ADMIN_FEE,

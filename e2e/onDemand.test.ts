@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_USERS } from '../server/db/seed';
-import { DEFAULT_PASSWORDS } from '../server/settings';
 import { expectAccessible } from './axe';
 import { GUARDIAN, logIn, openTab, passwordField, screen, usernameField } from './guardian';
+import { DEMO_USERS } from '../server/db/seed';
+import { DEFAULT_PASSWORDS } from '../server/settings';
 
 const STAFF = { username: DEMO_USERS.staff, password: DEFAULT_PASSWORDS.staff, name: 'Ustadz Abdul Karim' };
 // The screens after the login come in one script of their own.

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_USERS } from '../server/db/seed';
-import { DEFAULT_PASSWORDS } from '../server/settings';
 import { expectAccessible } from './axe';
 import { goBack, GUARDIAN, logIn, PHONE, screen, snapshot } from './guardian';
+import { DEMO_USERS } from '../server/db/seed';
+import { DEFAULT_PASSWORDS } from '../server/settings';
 
 // The second demo guardian, so that the password change leaves the first one's login to the other journeys.
 const WALI2 = {

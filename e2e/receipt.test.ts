@@ -1,9 +1,9 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { expectAccessible } from './axe';
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { accountNumber, ADMIN_FEE, billCard, goBack, logIn, PHONE, rowValue, screen, snapshot } from './guardian';
 
 // A guardian and a bill no other journey touches.

@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_CHECK_NUMBER, DEMO_USERS } from '../server/db/seed';
-import { DEFAULT_PASSWORDS } from '../server/settings';
-
 import { expectAccessible } from './axe';
 import {
   DEMO_HEADERS,
@@ -15,6 +12,8 @@ import {
   screen,
   snapshot,
 } from './guardian';
+import { DEMO_CHECK_NUMBER, DEMO_USERS } from '../server/db/seed';
+import { DEFAULT_PASSWORDS } from '../server/settings';
 
 // A pupil whose bills no other journey touches, found by the first three letters of the name.
 const PUPIL = { nama: 'Hafiz Abdurrahman', nis: '2023007', kelas: 'VIII A', typed: 'haf', year: '2024/2025' };

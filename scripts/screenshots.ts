@@ -3,13 +3,14 @@
 // starts where the one before it left off; add a screen by adding a step where the road reaches it.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { chromium, type Page } from 'playwright-core';
 
+import { buildWeb } from './build-web.mjs';
+import { findChromium } from './ensure-chromium.mjs';
 import { DEMO_USERS } from '../server/db/seed';
 import { startServer } from '../server/main';
 import { DEFAULT_PASSWORDS, readSettings } from '../server/settings';
-import { buildWeb } from './build-web.mjs';
-import { findChromium } from './ensure-chromium.mjs';
 
 interface Step {
   /** The picture's file name in docs/, without `.png`; a step without one only moves on. */

@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
+
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createBank } from './bank';
 import { compressLargeReplies } from './compression';
@@ -14,12 +15,12 @@ import { bankChannelRoutes } from './routes/bankChannels';
 import { billingRoutes } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
+import { massBillRoutes } from './routes/massBills';
 import { messageRoutes } from './routes/messages';
 import { multiRoutes } from './routes/multi';
 import { profileRoutes } from './routes/profiles';
 import { pupilRoutes } from './routes/pupils';
 import { reportRoutes } from './routes/reports';
-import { massBillRoutes } from './routes/massBills';
 import { loginRoutes, sessionRoutes } from './routes/session';
 import { staffRoutes } from './routes/staff';
 import { webRoutes } from './routes/web';

@@ -1,6 +1,6 @@
 import { createAuditQueries } from './db/auditQueries';
-import type { Db } from './db/open';
 import type { BillRow } from './db/billQueries';
+import type { Db } from './db/open';
 import type { TransactionRow } from './db/transactionQueries';
 
 /** Who made a change: a staff member's user id, or the server itself. */

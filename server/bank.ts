@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
 
-import type { VaTransaction } from '../src/session/records';
 import { createBankQueries } from './db/bankQueries';
 import type { Db } from './db/open';
 import type { Queries } from './db/queries';
 import type { TransactionRow } from './db/transactionQueries';
+import type { VaTransaction } from '../src/session/records';
 
 // The bank channels a guardian can pay through. The code is what travels on the wire; the picture is the base
 // name under /content/images/. Niaga's code is "va_cimb" while its picture keeps its old name.

@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { BillRecord } from '../src/session/records';
 import { sendKept } from './compression';
 import type { ServerContext } from './context';
 import type { BillFilter, JsonText } from './db/billQueries';
 import { fail } from './errors';
 import { sessionUser } from './guards';
 import { keys, ref, type RouteApp } from './schemas';
+import type { BillRecord } from '../src/session/records';
 
 // What the bill routes of the guardian and of staff share, below every route file.
 

@@ -1,7 +1,8 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { VA_LIFETIME_MS } from './bank';
 import { openDemoDatabase } from './db/seed';

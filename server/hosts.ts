@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { networkInterfaces } from 'node:os';
+
+import type { FastifyInstance } from 'fastify';
 
 // A page on another site whose name is rebound to this machine reaches the server as that site, so its requests
 // carry its own name in Host: only the names this server is really reached by are answered.

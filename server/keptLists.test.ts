@@ -1,12 +1,13 @@
 // A guardian's bill lists are kept between reads; whatever changes the bills must show on the very next read.
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { VA_LIFETIME_MS } from './bank';
-import { openDemoDatabase } from './db/seed';
 import { createReadCache } from './db/readCache';
+import { openDemoDatabase } from './db/seed';
 import { bearer, DEMO_USERS, PASSWORD, serverOn } from './testing';
 
 type Server = Awaited<ReturnType<typeof serverOn>>;

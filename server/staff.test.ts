@@ -118,7 +118,23 @@ describe('pupil search', () => {
     insertPupil('Dewi Lestari', 'X3');
     expect(await names('%')).toEqual(['Dewi 100% Hadir']);
     expect(await names('i_l')).toEqual(['Dewi_Lestari']);
+    expect(await names('00% h')).toEqual(['Dewi 100% Hadir']);
     expect(await names('zzz')).toEqual([]);
+    expect(await names('"dewi" OR *')).toEqual([]);
+  });
+
+  it('follows a name as it is changed, and forgets a pupil who is gone', async () => {
+    const id = insertPupil('Nama Lama Sekali', 'R1');
+    const renamed = await server.app.inject({
+      method: 'POST',
+      url: `/api/siswa/update?idSiswa=${id}&key=nama&value=${encodeURIComponent('Nama Baru Sekali')}`,
+      headers: { ...bearer(staff), 'content-type': 'application/json' },
+    });
+    expect(renamed.statusCode).toBe(200);
+    expect(await names('lama')).toEqual([]);
+    expect(await names('baru sekali')).toEqual(['Nama Baru Sekali']);
+    server.db.prepare('DELETE FROM pupils WHERE id = ?').run(id);
+    expect(await names('baru sekali')).toEqual([]);
   });
 
   it('answers at most 50 pupils, same names in the order they were added', async () => {

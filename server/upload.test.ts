@@ -1,5 +1,5 @@
-import { bearer, DEMO_USERS, freshServer, multipart, PNG_BYTES } from './testing';
 import { MAX_PHOTO_BYTES } from './routes/profiles';
+import { bearer, DEMO_USERS, freshServer, multipart, PNG_BYTES } from './testing';
 
 let server: Awaited<ReturnType<typeof freshServer>>;
 let token: string;

@@ -2,24 +2,17 @@
 // with gzip beside it), which of them load before the login form and which on demand, and which packages make
 // up the first load, from a source map of a fresh export; then the size of the Hermes bundles of both phones.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { WEB_EXPORT_ENV } from '../build-web.mjs';
+import { walk } from './_files.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'bundle-'));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-function* walk(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* walk(path);
-    else yield path;
-  }
-}
 
 /** The package a bundled file belongs to: `node_modules/<name>` or `@scope/name`, else our own code. */
 function packageOf(source) {

@@ -5,7 +5,7 @@
 // on a repeat visit (the same browser profile loading the page again). The three apps take turns in each round
 // so that the machine's other work weighs on all of them alike. Then the script bytes and Lighthouse's mobile run.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb, exportWeb } from '../build-web.mjs';
 import { findChromium } from '../ensure-chromium.mjs';
+import { walk } from './_files.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -98,14 +99,6 @@ async function coldAndRepeat(browser, url) {
   }
 }
 
-function* walk(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* walk(path);
-    else yield path;
-  }
-}
-
 /** The build's scripts: each with its size raw, gzip (as a plain server sends it) and brotli (as ours does). */
 function scriptSizes(webDir) {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
@@ -150,10 +143,13 @@ const servers = [];
 try {
   // BENCH_APP_DIR measures another build of the app (an older one, say) in place of a fresh build.
   if (!process.env.BENCH_APP_DIR) buildWeb();
+  // BENCH_COMPARE adds more builds of the app (comma-separated folders) to the same rounds.
+  const compared = (process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean);
   const apps = [
     { name: 'app', webDir: process.env.BENCH_APP_DIR ?? join(root, 'dist') },
     { name: 'bare, icons from the package root', project: 'bare-icons-root' },
     { name: 'bare, icons by path', project: 'bare-icons-exact' },
+    ...compared.map((webDir) => ({ name: `app as built in ${webDir}`, webDir })),
   ];
   for (const app of apps) {
     if (!app.project) continue;
@@ -178,6 +174,7 @@ try {
   }
 
   const [ours, bareRoot, bareExact] = apps;
+  const isOurs = (app) => !app.project;
   const figure = (app, visit, key) => median(app.runs.map((run) => run[visit][key]));
   const range = (app, visit) => {
     const values = app.runs.map((run) => run[visit].field);
@@ -194,10 +191,9 @@ try {
         app === ours ? ` (${ratio(visit, bareRoot)}× bare root, ${ratio(visit, bareExact)}× bare by path)` : '';
       return `${visit} ${(figure(app, visit, 'field') / 1000).toFixed(2)} s [${range(app, visit)}]${ratios}`;
     });
-    console.log(
-      `  ${app.name.padEnd(34)} ${line.join(', ')}; cold FCP ${figure(app, 'cold', 'fcp').toFixed(0)} ms, ` +
-        `LCP ${figure(app, 'cold', 'lcp').toFixed(0)} ms`,
-    );
+    // A bare app paints nothing before its field: the frame that shows the field is also its first paint.
+    const paint = (key) => (figure(app, 'cold', key) > 0 ? `${figure(app, 'cold', key).toFixed(0)} ms` : 'n/a');
+    console.log(`  ${app.name.padEnd(34)} ${line.join(', ')}; cold FCP ${paint('fcp')}, LCP ${paint('lcp')}`);
   }
 
   console.log('\nscript (brotli as served; gzip for comparison):');
@@ -211,7 +207,7 @@ try {
       `  ${app.name.padEnd(34)} first load ${kb(sum(first, 'brotli'))} brotli; whole ${kb(sum(scripts, 'brotli'))} brotli, ` +
         `${kb(sum(scripts, 'gzip'))} gzip`,
     );
-    if (app === ours) {
+    if (isOurs(app)) {
       for (const s of scripts) {
         console.log(
           `    ${s.firstLoad ? 'first load' : 'on demand '}  ${s.name}: ${kb(s.raw)}, ${kb(s.gzip)} gzip, ${kb(s.brotli)} brotli`,
@@ -220,10 +216,13 @@ try {
     }
   }
   const whole = (app) => totals.get(app).gzip;
-  console.log(
-    `  the whole app's script, gzip: ${(whole(ours) / whole(bareRoot)).toFixed(2)}× bare root, ` +
-      `${(whole(ours) / whole(bareExact)).toFixed(2)}× bare by path\n`,
-  );
+  for (const app of apps.filter(isOurs)) {
+    console.log(
+      `  ${app.name}, the whole script, gzip: ${(whole(app) / whole(bareRoot)).toFixed(2)}× bare root, ` +
+        `${(whole(app) / whole(bareExact)).toFixed(2)}× bare by path`,
+    );
+  }
+  console.log();
 
   await lighthouseMobile(ours.url);
 } finally {

@@ -2,12 +2,13 @@
 // (10 bills and 10,000 bills), a flood of wrong passwords from one address and from 200, and another program
 // holding the database's write lock. Figures, each beside its goal; nothing here passes or fails, and every loop
 // stops by itself.
-import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import autocannon from 'autocannon';
 
 import { DEMO_USERS } from '../../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../../server/settings';
@@ -207,7 +208,7 @@ async function throughput() {
   for (const workers of [1, 2, 3])
     byThreads.push(`${(await load(bare.port, '/bare', {}, CONNECTIONS, workers)).rps.toFixed(0)}`);
   await bare.stop();
-  console.log(`  the generator: bare route with 1, 2, 3 sending threads: ${byThreads.join(', ')} req/s`);
+  console.log(`  the generator: bare route with 2, 3, 4 sending threads: ${byThreads.join(', ')} req/s`);
 
   const ten = await ourServer(10);
   const tenBuilt = await singleReads(ten.port, ten.auth, true);
@@ -361,6 +362,7 @@ async function lockStall() {
   const holder = fork(join(__dirname, '_lock.ts'), [file, String(LOCK_SECONDS * 1000)], {
     execArgv: ['--import', 'tsx'],
   });
+  const holderGone = new Promise((resolve) => holder.once('exit', resolve));
   await new Promise((resolve) => holder.once('message', resolve));
   const until = performance.now() + LOCK_SECONDS * 1000;
   const reads: number[] = [];
@@ -384,7 +386,7 @@ async function lockStall() {
     }
   })();
   await Promise.all([reading, writing]);
-  await new Promise((resolve) => holder.once('exit', resolve));
+  await holderGone;
   agent.destroy();
   await server.close();
   rmSync(dir, { recursive: true, force: true });
@@ -399,11 +401,13 @@ async function lockStall() {
   );
 }
 
+const PARTS = { throughput, flood, spreadFlood, lockStall };
+
+// `npx tsx scripts/bench/server.ts lockStall` runs the parts named; all of them without a name.
 async function main() {
-  await throughput();
-  await flood();
-  await spreadFlood();
-  await lockStall();
+  const named = process.argv.slice(2).filter((name): name is keyof typeof PARTS => name in PARTS);
+  for (const [name, part] of Object.entries(PARTS))
+    if (!named.length || named.includes(name as keyof typeof PARTS)) await part();
 }
 
 main().catch((error) => {

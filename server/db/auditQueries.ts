@@ -1,5 +1,5 @@
-import type { ChangeRecord } from '../../src/session/records';
 import type { Db } from './open';
+import type { ChangeRecord } from '../../src/session/records';
 
 /** How many changes one page of the record holds. */
 export const AUDIT_PAGE_SIZE = 50;

@@ -1,5 +1,5 @@
-import type { BankChannelSetting } from '../../src/session/records';
 import type { Db } from './open';
+import type { BankChannelSetting } from '../../src/session/records';
 
 type StoredChannel = Omit<BankChannelSetting, 'aktif'> & { aktif: number };
 

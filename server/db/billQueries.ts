@@ -1,6 +1,6 @@
-import type { AcademicYear, BillRecord } from '../../src/session/records';
 import type { Db } from './open';
 import { openAt } from './transactionQueries';
+import type { AcademicYear, BillRecord } from '../../src/session/records';
 
 /** A bill as the app reads it, with what the routes check it by. */
 export interface BillRow extends BillRecord {

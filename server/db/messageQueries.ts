@@ -1,6 +1,6 @@
-import type { MessageRecord } from '../../src/session/records';
 import type { Db } from './open';
 import type { UserQueries } from './userQueries';
+import type { MessageRecord } from '../../src/session/records';
 
 /** A message as sent, with how many of the user's devices it was handed to. */
 export interface SentMessage extends MessageRecord {

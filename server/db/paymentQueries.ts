@@ -1,5 +1,5 @@
-import type { BankChannel, PaymentInstruction } from '../../src/session/records';
 import type { Db } from './open';
+import type { BankChannel, PaymentInstruction } from '../../src/session/records';
 
 /** The statements of how a guardian may pay: the bank channels, their steps and the school's switches. */
 export function createPaymentQueries(db: Db) {

@@ -1,5 +1,5 @@
-import type { GuardianProfile, StaffProfile } from '../../src/session/records';
 import type { Db } from './open';
+import type { GuardianProfile, StaffProfile } from '../../src/session/records';
 
 export interface Photo {
   mime: string;

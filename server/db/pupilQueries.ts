@@ -1,5 +1,5 @@
-import type { PupilRecord } from '../../src/session/records';
 import type { Db } from './open';
+import type { PupilRecord } from '../../src/session/records';
 
 /** The profile fields kept in a column of their own on the pupil, by their key in the record. */
 export const PUPIL_COLUMNS = {

@@ -1,5 +1,5 @@
-import type { FeeChoice, PupilSummary } from '../../src/session/records';
 import type { Db } from './open';
+import type { FeeChoice, PupilSummary } from '../../src/session/records';
 
 /** The most pupils one search answers with; a longer list helps no one on a phone. */
 export const SEARCH_PAGE_SIZE = 50;
@@ -21,8 +21,14 @@ export interface NewBill {
 
 /** The statements of the staff routes, prepared once per database. */
 export function createStaffQueries(db: Db, now: () => Date) {
+  // A text of three letters or more is looked up in the index of the names' three-letter pieces, as one quoted
+  // phrase so that no sign in it means anything; a shorter one has no such piece and is looked for in every name.
   // instr() rather than LIKE, so that "%" and "_" in the typed text are letters like any other.
-  const searchPupils = db.prepare(`
+  const searchIndexed = db.prepare(`
+    SELECT id AS siswaId, nama, kelas, nis FROM pupils
+    WHERE id IN (SELECT rowid FROM pupil_names WHERE pupil_names MATCH ?)
+    ORDER BY nama, id LIMIT ${SEARCH_PAGE_SIZE}`);
+  const searchShort = db.prepare(`
     SELECT id AS siswaId, nama, kelas, nis FROM pupils
     WHERE instr(lower(nama), lower(?)) > 0
     ORDER BY nama, id LIMIT ${SEARCH_PAGE_SIZE}`);
@@ -43,7 +49,10 @@ export function createStaffQueries(db: Db, now: () => Date) {
     VALUES (@pupilId, @yearId, @feeId, @jenis, @nominal, 'BELUMBAYAR', @createdAt)`);
 
   return {
-    searchPupils: (text: string) => searchPupils.all(text) as PupilSummary[],
+    searchPupils: (text: string) =>
+      ([...text].length >= 3
+        ? searchIndexed.all(`"${text.replaceAll('"', '""')}"`)
+        : searchShort.all(text)) as PupilSummary[],
     pupilExists: (id: number) => pupilExists.get(id) !== undefined,
     feeChoices: (pupilId: number) => feeChoices.all(pupilId) as FeeChoice[],
     feeRow: (id: number) => feeRow.get(id) as FeeRow | undefined,

@@ -16,6 +16,15 @@ const deviceTokenSchema = {
   querystring: keys({ token: { type: 'string', minLength: 1, maxLength: 4096 } }, ['token']),
 };
 
+// A refused login is answered after a pause, so that a flood which sends again the moment it hears back costs a
+// timer per connection rather than the server's whole thread. A real user refused waits as long for the same 429.
+const REFUSAL_PAUSE_MS = 250;
+
+async function refuse(): Promise<never> {
+  await new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
+  return fail(429);
+}
+
 /** The login, open to anyone, and held back under a flood of wrong passwords. */
 export const loginRoutes: Routes = async (app, { ctx }) => {
   const accounts = new LoginThrottle(ACCOUNT_RULE, ctx.now);
@@ -26,13 +35,13 @@ export const loginRoutes: Routes = async (app, { ctx }) => {
   app.post('/api/authenticate', { schema: loginSchema }, async (request) => {
     const { username, password } = request.body;
     // A held login is refused before any hashing, so that a flood costs next to nothing.
-    if (addresses.held(request.ip) || accounts.held(username)) fail(429);
+    if (addresses.held(request.ip) || accounts.held(username)) return refuse();
     const lane = rightFrom.has(request.ip) ? 'known' : addresses.clean(request.ip) ? 'new' : 'doubted';
     // Refused before any hashing; it counts against the address, which then waits in the last lane, and not against
     // the account, whose password was not tried.
     if (ctx.passwords.full(lane)) {
       addresses.attempt(request.ip);
-      fail(429);
+      return refuse();
     }
     addresses.attempt(request.ip);
     accounts.attempt(username);

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { DetailPesanModel } from './DetailPesanModel';
 
@@ -9,18 +10,17 @@ import { DetailPesanModel } from './DetailPesanModel';
 export function DetailPesan({ route }: ScreenProps<'DetailPesan'>) {
   const m = useScreen((deps, params) => new DetailPesanModel(deps, params), route.params);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="detail-pesan-screen">
+    <ScreenShell testID="detail-pesan-screen" background="white" layout="scroll" contentStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
         {m.title}
       </Text>
       <Text style={styles.body}>{m.body}</Text>
-    </ScrollView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
-  body: { fontSize: 15, lineHeight: 22, color: colors.text },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  body: { fontSize: fontSizes.body, lineHeight: 22, color: colors.text },
 });

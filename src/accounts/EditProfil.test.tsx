@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 import { EditProfil } from './EditProfil';
@@ -23,12 +23,7 @@ const RECORD = {
 async function show(world: TestWorld = createTestWorld()) {
   world.platform.server.on('GET /api/siswas/profilMobile', reply.json(RECORD));
   world.platform.server.on('POST /api/siswa/update', reply.text(''));
-  render(
-    <DepsContext.Provider value={world}>
-      <EditProfil route={{ params: { id: 41 } }} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<EditProfil route={{ params: { id: 41 } }} />, { world });
   return world;
 }
 

@@ -1,10 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/BottomSheet';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors, sizes } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { Tappable } from '@/ui/Tappable';
+import { TextField } from '@/ui/TextField';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { EditProfilModel, type DateKey, type EditProfilParams } from './EditProfilModel';
 import { SECTIONS, type FieldSheet } from './profileFields';
@@ -16,7 +19,7 @@ export function EditProfil({ route }: ScreenProps<'EditProfil'>) {
   const m = useScreen((deps, params) => new EditProfilModel(deps, params), route.params ?? NO_PARAMS);
   const { sheet } = m;
   return (
-    <View style={styles.root} testID="edit-profil-screen">
+    <ScreenShell testID="edit-profil-screen" background="white">
       <ScrollView contentContainerStyle={styles.page}>
         {SECTIONS.map(({ heading, rows }) => (
           <Fragment key={heading}>
@@ -38,7 +41,7 @@ export function EditProfil({ route }: ScreenProps<'EditProfil'>) {
       >
         {sheet && <SheetContent m={m} sheet={sheet} />}
       </BottomSheet>
-    </View>
+    </ScreenShell>
   );
 }
 
@@ -49,14 +52,14 @@ function FieldRow({ row, value, onEdit }: { row: FieldSheet; value: string; onEd
         <Text style={styles.label}>{row.label}</Text>
         <Text style={styles.colon}>:</Text>
         <Text style={styles.value}>{value}</Text>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={`Ubah ${row.title}`}
           onPress={onEdit}
           style={styles.pencil}
         >
           <FontAwesome name="pencil" size={18} color={colors.green} />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.divider} />
     </>
@@ -70,9 +73,9 @@ function SheetContent({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
       <Text style={styles.sheetTitle} role="heading">
         {sheet.title}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Simpan" onPress={save} style={styles.save}>
+      <Tappable accessibilityRole="button" accessibilityLabel="Simpan" onPress={save} style={styles.save}>
         <FontAwesome name="floppy-o" size={24} color={colors.green} />
-      </Pressable>
+      </Tappable>
       <View style={styles.divider} />
       <View style={styles.editor}>
         <Editor m={m} sheet={sheet} />
@@ -91,7 +94,7 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
       return (
         <View style={styles.inline}>
           {sheet.lead !== undefined && <Text style={styles.lead}>{sheet.lead}</Text>}
-          <TextInput
+          <TextField
             style={[styles.input, styles.grow]}
             value={value}
             onChangeText={onChangeText}
@@ -107,7 +110,7 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
     }
     case 'lines':
       return (
-        <TextInput
+        <TextField
           style={[styles.input, styles.lines]}
           value={value}
           onChangeText={onChangeText}
@@ -122,7 +125,7 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
       );
     case 'password':
       return (
-        <TextInput
+        <TextField
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
@@ -152,7 +155,7 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
 
 function OptionButton({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={checked}
@@ -161,13 +164,13 @@ function OptionButton({ label, checked, onPress }: { label: string; checked: boo
     >
       <View style={[styles.circle, checked && styles.circleChecked]}>{checked && <View style={styles.dot} />}</View>
       <Text style={styles.optionText}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 function DateField({ value, onPress }: { value: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`Pilih tanggal ${value}`}
       onPress={onPress}
@@ -175,14 +178,13 @@ function DateField({ value, onPress }: { value: string; onPress: () => void }) {
     >
       <FontAwesome name="calendar" size={18} color={colors.textSecondary} />
       <Text style={styles.dateText}>{value}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const CIRCLE = 20;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   page: {
     paddingHorizontal: 16,
     paddingBottom: 24,
@@ -190,16 +192,16 @@ const styles = StyleSheet.create({
     maxWidth: sizes.maxContentWidth,
     alignSelf: 'center',
   },
-  heading: { marginTop: 20, marginBottom: 4, fontSize: 16, fontWeight: 'bold', color: colors.green },
+  heading: { marginTop: 20, marginBottom: 4, fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.green },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.tapTarget, paddingVertical: 4 },
   // The label and colon keep their width and a long unbroken value (a telephone number on a narrow phone) wraps,
   // so the colons stay in one column.
-  label: { width: 130, flexShrink: 0, fontSize: 14, color: colors.textSecondary },
-  colon: { width: 12, flexShrink: 0, fontSize: 14, color: colors.textSecondary },
-  value: { flex: 1, minWidth: 0, fontSize: 14, color: colors.text },
+  label: { width: 130, flexShrink: 0, fontSize: fontSizes.small, color: colors.textSecondary },
+  colon: { width: 12, flexShrink: 0, fontSize: fontSizes.small, color: colors.textSecondary },
+  value: { flex: 1, minWidth: 0, fontSize: fontSizes.small, color: colors.text },
   pencil: { width: sizes.tapTarget, height: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  sheetTitle: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: colors.text },
   save: {
     alignSelf: 'flex-end',
     width: sizes.tapTarget,
@@ -209,7 +211,7 @@ const styles = StyleSheet.create({
   },
   editor: { paddingTop: 12, paddingBottom: 8 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  lead: { flexShrink: 0, marginRight: 8, fontSize: 15, color: colors.text },
+  lead: { flexShrink: 0, marginRight: 8, fontSize: fontSizes.body, color: colors.text },
   grow: { flex: 1, minWidth: 0 },
   input: {
     minHeight: sizes.tapTarget,
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 6,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   lines: { minHeight: 100 },
@@ -235,6 +237,6 @@ const styles = StyleSheet.create({
   },
   circleChecked: { borderColor: colors.green },
   dot: { width: CIRCLE / 2, height: CIRCLE / 2, borderRadius: CIRCLE / 4, backgroundColor: colors.green },
-  optionText: { fontSize: 15, color: colors.text },
-  dateText: { marginLeft: 12, fontSize: 15, color: colors.text },
+  optionText: { fontSize: fontSizes.body, color: colors.text },
+  dateText: { marginLeft: 12, fontSize: fontSizes.body, color: colors.text },
 });

@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { PupilRecord } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
@@ -51,7 +51,6 @@ async function opened(world: TestWorld = createTestWorld(), ...profile: Scripted
 
 const loads = (world: TestWorld) => world.platform.server.sent('GET', '/api/siswas/profilMobile');
 const updates = (world: TestWorld) => world.platform.server.sent('POST', '/api/siswa/update').map((r) => r.query);
-const alerts = (world: TestWorld) => world.platform.dialogs.shown.map((d) => [d.title, d.message]);
 
 describe('the load', () => {
   it.each([7, '7'])('asks for the route id %p and sets every edited value from the record', async (id) => {
@@ -93,20 +92,18 @@ describe('the load', () => {
     expect(model.state).toMatchObject({ nama: 'Ahmad F.', alamat: 'Jl. Melati 3', password: '' });
   });
 
-  it.each([
-    ['JSON null', reply.jsonNull()],
-    ['no connection', reply.offline()],
-    ['a body that is not JSON', reply.notJson()],
-    ['a list', reply.json([RECORD])],
-  ])('%s raises the "Halaman akun" alert 1 ms later and keeps what the list showed', async (_, failure) => {
-    const { world, model } = await opened(createTestWorld(), reply.json(RECORD), failure);
-    await model.getProfil();
-    expect(alerts(world)).toEqual([]);
-    world.platform.clock.advance(1);
+  it.each<[string, ScriptedReply]>([...FAILURES, ['a list', reply.json([RECORD])]])(
+    '%s raises the "Halaman akun" alert 1 ms later and keeps what the list showed',
+    async (_, failure) => {
+      const { world, model } = await opened(createTestWorld(), reply.json(RECORD), failure);
+      await model.getProfil();
+      expect(world.platform.dialogs.shown).toEqual([]);
+      world.platform.clock.advance(1);
 
-    expect(alerts(world)).toEqual([['Halaman akun', 'Terjadi kesalahan koneksi']]);
-    expect(model.state.data).toEqual(RECORD);
-  });
+      expect(world.connectionAlerts()).toEqual(['Halaman akun']);
+      expect(model.state.data).toEqual(RECORD);
+    },
+  );
 
   it('before the record arrives the pencils do nothing; unreadable dates and the password row', async () => {
     const world = createTestWorld();
@@ -172,9 +169,9 @@ describe('saving a field', () => {
 
   it.each([
     ['a 2xx reply', reply.text('', 204), ['Data Anda tersimpan !'], [], 2],
-    ['a refusal', reply.jsonNull(400), [], [['Halaman edit', 'Terjadi kesalahan koneksi']], 2],
-    ['a server error', reply.text('oops', 500), [], [['Halaman edit', 'Terjadi kesalahan koneksi']], 2],
-    ['no connection', reply.offline(), [], [['Halaman edit', 'Terjadi kesalahan koneksi']], 1],
+    ['a refusal', reply.jsonNull(400), [], ['Halaman edit'], 2],
+    ['a server error', reply.text('oops', 500), [], ['Halaman edit'], 2],
+    ['no connection', reply.offline(), [], ['Halaman edit'], 1],
   ])('%s: toast %j, alert %j, loads %d', async (_, answer, toasts, shownAlerts, loadCount) => {
     const { world, model } = await opened();
     world.platform.server.hold(UPDATE);
@@ -187,7 +184,7 @@ describe('saving a field', () => {
     world.platform.clock.advance(1);
 
     expect(world.platform.toast.shown).toEqual(toasts.map((text) => ({ text, length: 'short' })));
-    expect(alerts(world)).toEqual(shownAlerts);
+    expect(world.connectionAlerts()).toEqual(shownAlerts);
     expect(loads(world)).toHaveLength(loadCount);
     expect(model.state.sheetOpen).toBe(false);
   });
@@ -234,7 +231,7 @@ describe('saving a field', () => {
     await world.platform.server.heldReply(PROFILE, 1).release(reply.json({ ...RECORD, nama: 'Dua' }));
     await world.platform.server.heldReply(PROFILE, 0).release(reply.jsonNull());
     world.platform.clock.advance(1);
-    expect(alerts(world)).toEqual([]);
+    expect(world.connectionAlerts()).toEqual([]);
     expect(model.state.data.nama).toBe('Dua');
   });
 });

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { text } from '@/session/format';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
 
 import { GuardianAkunModel } from './GuardianAkunModel';
 import { PhotoSheet } from './PhotoSheet';
@@ -12,7 +12,7 @@ export function GuardianAkun(_props: ScreenProps<'Akun'>) {
   const m = useScreen((deps) => new GuardianAkunModel(deps), undefined);
   const { data, avatarSource, sheetOpen } = m.state;
   return (
-    <View testID="guardian-akun-screen" style={styles.root}>
+    <ScreenShell testID="guardian-akun-screen">
       <ScrollView contentContainerStyle={styles.page}>
         <ProfileHeader photo={data.photo} picked={avatarSource} onCamera={m.openOption} />
         <ProfileCard
@@ -31,11 +31,10 @@ export function GuardianAkun(_props: ScreenProps<'Akun'>) {
         <ProfileButton title="LOGOUT" tone="danger" onPress={m._userLogout} />
       </ScrollView>
       <PhotoSheet visible={sheetOpen} onSave={m.uploadPic} onClose={m.closeSheet} />
-    </View>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: 24 },
 });

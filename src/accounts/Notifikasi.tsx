@@ -1,12 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { idText, text } from '@/session/format';
 import type { MessageRecord } from '@/session/records';
 import { EmptyList } from '@/ui/EmptyList';
 import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { Tappable } from '@/ui/Tappable';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { NotifikasiModel } from './NotifikasiModel';
 
@@ -17,7 +19,7 @@ export function Notifikasi(_props: ScreenProps<'Notifikasi'>) {
   const m = useScreen((deps) => new NotifikasiModel(deps), undefined);
   const { data, refreshing } = m.state;
   return (
-    <View style={styles.screen} testID="notifikasi-screen">
+    <ScreenShell testID="notifikasi-screen" background="white">
       <PullList
         data={data}
         keyExtractor={messageKey}
@@ -34,7 +36,7 @@ export function Notifikasi(_props: ScreenProps<'Notifikasi'>) {
         onRefresh={m._onRefresh}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </ScreenShell>
   );
 }
 
@@ -47,7 +49,7 @@ interface MessageRowProps {
 
 function MessageRow({ title, preview, unread, onPress }: MessageRowProps) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
@@ -58,12 +60,11 @@ function MessageRow({ title, preview, unread, onPress }: MessageRowProps) {
         <Text style={unread ? styles.unread : styles.read}>{preview}</Text>
       </View>
       <FontAwesome name="chevron-right" size={16} color={colors.textFaint} />
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   list: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.background },
   texts: { flex: 1, marginRight: 12 },
-  title: { fontSize: 16, color: colors.text, marginBottom: 4 },
-  unread: { fontSize: 14, fontWeight: 'bold', color: colors.text },
-  read: { fontSize: 14, fontWeight: 'normal', color: colors.textFaint },
+  title: { fontSize: fontSizes.lead, color: colors.text, marginBottom: 4 },
+  unread: { fontSize: fontSizes.small, fontWeight: 'bold', color: colors.text },
+  read: { fontSize: fontSizes.small, fontWeight: 'normal', color: colors.textFaint },
 });

@@ -30,10 +30,6 @@ function shown(list: ScriptedReply = reply.json([message(7, 'NEW')])) {
 }
 
 const listRequests = () => world.platform.server.sent('GET', '/api/notification/mobile/message');
-const alerts = () => {
-  world.platform.clock.advance(1);
-  return world.platform.dialogs.shown.map((d) => [d.title, d.message]);
-};
 
 describe('Notifikasi', () => {
   it('first asks for the messages, with no query and the stored token', async () => {
@@ -86,7 +82,7 @@ describe('Notifikasi', () => {
       'Bearer session-token',
     ]);
     expect(model.state).toEqual({ data: [message(7, 'READ')], refreshing: false });
-    expect(alerts()).toEqual([]);
+    expect(world.connectionAlerts()).toEqual([]);
   });
 
   it('a read message is marked again when opened, and a mark that gets no answer reloads nothing', async () => {
@@ -96,7 +92,7 @@ describe('Notifikasi', () => {
     await flush();
     expect(world.platform.server.sent('POST', '/api/notification/mobile/message/read')).toHaveLength(1);
     expect(listRequests()).toHaveLength(1);
-    expect(alerts()).toEqual([]);
+    expect(world.connectionAlerts()).toEqual([]);
   });
 
   it('a pull shows its indicator and sends the token of the first load', async () => {
@@ -154,7 +150,7 @@ describe('Notifikasi', () => {
     await world.platform.server.heldReply(LIST, 1).release(reply.json([message(2)]));
     await world.platform.server.heldReply(LIST, 0).release(reply.jsonNull());
     expect(model.state).toEqual({ data: [message(2)], refreshing: false });
-    expect(alerts()).toEqual([]);
+    expect(world.connectionAlerts()).toEqual([]);
   });
 
   it('an older list that arrives after a newer failed reply is dropped', async () => {
@@ -177,10 +173,10 @@ describe('Notifikasi', () => {
     world.platform.server.on(LIST, failure);
     await model._onRefresh();
     expect(model.state).toEqual({ data: [message(7, 'NEW')], refreshing: false });
-    expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
+    expect(world.connectionAlerts()).toEqual(['Halaman tagihan']);
 
     await shown(failure);
     expect(model.state.data).toEqual([]);
-    expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
+    expect(world.connectionAlerts()).toEqual(['Halaman tagihan']);
   });
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BottomSheet } from '@/ui/BottomSheet';
-import { colors } from '@/ui/theme';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 
 interface Props {
   visible: boolean;
@@ -13,20 +13,11 @@ interface Props {
 export function PhotoSheet({ visible, onSave, onClose }: Props) {
   return (
     <BottomSheet visible={visible} onClose={onClose} label="Ganti foto" testID="photo-sheet">
-      <Pressable accessibilityRole="button" accessibilityLabel="SIMPAN" onPress={onSave} style={styles.save}>
-        <Text style={styles.saveText}>SIMPAN</Text>
-      </Pressable>
+      <PrimaryButton label="SIMPAN" onPress={onSave} style={styles.save} />
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  save: {
-    marginVertical: 16,
-    paddingVertical: 12,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: colors.green,
-  },
-  saveText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  save: { marginVertical: 16 },
 });

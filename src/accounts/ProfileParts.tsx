@@ -1,12 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPhoto } from '@/platform/types';
 import { DATE_LONG, formatDate, text } from '@/session/format';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useDeps } from '@/ui/screen';
+import { Tappable } from '@/ui/Tappable';
 import { tapTarget } from '@/ui/tapTarget';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, shadows } from '@/ui/theme';
 
 export const HEADER_PICTURE = '/content/img/bg3.jpg';
 export const DEFAULT_AVATAR = '/content/img/default-avatar.png';
@@ -50,7 +52,7 @@ export function ProfileHeader({ photo, picked, onCamera }: HeaderProps) {
           source={{ uri: avatarAddress((p) => client.url(p), photo, picked) }}
           style={styles.avatar}
         />
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Ganti foto"
           accessibilityState={{ disabled: !onCamera }}
@@ -61,7 +63,7 @@ export function ProfileHeader({ photo, picked, onCamera }: HeaderProps) {
           <View style={styles.camera}>
             <FontAwesome name="camera" size={16} color={colors.white} />
           </View>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -84,9 +86,9 @@ export function ProfileCard({ lines, action }: { lines: string[]; action?: React
 
 export function RefreshButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Perbarui data" onPress={onPress} style={styles.refresh}>
+    <Tappable accessibilityRole="button" accessibilityLabel="Perbarui data" onPress={onPress} style={styles.refresh}>
       <FontAwesome name="history" size={24} color={colors.green} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -119,14 +121,7 @@ export function ProfileButton({
   tone?: 'primary' | 'danger';
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[styles.button, tone === 'danger' ? styles.danger : styles.primary]}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
+    <PrimaryButton label={title} onPress={onPress} tone={tone === 'danger' ? 'pay' : 'save'} style={styles.button} />
   );
 }
 
@@ -163,23 +158,16 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 8,
     backgroundColor: colors.white,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    boxShadow: shadows.card,
   },
   cardLines: { flex: 1 },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  cardLine: { marginTop: 2, fontSize: 14, color: colors.textMuted },
+  cardTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  cardLine: { marginTop: 2, fontSize: fontSizes.small, color: colors.textMuted },
   refresh: { padding: 8 },
   details: { marginTop: 16, marginHorizontal: 16 },
   detail: { paddingTop: 10 },
-  detailLabel: { fontSize: 13, color: colors.textFaint },
-  detailValue: { marginTop: 2, fontSize: 15, color: colors.text },
+  detailLabel: { fontSize: fontSizes.caption, color: colors.textFaint },
+  detailValue: { marginTop: 2, fontSize: fontSizes.body, color: colors.text },
   divider: { marginTop: 10, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  button: { marginHorizontal: 16, marginTop: 16, paddingVertical: 12, borderRadius: 6, alignItems: 'center' },
-  primary: { backgroundColor: colors.green },
-  danger: { backgroundColor: colors.deepRed },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  button: { marginHorizontal: 16, marginTop: 16 },
 });

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { text } from '@/session/format';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
 
 import { DetailList, ProfileButton, ProfileCard, ProfileHeader, birthLine } from './ProfileParts';
 import { StaffAkunModel } from './StaffAkunModel';
@@ -11,7 +11,7 @@ export function StaffAkun(_props: ScreenProps<'Akun'>) {
   const m = useScreen((deps) => new StaffAkunModel(deps), undefined);
   const { data } = m.state;
   return (
-    <View testID="staff-akun-screen" style={styles.root}>
+    <ScreenShell testID="staff-akun-screen">
       <ScrollView contentContainerStyle={styles.page}>
         {/* Staff cannot change their photo here: the camera button is drawn, disabled. */}
         <ProfileHeader photo={data.photo} />
@@ -27,11 +27,10 @@ export function StaffAkun(_props: ScreenProps<'Akun'>) {
         />
         <ProfileButton title="LOGOUT" tone="danger" onPress={m._userLogout} />
       </ScrollView>
-    </View>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: 24 },
 });

@@ -1,5 +1,6 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { StaffProfile } from '@/session/records';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { StaffAkunModel } from './StaffAkunModel';
@@ -47,9 +48,7 @@ it.each<[string, ScriptedReply]>([...FAILURES, ['a list in place of the profile'
     await flush();
     world.platform.clock.advance(1);
 
-    expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
-    ]);
+    expect(world.platform.dialogs.shown).toEqual([{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }]);
     expect(model.state.data).toEqual({});
   },
 );

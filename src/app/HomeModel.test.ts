@@ -1,4 +1,5 @@
 import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { HomeModel, layoutOf } from './HomeModel';
@@ -71,9 +72,7 @@ describe('HomeModel', () => {
     expect(world.platform.dialogs.shown).toEqual([]);
 
     world.platform.clock.advance(1);
-    expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
-    ]);
+    expect(world.platform.dialogs.shown).toEqual([{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }]);
     expect(model.state).toEqual({ role: '', answered: false });
     expect(layoutOf(model.state)).toBeNull();
   });

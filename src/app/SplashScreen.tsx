@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 export function SplashScreen() {
   return (
@@ -21,5 +21,5 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   logo: { width: 160, height: 160 },
-  name: { marginTop: 24, fontSize: 18, fontWeight: 'bold', color: colors.brand, textAlign: 'center' },
+  name: { marginTop: 24, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.brand, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/ui/screen';
 import { tapTarget } from '@/ui/tapTarget';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 const BELL = 22;
 
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.barRule,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.darkGreen },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.darkGreen },
 });

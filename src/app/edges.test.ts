@@ -1,6 +1,6 @@
 // What every screen does at the edges: an ended session, a refused change, a held login.
-import { GuardianAkunModel } from '@/accounts/GuardianAkunModel';
 import { EditProfilModel } from '@/accounts/EditProfilModel';
+import { GuardianAkunModel } from '@/accounts/GuardianAkunModel';
 import { TagihanModel } from '@/billing/TagihanModel';
 import { HELD_LOGIN, LoginModel, WRONG_LOGIN } from '@/login/LoginModel';
 import { flush, reply, type ScriptedReply } from '@/platform/fake';
@@ -9,6 +9,7 @@ import type { SessionRole } from '@/session/SessionStore';
 import { BILL_EXISTS, CreateTagihanModel } from '@/staff/CreateTagihanModel';
 import { EditTagihanModel } from '@/staff/EditTagihanModel';
 import { BILL_LOCKED, TagihanSiswaModel } from '@/staff/TagihanSiswaModel';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { SESSION_ENDED } from '@/ui/sessionEnd';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
@@ -143,7 +144,7 @@ describe('a 401 to a request sent with the session token', () => {
     const w = world(reply.jsonNull(401));
     w.platform.store.values.delete('id_token');
     new HomeModel(w).show();
-    expect((await settled(w)).dialogs).toEqual([['Halaman akun', 'Terjadi kesalahan koneksi']]);
+    expect((await settled(w)).dialogs).toEqual([['Halaman akun', CONNECTION_ERROR]]);
 
     const login = world(reply.jsonNull(401));
     login.platform.server.on('POST /api/authenticate', reply.jsonNull(401));

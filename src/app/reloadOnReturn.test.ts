@@ -5,7 +5,6 @@ import { MultiPembayaranModel } from '@/billing/MultiPembayaranModel';
 import { TagihanModel } from '@/billing/TagihanModel';
 import { flush, reply } from '@/platform/fake';
 import { TagihanSiswaModel } from '@/staff/TagihanSiswaModel';
-
 import type { ScreenModel } from '@/ui/ScreenModel';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 

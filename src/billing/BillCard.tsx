@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AMOUNT_PREFIX, formatAmount, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 interface BillCardProps {
   bill: BillRecord;
@@ -38,7 +38,7 @@ export function BillCard({ bill, statusColor, onPress, trailing }: BillCardProps
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  status: { fontSize: 13, fontWeight: 'bold', marginVertical: 2 },
-  line: { fontSize: 14, color: colors.textSecondary },
+  title: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
+  status: { fontSize: fontSizes.caption, fontWeight: 'bold', marginVertical: 2 },
+  line: { fontSize: fontSizes.small, color: colors.textSecondary },
 });

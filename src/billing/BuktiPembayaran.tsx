@@ -1,9 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { LabelRow } from '@/ui/LabelRow';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { BuktiPembayaranModel, RECEIPT_AREA } from './BuktiPembayaranModel';
 import type { ReceiptRow } from './receiptHtml';
@@ -13,7 +15,7 @@ export function BuktiPembayaran({ route }: ScreenProps<'BuktiPembayaran'>) {
   const m = useScreen((deps, params) => new BuktiPembayaranModel(deps, params), route.params);
   const receipt = m.receipt;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="bukti-pembayaran-screen">
+    <ScreenShell testID="bukti-pembayaran-screen" layout="scroll" contentStyle={styles.content}>
       <View nativeID={RECEIPT_AREA}>
         <Card>
           <Text style={styles.school}>{receipt.schoolName}</Text>
@@ -34,15 +36,8 @@ export function BuktiPembayaran({ route }: ScreenProps<'BuktiPembayaran'>) {
           </View>
         </Card>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={m.outputLabel}
-        onPress={m._pressBagikan}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{m.outputLabel}</Text>
-      </Pressable>
-    </ScrollView>
+      <PrimaryButton label={m.outputLabel} tone="bank" onPress={m._pressBagikan} style={styles.button} />
+    </ScreenShell>
   );
 }
 
@@ -51,11 +46,10 @@ function Rows({ rows }: { rows: ReceiptRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: 6 },
-  school: { fontSize: 17, fontWeight: 'bold', color: colors.brand, textAlign: 'center' },
+  school: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: colors.brand, textAlign: 'center' },
   heading: {
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
@@ -64,20 +58,9 @@ const styles = StyleSheet.create({
   },
   label: { width: 96 },
   lines: { marginTop: 8, padding: 10, borderRadius: 6, backgroundColor: colors.background },
-  linesLabel: { fontSize: 14, color: colors.textSecondary },
+  linesLabel: { fontSize: fontSizes.small, color: colors.textSecondary },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
   badge: { marginTop: 16, borderRadius: 6, paddingVertical: 12, alignItems: 'center', backgroundColor: colors.amber },
-  badgeText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
-  button: {
-    marginHorizontal: 12,
-    marginTop: 8,
-    marginBottom: 16,
-    minHeight: 44,
-    borderRadius: 6,
-    paddingVertical: 12,
-    alignItems: 'center',
-    backgroundColor: colors.orange,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
+  button: { marginHorizontal: 12, marginTop: 8, marginBottom: 16 },
 });

@@ -1,20 +1,21 @@
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentInstruction } from '@/session/records';
+import { CollapsibleSection } from '@/ui/CollapsibleSection';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { CaraPembayaranModel } from './CaraPembayaranModel';
-import { CollapsibleSection } from '@/ui/CollapsibleSection';
-import { colors } from '@/ui/theme';
 
-const ARROW_UP = require('@/icon/ic_arr_up.png');
 const ARROW_DOWN = require('@/icon/ic_arr_down.png');
+const ARROW_UP = require('@/icon/ic_arr_up.png');
 
 export function CaraPembayaran({ route }: ScreenProps<'CaraPembayaran'>) {
   const m = useScreen((deps, params) => new CaraPembayaranModel(deps, params), route.params);
   const urlImage = m.params?.urlImage;
   return (
-    <View style={styles.screen} testID="cara-pembayaran-screen">
+    <ScreenShell testID="cara-pembayaran-screen" background="white">
       <FlatList
         data={m.state.data}
         keyExtractor={(_, index) => String(index)}
@@ -27,7 +28,7 @@ export function CaraPembayaran({ route }: ScreenProps<'CaraPembayaran'>) {
         }
         renderItem={({ item }) => <Instruction model={m} instruction={item} />}
       />
-    </View>
+    </ScreenShell>
   );
 }
 
@@ -45,9 +46,8 @@ function Instruction({ model, instruction }: { model: CaraPembayaranModel; instr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   pictureBox: { alignItems: 'center', paddingVertical: 16 },
   picture: { width: 180, height: 70 },
-  title: { color: colors.black, fontSize: 15, paddingVertical: 14, paddingLeft: 16 },
-  steps: { color: colors.textFaint, fontSize: 14, lineHeight: 22 },
+  title: { color: colors.black, fontSize: fontSizes.body, paddingVertical: 14, paddingLeft: 16 },
+  steps: { color: colors.textFaint, fontSize: fontSizes.small, lineHeight: 22 },
 });

@@ -1,4 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CreateVirtualAccountModel, type CreateVirtualAccountParams } from './CreateVirtualAccountModel';
@@ -118,7 +119,7 @@ describe('a failed creation', () => {
     const { world, model } = await shown({ type: 'single', id: 7, va: 'va_bri' }, failure);
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
+      { title: 'Halaman tagihan', message: CONNECTION_ERROR, buttons: [] },
     ]);
     expect([model.expired, model.tanggal, model.picture, model.virtualAccount]).toEqual(['', '', undefined, '']);
     model.copyToClipboard(model.virtualAccount);

@@ -1,9 +1,9 @@
-import { bankPicture } from './banks';
 import { DATE_SHORT, DATE_SHORT_TIME, formatDate, text } from '@/session/format';
 import type { VaTransaction } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
+import { bankPicture } from './banks';
 import { copyVirtualAccount } from './copyNumber';
 
 export type CreateVirtualAccountParams = RouteParams['CreateVirtualAccount'] | undefined;

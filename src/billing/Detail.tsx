@@ -1,10 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AMOUNT_PREFIX, commasToLines, DATE_LONG, formatAmount, formatDate, text, TIME } from '@/session/format';
 import { Card } from '@/ui/Card';
 import { LabelRow } from '@/ui/LabelRow';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { DetailModel, type DetailParams } from './DetailModel';
 
@@ -14,10 +16,10 @@ const NO_PARAMS: DetailParams = { id: '', casse: '' };
 export function Detail({ route }: ScreenProps<'Detail'>) {
   const m = useScreen((deps, params) => new DetailModel(deps, params), route.params ?? NO_PARAMS);
   const { mode } = m;
-  if (!mode) return <View style={styles.screen} testID="detail-screen" />;
+  if (!mode) return <ScreenShell testID="detail-screen" />;
   const bill = m.state.data;
   return (
-    <ScrollView style={styles.screen} testID="detail-screen">
+    <ScreenShell testID="detail-screen" layout="scroll" style={styles.screen}>
       <Card>
         <Text style={styles.heading}>{mode === 'history' ? 'DETAIL PEMBAYARAN' : 'DETAIL TAGIHAN'}</Text>
         <LabelRow label="Nama" value={text(bill?.namaSiswa)} />
@@ -43,53 +45,34 @@ export function Detail({ route }: ScreenProps<'Detail'>) {
             <View style={[styles.button, styles.orange]}>
               <Text style={styles.buttonText}>LUNAS</Text>
             </View>
-            {m.paid && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Lihat Bukti Pembayaran"
-                onPress={m._pressBukti}
-                style={[styles.button, styles.outlined]}
-              >
-                <Text style={[styles.buttonText, styles.outlinedText]}>Lihat Bukti Pembayaran</Text>
-              </Pressable>
-            )}
+            {m.paid && <PrimaryButton label="Lihat Bukti Pembayaran" onPress={m._pressBukti} style={styles.next} />}
           </>
         ) : m.payable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Bayar Sekarang"
-            onPress={m._pressBayar}
-            style={[styles.button, styles.red]}
-          >
-            <Text style={styles.buttonText}>Bayar Sekarang</Text>
-          </Pressable>
+          <PrimaryButton label="Bayar Sekarang" tone="pay" onPress={m._pressBayar} style={styles.action} />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menunggu Pembayaran"
-            accessibilityState={{ disabled: !bill }}
-            disabled={!bill}
+          <PrimaryButton
+            label="Menunggu Pembayaran"
+            tone="waiting"
+            enabled={!!bill}
             onPress={m._pressTunggu}
-            style={[styles.button, styles.orange]}
-          >
-            <Text style={styles.buttonText}>Menunggu Pembayaran</Text>
-          </Pressable>
+            style={styles.action}
+          />
         )}
       </Card>
-    </ScrollView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, paddingTop: 6 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 10 },
+  screen: { paddingTop: 6 },
+  heading: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 10 },
   breakdown: { marginTop: 8, padding: 10, borderRadius: 6, backgroundColor: colors.background },
-  breakdownLabel: { fontSize: 14, color: colors.textSecondary },
-  breakdownText: { fontSize: 14, color: colors.text, textAlign: 'right' },
+  breakdownLabel: { fontSize: fontSizes.small, color: colors.textSecondary },
+  breakdownText: { fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
+  action: { marginTop: 16 },
+  next: { marginTop: 10 },
+  // The paid mark stands where the button would, drawn like one but no button.
   button: { marginTop: 16, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
-  red: { backgroundColor: colors.deepRed },
   orange: { backgroundColor: colors.amber },
-  outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.amber, marginTop: 10 },
-  outlinedText: { color: colors.amber },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

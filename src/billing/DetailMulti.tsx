@@ -1,11 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LINE_AMOUNT_PREFIX, formatAmount, idText, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { DetailMultiModel } from './DetailMultiModel';
 
@@ -15,7 +16,7 @@ export function DetailMulti({ route }: ScreenProps<'DetailMulti'>) {
   const { data, total, idTagihan } = m.state;
   const nothingMarked = idTagihan === '';
   return (
-    <SafeAreaView style={styles.screen} testID="detail-multi-screen">
+    <ScreenShell testID="detail-multi-screen" layout="safe">
       <ScrollView contentContainerStyle={styles.page}>
         <Card>
           <Text style={styles.heading} accessibilityRole="header">
@@ -30,18 +31,16 @@ export function DetailMulti({ route }: ScreenProps<'DetailMulti'>) {
             <Text style={styles.total}>TOTAL</Text>
             <Text style={styles.total}>{formatAmount(total, LINE_AMOUNT_PREFIX)}</Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Bayar Sekarang"
-            accessibilityState={{ disabled: nothingMarked }}
+          <PrimaryButton
+            label="Bayar Sekarang"
+            tone="pay"
+            enabled={!nothingMarked}
             onPress={() => m._pressBayar(idTagihan)}
-            style={({ pressed }) => [styles.button, nothingMarked && styles.idle, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Bayar Sekarang</Text>
-          </Pressable>
+            style={styles.button}
+          />
         </Card>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
@@ -55,9 +54,8 @@ function BillLine({ bill }: { bill: BillRecord | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   page: { paddingVertical: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
   rule: { height: 2, backgroundColor: colors.amber, marginVertical: 8 },
   line: {
     flexDirection: 'row',
@@ -66,17 +64,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     gap: 12,
   },
-  caption: { flex: 1, fontSize: 14, color: colors.textSecondary },
-  amount: { fontSize: 14, color: colors.text },
-  total: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-  button: {
-    marginTop: 16,
-    paddingVertical: 12,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: colors.deepRed,
-  },
-  idle: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  caption: { flex: 1, fontSize: fontSizes.small, color: colors.textSecondary },
+  amount: { fontSize: fontSizes.small, color: colors.text },
+  total: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  button: { marginTop: 16 },
 });

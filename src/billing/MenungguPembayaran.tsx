@@ -1,10 +1,12 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount, LINE_AMOUNT_PREFIX, ROW_AMOUNT_PREFIX, text, TOTAL_AMOUNT_PREFIX } from '@/session/format';
 import type { VaTransactionLine } from '@/session/records';
 import { LabelRow } from '@/ui/LabelRow';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { MenungguPembayaranModel } from './MenungguPembayaranModel';
 import { VirtualAccountNumber } from './VirtualAccountNumber';
@@ -13,7 +15,7 @@ import { VirtualAccountNumber } from './VirtualAccountNumber';
 export function MenungguPembayaran({ route }: ScreenProps<'MenungguPembayaran'>) {
   const m = useScreen((deps, params) => new MenungguPembayaranModel(deps, params), route.params);
   return (
-    <View style={styles.screen} testID="menunggu-pembayaran-screen">
+    <ScreenShell testID="menunggu-pembayaran-screen" background="payment">
       <FlatList
         data={m.lines}
         keyExtractor={(_, index) => String(index)}
@@ -22,7 +24,7 @@ export function MenungguPembayaran({ route }: ScreenProps<'MenungguPembayaran'>)
         ListFooterComponent={<CardBottom model={m} />}
         contentContainerStyle={styles.content}
       />
-    </View>
+    </ScreenShell>
   );
 }
 
@@ -84,35 +86,30 @@ function CardBottom({ model }: { model: MenungguPembayaranModel }) {
         <Text style={styles.totalAmount}>{formatAmount(data.jmlBayar, '')}</Text>
       </Text>
       <VirtualAccountNumber picture={model.picture} number={number} onCopy={() => model.copyToClipboard(number)} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cara Pembayaran"
+      <PrimaryButton
+        label="Cara Pembayaran"
+        tone="bank"
         onPress={() => model._caraBayar(model.picture, data.bank)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Cara Pembayaran</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.paymentBackground },
   content: { paddingVertical: 12 },
   card: { backgroundColor: colors.white, marginHorizontal: 12, paddingHorizontal: 14 },
   cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 14 },
   cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 14 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 10 },
+  heading: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 10 },
   expired: { color: colors.red, fontWeight: 'bold' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
-  rowText: { fontSize: 14, color: colors.textSecondary },
+  rowText: { fontSize: fontSizes.small, color: colors.textSecondary },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   lineCaption: { flex: 1, marginRight: 8 },
   amountRow: { flexDirection: 'row', paddingVertical: 4 },
   amountLabel: { width: 100 },
-  total: { fontSize: 15, color: colors.text, paddingVertical: 4 },
+  total: { fontSize: fontSizes.body, color: colors.text, paddingVertical: 4 },
   totalAmount: { color: colors.red, fontWeight: 'bold' },
-  button: { backgroundColor: colors.orange, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  button: { marginTop: 8 },
 });

@@ -1,9 +1,9 @@
-import { bankPicture } from './banks';
 import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
 import type { GuardianProfile, VaTransaction, VaTransactionLine } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
+import { bankPicture } from './banks';
 import { copyVirtualAccount } from './copyNumber';
 
 export type MenungguPembayaranParams = RouteParams['MenungguPembayaran'] | undefined;

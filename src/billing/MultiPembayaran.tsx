@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { idText, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
@@ -8,7 +7,8 @@ import { CheckBox } from '@/ui/CheckBox';
 import { FLOATING_BUTTON_CLEARANCE, FloatingButton } from '@/ui/FloatingButton';
 import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { BillCard } from './BillCard';
 import { MultiPembayaranModel } from './MultiPembayaranModel';
@@ -23,7 +23,7 @@ export function MultiPembayaran({ route }: ScreenProps<'MultiPembayaran'>) {
   const m = useScreen((deps, params) => new MultiPembayaranModel(deps, params), route.params);
   const { data, refreshing } = m.state;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="multi-pembayaran-screen">
+    <ScreenShell testID="multi-pembayaran-screen" background="dim" layout="safe" edges={['top', 'left', 'right']}>
       <View style={styles.top}>
         <Text style={styles.heading} accessibilityRole="header">
           Multi Pembayaran
@@ -47,7 +47,7 @@ export function MultiPembayaran({ route }: ScreenProps<'MultiPembayaran'>) {
         />
       </View>
       <FloatingButton label="Bayar Sekarang" color={colors.deepRed} onPress={m._pressmulti} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
@@ -68,10 +68,9 @@ function MarkableBill({ bill, onToggle }: { bill: BillRecord; onToggle: () => vo
 
 const styles = StyleSheet.create({
   // Dark enough a grey for the white note to read.
-  screen: { flex: 1, backgroundColor: colors.textMuted },
   top: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: colors.white, marginBottom: 8 },
-  note: { fontSize: 13, lineHeight: 19, color: colors.white },
+  heading: { fontSize: fontSizes.banner, fontWeight: 'bold', color: colors.white, marginBottom: 8 },
+  note: { fontSize: fontSizes.caption, lineHeight: 19, color: colors.white },
   panel: {
     flex: 1,
     backgroundColor: colors.white,

@@ -31,10 +31,6 @@ function shown(params: MultiPembayaranParams, bills: ScriptedReply = reply.json(
 }
 
 const listRequests = () => world.platform.server.sent('GET', '/api/mobile/tagihan-multi');
-const alerts = () => {
-  world.platform.clock.advance(1);
-  return world.platform.dialogs.shown.map((d) => [d.title, d.message]);
-};
 
 describe('MultiPembayaran', () => {
   it.each([
@@ -77,7 +73,7 @@ describe('MultiPembayaran', () => {
     await tick;
     expect(listRequests().map((r) => r.query)).toEqual(['ta=4', 'ta=4']);
     expect(model.state.data).toEqual([bill(12, true)]);
-    expect(alerts()).toEqual([]);
+    expect(world.connectionAlerts()).toEqual([]);
   });
 
   it.each(FAILURES)('a tick answered with %s raises the bill page alert and reloads nothing', async (_, failure) => {
@@ -85,7 +81,7 @@ describe('MultiPembayaran', () => {
     world.platform.server.on('POST /api/mobile/tagihans/updatemulti/12', failure);
     await model.setMulti(12);
     expect(listRequests()).toHaveLength(1);
-    expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
+    expect(world.connectionAlerts()).toEqual(['Halaman tagihan']);
   });
 
   it.each<[string, ScriptedReply]>([...FAILURES, ['JSON that is not a list', reply.json({ idTagihan: 12 })]])(
@@ -95,7 +91,7 @@ describe('MultiPembayaran', () => {
       world.platform.server.on(LIST, failure);
       await model._onRefresh();
       expect(model.state).toEqual({ data: [bill(12)], refreshing: false });
-      expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
+      expect(world.connectionAlerts()).toEqual(['Halaman tagihan']);
     },
   );
 

@@ -1,30 +1,32 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { BankChannel } from '@/session/records';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { Tappable } from '@/ui/Tappable';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { PembayaranModel } from './PembayaranModel';
 
 export function Pembayaran({ route }: ScreenProps<'Pembayaran'>) {
   const m = useScreen((deps, params) => new PembayaranModel(deps, params), route.params);
   return (
-    <View style={styles.screen} testID="pembayaran-screen">
+    <ScreenShell testID="pembayaran-screen" background="white">
       <FlatList
         data={m.state.data}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <ChannelRow model={m} channel={item} />}
         ItemSeparatorComponent={Separator}
       />
-    </View>
+    </ScreenShell>
   );
 }
 
 function ChannelRow({ model, channel }: { model: PembayaranModel; channel: BankChannel }) {
   const label = model.label(channel);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => model.choose(channel)}
@@ -33,7 +35,7 @@ function ChannelRow({ model, channel }: { model: PembayaranModel; channel: BankC
       <Image source={{ uri: model.picture(channel) }} style={styles.picture} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
       <FontAwesome name="chevron-right" size={14} color={colors.chevron} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -42,10 +44,9 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   pressed: { backgroundColor: colors.background },
   picture: { width: 64, height: 32, marginRight: 16 },
-  label: { flex: 1, fontSize: 15, color: colors.text },
+  label: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 96 },
 });

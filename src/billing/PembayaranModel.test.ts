@@ -1,4 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { PembayaranModel, type PembayaranParams } from './PembayaranModel';
@@ -56,7 +57,7 @@ describe('channel list', () => {
       expect(world.platform.dialogs.shown).toEqual([]);
       world.platform.clock.advance(1);
       expect(world.platform.dialogs.shown).toEqual([
-        { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
+        { title: 'Halaman tagihan', message: CONNECTION_ERROR, buttons: [] },
       ]);
       expect(model.state.data).toEqual([]);
     },

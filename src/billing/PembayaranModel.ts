@@ -1,7 +1,8 @@
-import { channelCode, channelPicture, wireCode } from './banks';
 import { text } from '@/session/format';
 import type { BankChannel } from '@/session/records';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
+
+import { channelCode, channelPicture, wireCode } from './banks';
 
 export type PembayaranParams = RouteParams['Pembayaran'] | undefined;
 

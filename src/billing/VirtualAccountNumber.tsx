@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Tappable } from '@/ui/Tappable';
 import { tapTarget } from '@/ui/tapTarget';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 const COPY_WIDTH = 34;
 const COPY_HEIGHT = 22;
@@ -27,7 +28,7 @@ export function VirtualAccountNumber({ picture, number, onCopy }: VirtualAccount
         <Text style={[styles.number, WRAP_ANYWHERE]} selectable>
           {number}
         </Text>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Salin nomor Virtual Account"
           accessibilityState={{ disabled: number === '' }}
@@ -36,7 +37,7 @@ export function VirtualAccountNumber({ picture, number, onCopy }: VirtualAccount
           style={({ pressed }) => [styles.copy, tapTarget(COPY_WIDTH, COPY_HEIGHT), pressed && styles.pressed]}
         >
           <FontAwesome name="copy" size={COPY_HEIGHT} color={colors.textFaint} />
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     textAlign: 'center',
-    fontSize: 26,
+    fontSize: fontSizes.number,
     fontWeight: 'bold',
     color: colors.orange,
     marginLeft: COPY_WIDTH,

@@ -43,10 +43,6 @@ describe.each([
   }
 
   const billRequests = () => world.platform.server.sent('GET', path);
-  const alerts = () => {
-    world.platform.clock.advance(1);
-    return world.platform.dialogs.shown.map((d) => [d.title, d.message]);
-  };
 
   it('first asks for the bills with an empty ta and for the years, with the bearer token', async () => {
     await shown();
@@ -101,10 +97,7 @@ describe.each([
       await model.select(3);
       await model.getApiDataFilter();
       expect(world.platform.dialogs.shown).toEqual([]);
-      expect(alerts()).toEqual([
-        ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
-        ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
-      ]);
+      expect(world.connectionAlerts()).toEqual(['Halaman tagihan', 'Halaman tagihan']);
       expect(model.state).toMatchObject({ data: [bill(1)], dataFilter: YEARS, ta: '3' });
     },
   );
@@ -147,7 +140,7 @@ describe.each([
       await model._onRefresh();
       expect(model.state).toMatchObject({ refreshing: false, data: [bill(1)] });
       expect(world.platform.toast.shown).toEqual([]);
-      expect(alerts()).toEqual([['Halaman tagihan', 'Terjadi kesalahan koneksi']]);
+      expect(world.connectionAlerts()).toEqual(['Halaman tagihan']);
     },
   );
 
@@ -174,7 +167,7 @@ describe.each([
     await world.platform.server.heldReply(`GET ${path}`, 1).release(reply.json([bill(40)]));
     await world.platform.server.heldReply(`GET ${path}`, 0).release(reply.jsonNull());
     expect(model.state).toMatchObject({ data: [bill(40)], refreshing: false });
-    expect(alerts()).toEqual([]);
+    expect(world.connectionAlerts()).toEqual([]);
     expect(world.platform.toast.shown).toEqual([]);
   });
 

@@ -1,16 +1,18 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { TextField, type TextFieldRef } from '@/ui/TextField';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { LoginModel } from './LoginModel';
 
 export function Login(_props: ScreenProps<'Login'>) {
   const m = useScreen((deps) => new LoginModel(deps), undefined);
   const { username, password, currentVersion } = m.state;
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextFieldRef>(null);
   return (
     // On a small phone the keyboard would cover the password and LOGIN: the form scrolls the field being typed
     // into sight above it, and a tap on LOGIN while the keyboard is up logs in at once.
@@ -25,7 +27,7 @@ export function Login(_props: ScreenProps<'Login'>) {
       <Text style={styles.title} accessibilityRole="header">
         Zelvara
       </Text>
-      <TextInput
+      <TextField
         style={styles.input}
         placeholder="Masukan Username"
         placeholderTextColor={colors.placeholder}
@@ -41,7 +43,7 @@ export function Login(_props: ScreenProps<'Login'>) {
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <TextInput
+      <TextField
         style={styles.input}
         placeholder="Masukan Password"
         placeholderTextColor={colors.placeholder}
@@ -57,14 +59,7 @@ export function Login(_props: ScreenProps<'Login'>) {
         returnKeyType="go"
         onSubmitEditing={() => void m.handleClick()}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="LOGIN"
-        onPress={() => void m.handleClick()}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        <Text style={styles.buttonText}>LOGIN</Text>
-      </Pressable>
+      <PrimaryButton label="LOGIN" tone="brand" onPress={() => void m.handleClick()} style={styles.button} />
       <Text style={styles.version}>Version</Text>
       <Text style={styles.version}>{`${currentVersion ?? ''}.0`}</Text>
     </KeyboardAwareScrollView>
@@ -75,7 +70,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 120, height: 120 },
-  title: { marginTop: 12, marginBottom: 24, fontSize: 28, fontWeight: 'bold', color: colors.brand },
+  title: { marginTop: 12, marginBottom: 24, fontSize: fontSizes.brand, fontWeight: 'bold', color: colors.brand },
   input: {
     maxWidth: 420,
     width: '100%',
@@ -85,19 +80,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.inputBorder,
     borderRadius: 6,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     color: colors.ink,
   },
-  button: {
-    maxWidth: 420,
-    width: '100%',
-    marginTop: 8,
-    paddingVertical: 12,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: colors.brand,
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  version: { marginTop: 8, fontSize: 13, color: colors.grey },
+  button: { maxWidth: 420, width: '100%', marginTop: 8 },
+  version: { marginTop: 8, fontSize: fontSizes.caption, color: colors.grey },
 });

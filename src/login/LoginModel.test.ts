@@ -1,4 +1,5 @@
 import { flush, reply } from '@/platform/fake';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { LoginModel, WRONG_LOGIN } from './LoginModel';
@@ -80,7 +81,7 @@ describe('login request', () => {
     const { world, login } = shownLogin();
     world.platform.server.on('POST /api/authenticate', answer, reply.json({ id_token: 't' }));
     await pressLogin(login, 'wali', 'secret');
-    expect(world.platform.toast.texts).toEqual(['Terjadi kesalahan koneksi']);
+    expect(world.platform.toast.texts).toEqual([CONNECTION_ERROR]);
 
     await pressLogin(login, 'wali', 'secret');
     expect(world.nav.opened).toEqual(['Home']);

@@ -1,7 +1,7 @@
-import { ScreenModel, type Deps } from '@/ui/screen';
-
 import type { LoginReply } from '@/session/records';
 import { CONNECTION_ERROR } from '@/ui/connectionAlert';
+import { ScreenModel, type Deps } from '@/ui/screen';
+
 import { isOlderVersion } from './version';
 
 export interface LoginState {

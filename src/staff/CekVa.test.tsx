@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CekVa } from './CekVa';
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NUMBER = '8808123456789012';
 
 async function show(updated: unknown) {
@@ -18,14 +16,7 @@ async function show(updated: unknown) {
       reply.json({ virtualAccount: NUMBER, statusTransaksi: 'PENDING', statusTransaksiMCP: 'PAID' }),
     )
     .on(`PUT /api/transaksis/update/${NUMBER}`, reply.json(updated));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DepsContext.Provider value={world}>
-        <CekVa route={{}} />
-      </DepsContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(flush);
+  await renderScreen(<CekVa route={{}} />, { world });
   return world;
 }
 

@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
 import type { VaTransaction } from '@/session/records';
 import { Card } from '@/ui/Card';
 import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { LabelRow } from '@/ui/LabelRow';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { ScreenShell } from '@/ui/ScreenShell';
 import { SearchField } from '@/ui/SearchField';
-import { colors, sizes } from '@/ui/theme';
+import { fontSizes, sizes } from '@/ui/theme';
 
 import { CekVaModel } from './CekVaModel';
 
@@ -18,7 +19,7 @@ export function CekVa(_props: ScreenProps<'CekVa'>) {
   const { data, dataupdate } = m.state;
   return (
     // No header above it: the phone's own top area is kept clear.
-    <SafeAreaView style={styles.screen} testID="cek-va-screen">
+    <ScreenShell testID="cek-va-screen" layout="safe">
       <KeyboardAwareScrollView>
         <SearchField
           placeholder="Masukan nomor virtual account"
@@ -34,7 +35,7 @@ export function CekVa(_props: ScreenProps<'CekVa'>) {
         <WideButton label="UPDATE STATUS" onPress={m.updateVa} />
         {dataupdate && <UpdateCard transaction={dataupdate} />}
       </KeyboardAwareScrollView>
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
@@ -55,33 +56,13 @@ const Row = ({ label, value }: { label: string; value: string }) => (
 );
 
 function WideButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
-  );
+  return <PrimaryButton label={label} onPress={onPress} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   // A sixteen-digit number keeps its one line at the right end; on a narrow phone the labels give way and wrap,
   // all by the same width, so the colons still stand in one column.
-  label: { width: undefined, flexBasis: 170, flexShrink: 1, fontSize: 13 },
+  label: { width: undefined, flexBasis: 170, flexShrink: 1, fontSize: fontSizes.caption },
   value: { flexGrow: 1, flexShrink: 0, flexBasis: 150 },
-  button: {
-    marginHorizontal: sizes.gap,
-    marginVertical: 6,
-    minHeight: sizes.tapTarget,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  button: { marginHorizontal: sizes.gap, marginVertical: 6 },
 });

@@ -1,5 +1,6 @@
-import { flush, reply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { VaTransaction } from '@/session/records';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CekVaModel } from './CekVaModel';
@@ -98,21 +99,19 @@ it('late replies are dropped: an older search after a newer one, an older update
   expect(model.state.dataupdate?.statusTransaksi).toBe('LATER');
 });
 
-it.each([
-  ['JSON null', reply.jsonNull()],
-  ['no connection', reply.offline()],
-  ['a body that is not JSON', reply.notJson()],
-  ['a list where one transaction belongs', reply.json([FOUND])],
-])('%s to a search or an update raises the bill page alert; each card keeps what it showed', async (_, failure) => {
-  const { world, model, server } = opened();
-  await model.getApiData('');
-  await model.updateVa();
-  server.on(SEARCH, failure).on('PUT /api/transaksis/update/8808123456789012', failure);
-  await model.getApiData('');
-  await model.updateVa();
-  world.platform.clock.advance(1);
-  expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual(
-    Array(2).fill(['Halaman tagihan', 'Terjadi kesalahan koneksi']),
-  );
-  expect(model.state).toMatchObject({ data: FOUND, dataupdate: UPDATED });
-});
+it.each<[string, ScriptedReply]>([...FAILURES, ['a list where one transaction belongs', reply.json([FOUND])]])(
+  '%s to a search or an update raises the bill page alert; each card keeps what it showed',
+  async (_, failure) => {
+    const { world, model, server } = opened();
+    await model.getApiData('');
+    await model.updateVa();
+    server.on(SEARCH, failure).on('PUT /api/transaksis/update/8808123456789012', failure);
+    await model.getApiData('');
+    await model.updateVa();
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual(
+      Array(2).fill(['Halaman tagihan', CONNECTION_ERROR]),
+    );
+    expect(model.state).toMatchObject({ data: FOUND, dataupdate: UPDATED });
+  },
+);

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CreateTagihan } from './CreateTagihan';
@@ -17,12 +17,7 @@ async function show() {
   world.platform.server
     .on('GET /api/mobile/tagihans/besar-bayars', reply.json(FEES))
     .on('PUT /api/mobile/tagihans/createOne', reply.json({ idTagihan: 90 }));
-  render(
-    <DepsContext.Provider value={world}>
-      <CreateTagihan route={{ params: { item: PUPIL } }} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<CreateTagihan route={{ params: { item: PUPIL } }} />, { world });
   return world;
 }
 

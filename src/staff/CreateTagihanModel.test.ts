@@ -1,5 +1,6 @@
-import { flush, reply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { FeeChoice, PupilSummary } from '@/session/records';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CreateTagihanModel } from './CreateTagihanModel';
@@ -119,24 +120,23 @@ it('while a save is under way SIMPAN is off, so a second tap cannot create the b
   expect(model.state).toMatchObject({ jenis: '', saving: false });
 });
 
-it.each([
-  ['JSON null', reply.jsonNull()],
-  ['no connection', reply.offline()],
-  ['a body that is not JSON', reply.notJson()],
-])('%s to the create keeps the form for another try and raises the bill page alert', async (_, failure) => {
-  const { world, model, server } = await opened();
-  server.on(CREATE, failure);
-  model.chooseJenis(SYAHRIAH);
-  model.chooseBulan('JULY');
-  await save(world, model, 'simpan');
-  expect(model.state).toMatchObject({ jenis: 'SYAHRIAH', nominal: 350000, bln: 'JULY', saving: false });
-  expect(model.canSave).toBe(true);
-  world.platform.clock.advance(1);
-  expect(world.platform.dialogs.shown.at(-1)).toMatchObject({
-    title: 'Halaman tagihan',
-    message: 'Terjadi kesalahan koneksi',
-  });
-});
+it.each<[string, ScriptedReply]>([...FAILURES])(
+  '%s to the create keeps the form for another try and raises the bill page alert',
+  async (_, failure) => {
+    const { world, model, server } = await opened();
+    server.on(CREATE, failure);
+    model.chooseJenis(SYAHRIAH);
+    model.chooseBulan('JULY');
+    await save(world, model, 'simpan');
+    expect(model.state).toMatchObject({ jenis: 'SYAHRIAH', nominal: 350000, bln: 'JULY', saving: false });
+    expect(model.canSave).toBe(true);
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown.at(-1)).toMatchObject({
+      title: 'Halaman tagihan',
+      message: CONNECTION_ERROR,
+    });
+  },
+);
 
 it.each([
   ['JSON null', reply.jsonNull()],

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { EditTagihan } from './EditTagihan';
@@ -20,11 +20,7 @@ const BILL = {
 it('shows the pupil of the bill; SIMPAN waits for a status, then asks and sends it', async () => {
   const world = createTestWorld();
   world.platform.server.on('PUT /api/mobile/tagihans/update', reply.json(BILL));
-  render(
-    <DepsContext.Provider value={world}>
-      <EditTagihan route={{ params: { item: BILL } }} />
-    </DepsContext.Provider>,
-  );
+  await renderScreen(<EditTagihan route={{ params: { item: BILL } }} />, { world });
   expect(screen.getByText('Hafiz Abdurrahman')).toBeTruthy();
   expect(screen.getByText('Nis  \u00A0\u00A0\u00A0\u00A0 : 2023007')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'SIMPAN' })).toBeDisabled();

@@ -1,9 +1,10 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Dropdown } from '@/ui/Dropdown';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { ScreenShell } from '@/ui/ScreenShell';
 
 import { EditTagihanModel } from './EditTagihanModel';
 import { FormLine, FormName, formNisLine, formStyles, SaveButton } from './FormParts';
@@ -21,7 +22,7 @@ export function EditTagihan({ route }: ScreenProps<'EditTagihan'>) {
   const m = useScreen((deps, params) => new EditTagihanModel(deps, params), route.params ?? { item: NO_BILL });
   const { item } = m;
   return (
-    <ScrollView style={formStyles.screen} testID="edit-tagihan-screen">
+    <ScreenShell testID="edit-tagihan-screen" layout="scroll">
       <View style={formStyles.card}>
         <FormName>{text(item.namaSiswa)}</FormName>
         <FormLine>{formNisLine(item.nis)}</FormLine>
@@ -33,6 +34,6 @@ export function EditTagihan({ route }: ScreenProps<'EditTagihan'>) {
         />
         <SaveButton enabled={m.canSave} onPress={() => m.handleClick(item.idTagihan)} />
       </View>
-    </ScrollView>
+    </ScreenShell>
   );
 }

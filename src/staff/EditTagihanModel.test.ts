@@ -1,5 +1,6 @@
-import { flush, reply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { EditTagihanModel } from './EditTagihanModel';
@@ -83,18 +84,17 @@ it.each([
   expect(model.state.value).toBe('BEASISWA');
 });
 
-it.each([
-  ['JSON null', reply.jsonNull()],
-  ['no connection', reply.offline()],
-  ['a body that is not JSON', reply.notJson()],
-])('%s raises the bill page alert and keeps the choice', async (_, failure) => {
-  const { world, model } = opened();
-  world.platform.server.on(UPDATE, failure);
-  model.choose('BEASISWA');
-  await model.simpanApi(31);
-  world.platform.clock.advance(1);
-  expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-    ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
-  ]);
-  expect(model.state.value).toBe('BEASISWA');
-});
+it.each<[string, ScriptedReply]>([...FAILURES])(
+  '%s raises the bill page alert and keeps the choice',
+  async (_, failure) => {
+    const { world, model } = opened();
+    world.platform.server.on(UPDATE, failure);
+    model.choose('BEASISWA');
+    await model.simpanApi(31);
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
+      ['Halaman tagihan', CONNECTION_ERROR],
+    ]);
+    expect(model.state.value).toBe('BEASISWA');
+  },
+);

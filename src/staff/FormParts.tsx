@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { text } from '@/session/format';
-import { colors, sizes } from '@/ui/theme';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { colors, fontSizes, shadows, sizes } from '@/ui/theme';
 
 // The blanks and no-break spaces line the values of the bill forms up under one another.
 export const formNisLine = (nis: unknown) => `Nis  \u00A0\u00A0\u00A0\u00A0 : ${text(nis)}`;
@@ -20,43 +21,23 @@ export function FormLine({ children }: { children: string }) {
 
 /** The forms' "SIMPAN"; disabled, it is drawn faded and does not respond. */
 export function SaveButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="SIMPAN"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, !enabled && styles.disabled, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonLabel}>SIMPAN</Text>
-    </Pressable>
-  );
+  return <PrimaryButton label="SIMPAN" enabled={enabled} onPress={onPress} style={styles.button} />;
 }
 
 export const formStyles = StyleSheet.create({
+  // The form's own frame where it lifts above the keyboard; the status edit stands in the screen shell.
   screen: { flex: 1, backgroundColor: colors.background },
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.radius,
     margin: sizes.gap,
     padding: sizes.gap * 1.5,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.card,
   },
 });
 
 const styles = StyleSheet.create({
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
-  line: { fontSize: 14, color: colors.textSecondary, marginVertical: 2 },
-  button: {
-    marginTop: sizes.gap,
-    minHeight: sizes.tapTarget,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.45 },
-  pressed: { opacity: 0.7 },
-  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  line: { fontSize: fontSizes.small, color: colors.textSecondary, marginVertical: 2 },
+  button: { marginTop: sizes.gap },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '@/ui/theme';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
 /** The band at the top of the staff menus: a bold first line and any lines under it. */
 export function HeaderBand({ title, children }: { title: string; children?: ReactNode }) {
@@ -21,6 +21,6 @@ export function BandLine({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.green, paddingHorizontal: sizes.gap * 1.5, paddingVertical: sizes.gap * 1.5 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.white, marginBottom: 4 },
-  line: { fontSize: 14, color: colors.white, marginTop: 2 },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.white, marginBottom: 4 },
+  line: { fontSize: fontSizes.small, color: colors.white, marginTop: 2 },
 });

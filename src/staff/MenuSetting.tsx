@@ -1,8 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import { PictureMenu } from '@/ui/PictureMenu';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
 
 import { HeaderBand } from './HeaderBand';
 import { MenuSettingModel } from './MenuSettingModel';
@@ -12,7 +10,7 @@ export function MenuSetting(_props: ScreenProps<'MenuSetting'>) {
   const m = useScreen((deps) => new MenuSettingModel(deps), undefined);
   const tagihan = require('@/images/tagihan.png');
   return (
-    <ScrollView style={styles.screen} testID="menu-setting-screen">
+    <ScreenShell testID="menu-setting-screen" layout="scroll">
       <HeaderBand title="PENGATURAN APLIKASI" />
       <PictureMenu
         rows={[
@@ -24,10 +22,6 @@ export function MenuSetting(_props: ScreenProps<'MenuSetting'>) {
           [{ caption: 'Pengecekan VA', picture: tagihan, onPress: m._openCekVa }],
         ]}
       />
-    </ScrollView>
+    </ScreenShell>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});

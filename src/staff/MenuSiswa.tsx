@@ -1,9 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import { text } from '@/session/format';
 import { PictureMenu } from '@/ui/PictureMenu';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
 
 import { BandLine, HeaderBand } from './HeaderBand';
 import { MenuSiswaModel } from './MenuSiswaModel';
@@ -17,7 +15,7 @@ export function MenuSiswa({ route }: ScreenProps<'MenuSiswa'>) {
   const m = useScreen((deps, params) => new MenuSiswaModel(deps, params), route.params ?? { item: NO_PUPIL });
   const { item } = m;
   return (
-    <ScrollView style={styles.screen} testID="menu-siswa-screen">
+    <ScreenShell testID="menu-siswa-screen" layout="scroll">
       <HeaderBand title={text(item.nama)}>
         <BandLine>{nisLine(item.nis)}</BandLine>
         <BandLine>{`Kelas : ${text(item.kelas)}`}</BandLine>
@@ -32,10 +30,6 @@ export function MenuSiswa({ route }: ScreenProps<'MenuSiswa'>) {
           [{ caption: 'Buat Tagihan', picture: require('@/images/new.png'), onPress: m._createTagihan }],
         ]}
       />
-    </ScrollView>
+    </ScreenShell>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});

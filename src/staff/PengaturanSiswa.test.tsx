@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { PengaturanSiswa } from './PengaturanSiswa';
@@ -12,12 +12,7 @@ it("draws the pupil's name, number and three switches from the record, and a tog
   const world = createTestWorld();
   world.platform.server.on('GET /api/siswas/profilMobile', reply.json({ siswaId: 12, status: 1, beasiswa: false }));
   world.platform.server.on('POST /api/siswa/update', reply.text(''));
-  render(
-    <DepsContext.Provider value={world}>
-      <PengaturanSiswa route={{ params: { item: PUPIL } }} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<PengaturanSiswa route={{ params: { item: PUPIL } }} />, { world });
 
   expect(screen.getByTestId('pengaturan-siswa-screen')).toBeTruthy();
   expect(screen.getByText('Siti Aisyah')).toBeTruthy();

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { text } from '@/session/format';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors, sizes } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { PengaturanSiswaModel, SWITCHES, type PengaturanSiswaParams } from './PengaturanSiswaModel';
 
@@ -17,7 +18,7 @@ export function PengaturanSiswa({ route }: ScreenProps<'PengaturanSiswa'>) {
   const m = useScreen((deps, params) => new PengaturanSiswaModel(deps, params), route.params ?? NO_PARAMS);
   const { item } = m.params;
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.page} testID="pengaturan-siswa-screen">
+    <ScreenShell testID="pengaturan-siswa-screen" background="white" layout="scroll" contentStyle={styles.page}>
       <Text style={styles.name}>{text(item.nama)}</Text>
       <Text style={styles.nis}>{NIS_LABEL + text(item.nis)}</Text>
       {SWITCHES.map(({ key, label }) => {
@@ -38,15 +39,14 @@ export function PengaturanSiswa({ route }: ScreenProps<'PengaturanSiswa'>) {
           </View>
         );
       })}
-    </ScrollView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   page: { padding: 16, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  nis: { marginTop: 4, marginBottom: 12, fontSize: 14, color: colors.textSecondary },
+  name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  nis: { marginTop: 4, marginBottom: 12, fontSize: fontSizes.small, color: colors.textSecondary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,9 +54,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  label: { width: 120, fontSize: 15, color: colors.text },
-  colon: { width: 14, fontSize: 15, color: colors.text },
-  state: { flex: 1, fontSize: 15, fontWeight: 'bold' },
+  label: { width: 120, fontSize: fontSizes.body, color: colors.text },
+  colon: { width: 14, fontSize: fontSizes.body, color: colors.text },
+  state: { flex: 1, fontSize: fontSizes.body, fontWeight: 'bold' },
   on: { color: colors.green },
   off: { color: colors.textMuted },
 });

@@ -1,4 +1,4 @@
-import { flush, reply, type ScriptedReply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { PupilSummary } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
@@ -20,8 +20,6 @@ async function opened(world: TestWorld = createTestWorld(), ...profile: Scripted
 
 const loads = (world: TestWorld) => world.platform.server.sent('GET', '/api/siswas/profilMobile').map((r) => r.query);
 const updates = (world: TestWorld) => world.platform.server.sent('POST', '/api/siswa/update').map((r) => r.query);
-const alerts = (world: TestWorld) => world.platform.dialogs.shown.map((d) => [d.title, d.message]);
-
 it.each([
   [true, true],
   [1, true],
@@ -72,18 +70,17 @@ it('before the first reply every switch is off, and a toggle sends "true"', asyn
   expect(updates(world)).toEqual(['idSiswa=12&key=status&value=true']);
 });
 
-it.each([
-  ['JSON null', reply.jsonNull()],
-  ['no connection', reply.offline()],
-  ['a body that is not JSON', reply.notJson()],
-])('a profile reply of %s raises the "Halaman akun" alert and keeps the switches', async (_, failure) => {
-  const { world, model } = await opened(createTestWorld(), reply.json(RECORD), failure);
-  model.updateTextInput(true, 'beasiswa');
-  await flush();
-  world.platform.clock.advance(1);
-  expect(alerts(world)).toEqual([['Halaman akun', 'Terjadi kesalahan koneksi']]);
-  expect(model.isOn('status')).toBe(true);
-});
+it.each<[string, ScriptedReply]>([...FAILURES])(
+  'a profile reply of %s raises the "Halaman akun" alert and keeps the switches',
+  async (_, failure) => {
+    const { world, model } = await opened(createTestWorld(), reply.json(RECORD), failure);
+    model.updateTextInput(true, 'beasiswa');
+    await flush();
+    world.platform.clock.advance(1);
+    expect(world.connectionAlerts()).toEqual(['Halaman akun']);
+    expect(model.isOn('status')).toBe(true);
+  },
+);
 
 it('an update with no connection raises the "Halaman edit" alert and reloads nothing', async () => {
   const { world, model } = await opened();
@@ -91,7 +88,7 @@ it('an update with no connection raises the "Halaman edit" alert and reloads not
   model.updateTextInput(true, 'beasiswa');
   await flush();
   world.platform.clock.advance(1);
-  expect(alerts(world)).toEqual([['Halaman edit', 'Terjadi kesalahan koneksi']]);
+  expect(world.connectionAlerts()).toEqual(['Halaman edit']);
   expect(loads(world)).toHaveLength(1);
 });
 
@@ -120,6 +117,6 @@ it('an older reload failing after a newer one has shown the record raises no ale
   await world.platform.server.heldReply(PROFILE, 1).release(reply.json({ ...RECORD, beasiswa: true }));
   await world.platform.server.heldReply(PROFILE, 0).release(reply.offline());
   world.platform.clock.advance(1);
-  expect(alerts(world)).toEqual([]);
+  expect(world.connectionAlerts()).toEqual([]);
   expect(model.isOn('beasiswa')).toBe(true);
 });

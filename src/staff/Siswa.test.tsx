@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { DepsContext } from '@/ui/screen';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { Siswa } from './Siswa';
@@ -14,11 +14,7 @@ const FOUND = [
 it('lists what a search finds, name over class, and a tapped row opens the pupil menu', async () => {
   const world = createTestWorld();
   world.platform.server.on('GET /api/mobile/siswa', reply.json(FOUND));
-  render(
-    <DepsContext.Provider value={world}>
-      <Siswa route={{}} />
-    </DepsContext.Provider>,
-  );
+  await renderScreen(<Siswa route={{}} />, { world });
   expect(screen.getByTestId('siswa-screen')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Search nama siswa'), 'fik');
   await act(flush);

@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { idText, text } from '@/session/format';
 import type { PupilSummary } from '@/session/records';
 import { KeyboardAwareView } from '@/ui/KeyboardAware';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { SearchField } from '@/ui/SearchField';
-import { colors, sizes } from '@/ui/theme';
+import { Tappable } from '@/ui/Tappable';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { SiswaModel } from './SiswaModel';
 
@@ -35,7 +36,7 @@ function PupilRow({ pupil, onPress }: { pupil: PupilSummary; onPress: () => void
   const nama = text(pupil.nama);
   const kelas = `Kelas : ${text(pupil.kelas)}`;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${nama}, ${kelas}`}
       onPress={onPress}
@@ -46,7 +47,7 @@ function PupilRow({ pupil, onPress }: { pupil: PupilSummary; onPress: () => void
         <Text style={styles.kelas}>{kelas}</Text>
       </View>
       <FontAwesome name="chevron-right" size={14} color={colors.textMuted} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   rowBody: { flex: 1 },
-  nama: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  kelas: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  nama: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
+  kelas: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: 2 },
 });

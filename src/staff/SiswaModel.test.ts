@@ -1,5 +1,6 @@
-import { flush, reply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { PupilSummary } from '@/session/records';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { SiswaModel } from './SiswaModel';
@@ -55,10 +56,8 @@ it('a late reply for an older text is dropped once a newer one is shown', async 
   expect(model.state.data).toEqual([AISYAH]);
 });
 
-it.each([
-  ['JSON null', reply.jsonNull()],
-  ['no connection', reply.offline()],
-  ['a body that is not JSON', reply.notJson()],
+it.each<[string, ScriptedReply]>([
+  ...FAILURES,
   ['an error object where a list belongs', reply.json({ error: 'bad' }, 500)],
 ])('%s raises the bill page alert 1 ms later and keeps the list', async (_, failure) => {
   const { world, model, server } = opened();
@@ -70,7 +69,7 @@ it.each([
   expect(world.platform.dialogs.shown).toEqual([]);
   world.platform.clock.advance(1);
   expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-    ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
+    ['Halaman tagihan', CONNECTION_ERROR],
   ]);
   expect(model.state.data).toEqual([AHMAD]);
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, reply } from '@/platform/fake';
+import { reply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
-import { DepsContext } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
+import { colors } from '@/ui/theme';
 
 import { TagihanSiswa } from './TagihanSiswa';
 
@@ -21,12 +21,7 @@ async function show(bills: unknown) {
   world.platform.server
     .on('GET /api/mobile/tagihan/siswa', reply.json(bills))
     .on('GET /api/tahun-ajaran', reply.json([{ id: 1, nama: '2023/2024' }]));
-  render(
-    <DepsContext.Provider value={world}>
-      <TagihanSiswa route={{ params: { id: 7 } }} />
-    </DepsContext.Provider>,
-  );
-  await act(flush);
+  await renderScreen(<TagihanSiswa route={{ params: { id: 7 } }} />, { world });
   return world;
 }
 

@@ -1,44 +1,35 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { idText, text } from '@/session/format';
+import { text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
-import { ChipStrip } from '@/ui/ChipStrip';
-import { EmptyList } from '@/ui/EmptyList';
-import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors, sizes } from '@/ui/theme';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { Tappable } from '@/ui/Tappable';
+import { colors, fontSizes, sizes } from '@/ui/theme';
+import { YearBillList } from '@/ui/YearBillList';
 
 import { TagihanSiswaModel } from './TagihanSiswaModel';
-
-const billKey = (bill: BillRecord, index: number) => `${idText(bill.idTagihan)}:${index}`;
 
 /** A pupil's bills for staff, one academic year at a time. */
 export function TagihanSiswa({ route }: ScreenProps<'TagihanSiswa'>) {
   const m = useScreen((deps, params) => new TagihanSiswaModel(deps, params), route.params ?? { id: '' });
-  const { data, dataFilter, refreshing } = m.state;
   return (
-    <View style={styles.screen} testID="tagihan-siswa-screen">
-      {/* The chips ride at the top of the list so that a pull on either of them refreshes. */}
-      <PullList
-        data={data}
-        keyExtractor={billKey}
-        renderItem={({ item }) => (
+    <ScreenShell testID="tagihan-siswa-screen">
+      <YearBillList
+        model={m}
+        renderItem={(bill) => (
           <StaffBillCard
-            bill={item}
-            onPress={m.opensDetail(item) ? () => m._pressDetail(item) : undefined}
-            onEdit={() => m._editPembayaran(item)}
-            onDelete={() => m.hapus(item.idTagihan)}
+            bill={bill}
+            onPress={m.opensDetail(bill) ? () => m._pressDetail(bill) : undefined}
+            onEdit={() => m._editPembayaran(bill)}
+            onDelete={() => m.hapus(bill.idTagihan)}
           />
         )}
-        ListHeaderComponent={<ChipStrip years={dataFilter} onSelect={m.select} />}
-        ListEmptyComponent={<EmptyList />}
-        refreshing={refreshing}
-        onRefresh={m._onRefresh}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </ScreenShell>
   );
 }
 
@@ -56,7 +47,7 @@ function StaffBillCard({ bill, onPress, onEdit, onDelete }: StaffBillCardProps) 
   return (
     <Card>
       {/* The row and the two icons are siblings: a button inside a button reaches no screen reader. */}
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={`${title} ${status}`}
         accessibilityState={{ disabled: !onPress }}
@@ -69,7 +60,7 @@ function StaffBillCard({ bill, onPress, onEdit, onDelete }: StaffBillCardProps) 
           <Text style={styles.status}>{status}</Text>
         </View>
         <FontAwesome name="chevron-right" size={16} color={colors.textMuted} />
-      </Pressable>
+      </Tappable>
       <View style={styles.icons}>
         <IconButton icon="pencil" label={`Ubah status ${title}`} onPress={onEdit} />
         <IconButton icon="trash" label={`Hapus ${title}`} onPress={onDelete} />
@@ -80,7 +71,7 @@ function StaffBillCard({ bill, onPress, onEdit, onDelete }: StaffBillCardProps) 
 
 function IconButton({ icon, label, onPress }: { icon: 'pencil' | 'trash'; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -88,18 +79,17 @@ function IconButton({ icon, label, onPress }: { icon: 'pencil' | 'trash'; label:
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
       <FontAwesome name={icon} size={20} color={colors.textSecondary} />
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: sizes.gap },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
   body: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  status: { fontSize: 13, fontWeight: 'bold', color: colors.red, marginTop: 2 },
+  title: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
+  status: { fontSize: fontSizes.caption, fontWeight: 'bold', color: colors.red, marginTop: 2 },
   icons: { flexDirection: 'row', gap: 4, marginTop: 4, marginLeft: -10 },
   iconButton: { width: sizes.tapTarget, height: sizes.tapTarget, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { flush, reply } from '@/platform/fake';
+import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld } from '@/ui/testWorld';
 
@@ -33,10 +33,6 @@ function opened(first = reply.json([UNPAID, PAID])) {
 
 const listQueries = (world: ReturnType<typeof createTestWorld>) =>
   world.platform.server.sent('GET', '/api/mobile/tagihan/siswa').map((r) => r.query);
-const alerts = (world: ReturnType<typeof createTestWorld>) => {
-  world.platform.clock.advance(1);
-  return world.platform.dialogs.shown.filter((d) => d.message === 'Terjadi kesalahan koneksi').map((d) => d.title);
-};
 
 it('first asks for the bills of no chosen year and for the years, without waiting; shown once', async () => {
   const { world, model } = opened();
@@ -139,14 +135,12 @@ describe('deleting a bill', () => {
     await model.delete(31);
     expect(model.state.refreshing).toBe(false);
     expect(listQueries(world)).toHaveLength(1);
-    expect(alerts(world)).toEqual(['Halaman tagihan']);
+    expect(world.connectionAlerts()).toEqual(['Halaman tagihan']);
   });
 });
 
-it.each([
-  ['JSON null', reply.jsonNull()],
-  ['no connection', reply.offline()],
-  ['a body that is not JSON', reply.notJson()],
+it.each<[string, ScriptedReply]>([
+  ...FAILURES,
   ['an error object where a list belongs', reply.json({ error: 'Internal' }, 500)],
 ])('%s to a pull or to the years raises the bill page alert, keeps the list and shows no toast', async (_, failure) => {
   const { world, model, server } = opened();
@@ -155,7 +149,7 @@ it.each([
   await model._onRefresh();
   await model.getApiDataFilter();
   expect(model.state).toMatchObject({ data: [UNPAID, PAID], dataFilter: YEARS, refreshing: false });
-  expect(alerts(world)).toEqual(['Halaman tagihan', 'Halaman tagihan']);
+  expect(world.connectionAlerts()).toEqual(['Halaman tagihan', 'Halaman tagihan']);
   expect(world.platform.toast.shown).toEqual([]);
 });
 

@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DepsContext } from '@/ui/screen';
-import { createTestWorld } from '@/ui/testWorld';
+import { renderScreen } from '@/ui/renderScreen';
 
 import { MenuSetting } from './MenuSetting';
 import { MenuSiswa } from './MenuSiswa';
@@ -9,13 +8,11 @@ import { MenuSiswa } from './MenuSiswa';
 const PUPIL = { siswaId: 12, nama: 'Hafiz Abdurrahman', kelas: 'VIII A', nis: '2023007' };
 
 function show(element: React.ReactElement) {
-  const world = createTestWorld();
-  render(<DepsContext.Provider value={world}>{element}</DepsContext.Provider>);
-  return world;
+  return renderScreen(element);
 }
 
-it('the pupil menu shows the pupil and four pictures; only a picture reacts', () => {
-  const world = show(<MenuSiswa route={{ params: { item: PUPIL } }} />);
+it('the pupil menu shows the pupil and four pictures; only a picture reacts', async () => {
+  const world = await show(<MenuSiswa route={{ params: { item: PUPIL } }} />);
   expect(screen.getByText('Hafiz Abdurrahman')).toBeTruthy();
   expect(screen.getByText('Nis  \u00A0\u00A0 : 2023007')).toBeTruthy();
   expect(screen.getByText('Kelas : VIII A')).toBeTruthy();
@@ -33,14 +30,14 @@ it('the pupil menu shows the pupil and four pictures; only a picture reacts', ()
   expect(world.nav.opened).toEqual(['CreateTagihan', 'TagihanSiswa']);
 });
 
-it('a pupil without a number or class shows the labels alone', () => {
-  show(<MenuSiswa route={{ params: { item: { siswaId: 3, nama: 'Ilham' } as typeof PUPIL } }} />);
+it('a pupil without a number or class shows the labels alone', async () => {
+  await show(<MenuSiswa route={{ params: { item: { siswaId: 3, nama: 'Ilham' } as typeof PUPIL } }} />);
   expect(screen.getByText('Nis  \u00A0\u00A0 : ')).toBeTruthy();
   expect(screen.getByText('Kelas : ')).toBeTruthy();
 });
 
-it('the settings menu: three entries that are not there yet, and the check', () => {
-  const world = show(<MenuSetting route={{}} />);
+it('the settings menu: three entries that are not there yet, and the check', async () => {
+  const world = await show(<MenuSetting route={{}} />);
   expect(screen.getByText('PENGATURAN APLIKASI')).toBeTruthy();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Laporan',

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AcademicYear, RecordId } from '@/session/records';
 
 import { tapTarget } from './tapTarget';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 const CHIP_HEIGHT = 30;
 
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   },
   markedChip: { backgroundColor: colors.green, borderColor: colors.green },
   pressed: { opacity: 0.7 },
-  label: { color: colors.textMuted, fontSize: 14 },
+  label: { color: colors.textMuted, fontSize: fontSizes.small },
   markedLabel: { color: colors.white },
 });

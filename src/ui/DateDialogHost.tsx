@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clampDay, dateOf, dayOf } from '@/platform/calendarDay';
 import { datePickQueue, type DatePickQueue, type OpenDatePick } from '@/platform/datePickQueue';
 
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 /**
  * The iPhone's date dialog: its picker is a view, so it is drawn here in a modal with the two buttons.
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 12, padding: 12, backgroundColor: colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.green },
+  buttonText: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.green },
 });

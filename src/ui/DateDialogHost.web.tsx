@@ -5,7 +5,7 @@ import { clampDay, compareDays } from '@/platform/calendarDay';
 import { datePickQueue, type DatePickQueue, type OpenDatePick } from '@/platform/datePickQueue';
 import { dayFromIsoText, isoDayText } from '@/session/format';
 
-import { colors, sizes } from './theme';
+import { colors, fontSizes, sizes } from './theme';
 
 const TITLE = 'Pilih tanggal';
 
@@ -68,7 +68,7 @@ const inputStyle = {
   width: '100%',
   minHeight: sizes.tapTarget,
   padding: '8px 12px',
-  fontSize: 16,
+  fontSize: fontSizes.lead,
   color: colors.text,
   border: `1px solid ${colors.border}`,
   borderRadius: 6,
@@ -85,9 +85,9 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: colors.white,
   },
-  title: { marginBottom: 16, fontSize: 18, fontWeight: 'bold', color: colors.text },
+  title: { marginBottom: 16, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.green },
+  buttonText: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.green },
   disabled: { color: colors.border },
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
-import { colors, sizes } from './theme';
+import { colors, fontSizes, sizes } from './theme';
 
 export interface DropdownOption {
   label: string;
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   picker: {
     minHeight: sizes.tapTarget,
     paddingHorizontal: 8,
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.text,
     backgroundColor: colors.white,
     borderWidth: 0,
@@ -134,9 +134,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  fieldText: { flex: 1, fontSize: 15, color: colors.text },
+  fieldText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   placeholder: { color: colors.textMuted },
-  sheetTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  sheetTitle: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   // Long lists scroll inside the sheet rather than push it past the top of the screen.
   list: { maxHeight: 360 },
   row: {
@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
+  rowText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   rowChosen: { fontWeight: 'bold' },
 });

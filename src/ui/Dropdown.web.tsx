@@ -1,5 +1,5 @@
 import type { DropdownProps } from './Dropdown';
-import { colors, sizes } from './theme';
+import { colors, fontSizes, sizes } from './theme';
 
 /**
  * The browser's own drop-down. The picker library's web part imports react-native-web as a whole namespace,
@@ -33,8 +33,9 @@ const selectStyle = {
   minHeight: sizes.tapTarget,
   margin: '6px 0',
   padding: '0 8px',
-  fontSize: 15,
-  fontFamily: 'inherit',
+  fontSize: fontSizes.body,
+  // The page itself sets no font; react-native-web's text draws in the system's, and so does this.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   color: colors.text,
   backgroundColor: colors.white,
   border: `1px solid ${colors.border}`,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, shadows } from './theme';
 
 /** The small button that floats in the bottom right corner of a list screen. */
 export function FloatingButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
@@ -25,8 +25,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.raised,
   },
   pressed: { opacity: 0.7 },
-  label: { color: colors.white, fontSize: 13, fontWeight: 'bold' },
+  label: { color: colors.white, fontSize: fontSizes.caption, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { webDialogQueue } from '@/platform/dialogQueue';
 import { dialogs } from '@/platform/dialogs.web';
+import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 
 import { DialogHost, Hosts } from './Hosts';
 
@@ -30,10 +31,10 @@ describe('the browser dialog host', () => {
         { text: 'Cancel', style: 'cancel', onPress: cancel },
         { text: 'OK', onPress: ok },
       ]);
-      dialogs.alert('Halaman akun', 'Terjadi kesalahan koneksi');
+      dialogs.alert('Halaman akun', CONNECTION_ERROR);
     });
     expect(screen.getByText('Warning')).toBeTruthy();
-    expect(screen.queryByText('Terjadi kesalahan koneksi')).toBeNull();
+    expect(screen.queryByText(CONNECTION_ERROR)).toBeNull();
 
     const first = screen.getByRole('button', { name: 'OK' });
     fireEvent.press(first);
@@ -43,6 +44,6 @@ describe('the browser dialog host', () => {
     expect(ok).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();
     expect(screen.getByText('Halaman akun')).toBeTruthy();
-    expect(screen.getByText('Terjadi kesalahan koneksi')).toBeTruthy();
+    expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
   });
 });

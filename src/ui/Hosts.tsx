@@ -6,7 +6,7 @@ import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
 
 import { DateDialogHost } from './DateDialogHost';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 // Toast texts are whole sentences; the library's default of one line would cut them off. Its fixed width of
 // 340 would run past a 320 px phone's edge, even while no toast shows (the host keeps one drawn out of sight,
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
-  message: { fontSize: 15, color: colors.textSecondary, marginBottom: 16 },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  message: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.teal },
+  buttonText: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.teal },
   destructive: { color: colors.red },
 });

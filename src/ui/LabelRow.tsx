@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 interface LabelRowProps {
   label: string;
@@ -23,7 +23,7 @@ export function LabelRow({ label, value, valueStyle, labelStyle }: LabelRowProps
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  label: { width: 100, color: colors.textSecondary, fontSize: 14 },
-  colon: { width: 12, color: colors.textSecondary, fontSize: 14 },
-  value: { flex: 1, textAlign: 'right', color: colors.text, fontSize: 14 },
+  label: { width: 100, color: colors.textSecondary, fontSize: fontSizes.small },
+  colon: { width: 12, color: colors.textSecondary, fontSize: fontSizes.small },
+  value: { flex: 1, textAlign: 'right', color: colors.text, fontSize: fontSizes.small },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { colors, fontSizes, shadows, sizes } from './theme';
 
 export interface PictureEntry {
   caption: string;
@@ -43,12 +43,12 @@ const styles = StyleSheet.create({
     borderRadius: sizes.radius,
     margin: sizes.gap,
     paddingVertical: sizes.gap,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.card,
   },
   row: { flexDirection: 'row', paddingHorizontal: 4 },
   entry: { width: '33.33%', alignItems: 'center', paddingVertical: sizes.gap },
   pictureButton: { borderRadius: sizes.radius, padding: 4 },
   pressed: { opacity: 0.6 },
   picture: { width: PICTURE, height: PICTURE },
-  caption: { marginTop: 6, fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  caption: { marginTop: 6, fontSize: fontSizes.caption, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { colors, fontSizes, shadows, sizes } from './theme';
 
 interface SearchFieldProps {
   placeholder: string;
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     marginTop: sizes.gap,
     marginBottom: 6,
     paddingHorizontal: sizes.gap,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.card,
   },
-  input: { flex: 1, minHeight: sizes.tapTarget, fontSize: 15, color: colors.text },
+  input: { flex: 1, minHeight: sizes.tapTarget, fontSize: fontSizes.body, color: colors.text },
 });

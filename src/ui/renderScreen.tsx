@@ -13,14 +13,14 @@ const PHONE = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0
 export interface RenderScreenOptions {
   /** The world to draw in; a fresh one with a stored session token unless given. */
   world?: TestWorld;
-  /** Under StrictMode, as the app root draws, React runs every effect twice. */
+  /** Under StrictMode, as the app root draws, React runs every effect twice; so it does unless told not to. */
   strict?: boolean;
 }
 
 /** Draws `element` and lets its first requests' replies arrive; the world is returned for scripting and checks. */
 export async function renderScreen(
   element: ReactElement,
-  { world = createTestWorld(), strict = false }: RenderScreenOptions = {},
+  { world = createTestWorld(), strict = true }: RenderScreenOptions = {},
 ): Promise<TestWorld> {
   const tree = (
     <SafeAreaProvider initialMetrics={PHONE}>

@@ -5,6 +5,7 @@ import { NoticeCenter } from '@/session/NoticeCenter';
 import { ServerClient } from '@/session/ServerClient';
 import { SessionStore } from '@/session/SessionStore';
 
+import { CONNECTION_ERROR } from './connectionAlert';
 import type { Deps } from './Deps';
 import type { Navigation } from './Navigation';
 import type { RouteName, RouteParams } from './routeParams';
@@ -28,6 +29,11 @@ export class FakeNavigation implements Navigation {
 export interface TestWorld extends Deps {
   platform: FakePlatform;
   nav: FakeNavigation;
+  /**
+   * The titles of the connection alerts shown, once the 1 ms they wait has passed. Any other dialog is not
+   * what such a check expects, so it fails the test by name.
+   */
+  connectionAlerts(): string[];
 }
 
 export const TEST_CONFIG: AppConfig = {
@@ -42,7 +48,15 @@ export function createTestWorld(token: string | null = 'session-token'): TestWor
   const platform = new FakePlatform(TEST_CONFIG.baseUrl);
   if (token !== null) platform.store.values.set('id_token', token);
   const session = new SessionStore(platform.store, platform.credentials);
+  const connectionAlerts = () => {
+    platform.clock.advance(1);
+    return platform.dialogs.shown.map(({ title, message }) => {
+      if (message !== CONNECTION_ERROR) throw new Error(`a dialog that is no connection alert: ${title}: ${message}`);
+      return title ?? '';
+    });
+  };
   return {
+    connectionAlerts,
     platform,
     session,
     client: new ServerClient(platform.http, TEST_CONFIG.baseUrl, session),

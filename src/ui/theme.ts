@@ -1,4 +1,4 @@
-// The app's colours and sizes, one name each. Screens draw with these names, never with literals.
+// The app's colours, sizes, type scale and shadows, one name each. Screens draw with these names, never with literals.
 export const colors = {
   white: '#FFFFFF',
   black: '#000000',
@@ -61,4 +61,34 @@ export const sizes = {
   gap: 12,
   /** Content keeps to a phone's width on a wide window. */
   maxContentWidth: 600,
+} as const;
+
+/** The type scale: every text size the app draws, named for what it is used for. */
+export const fontSizes = {
+  /** Small print: statuses, the version, labels beside values. */
+  caption: 13,
+  /** The lines of a card or a row. */
+  small: 14,
+  /** Buttons, fields and values. */
+  body: 15,
+  /** Card headings and list titles. */
+  lead: 16,
+  /** A sheet's title. */
+  subtitle: 17,
+  /** Names and screen headings. */
+  title: 18,
+  /** The top bar and a message's title. */
+  heading: 20,
+  /** The banner over the combined payment. */
+  banner: 22,
+  /** A virtual-account number, read off and typed into a bank's app. */
+  number: 26,
+  /** The app's name at the login. */
+  brand: 28,
+} as const;
+
+/** The one shadow of a raised surface, and a deeper one for what floats above the list. */
+export const shadows = {
+  card: '0 1px 3px rgba(0, 0, 0, 0.2)',
+  raised: '0 2px 4px rgba(0, 0, 0, 0.3)',
 } as const;
