@@ -36,6 +36,9 @@ export default async function globalSetup() {
     log: false,
     demo: true,
     adminFees: {},
+    // A lost notice is brought up to date by staff in the journeys; a round of the server's own asking in between
+    // would do it for them at a moment no journey can know.
+    reconcileEvery: 0,
   });
   process.env.E2E_BASE_URL = server.url;
   return async () => {

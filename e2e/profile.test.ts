@@ -43,10 +43,7 @@ async function setPassword(page: Page, password: string) {
   await form(page).getByRole('button', { name: 'Ubah Password Aplikasi' }).click();
   await sheet(page).getByPlaceholder('Masukan password').fill(password);
   await save(page).click();
-  // A server that ends every session of the user on a password change, this one included, is answered by the
-  // app with the ended-session toast straight after the saved one, which can replace it before it is seen.
-  const saved = page.getByText('Data Anda tersimpan !');
-  await expect(saved.or(page.getByText('Sesi Anda telah berakhir, silakan login kembali'))).toBeVisible();
+  await expect(page.getByText('Data Anda tersimpan !')).toBeVisible();
   await expect(sheet(page)).toBeHidden();
 }
 

@@ -1,8 +1,9 @@
 // `npm run pay -- <number>`: the simulated bank reports a virtual-account number paid, on the running
 // development server (see dev-server.mjs for how it is found). Its bills then show as "LUNAS" in the app when it
 // comes back to the foreground (or after a pull), and the guardian gets a "Pembayaran diterima" message per bill.
-// `--no-notice`: the bank takes the payment but its notice to the school is lost; the school still shows the
-// number as waiting until staff update it from the virtual-account check.
+// `--no-notice`: the bank takes the payment but its signed notice to the school is lost; the school still shows
+// the number as waiting until staff update it from the virtual-account check or the server's own round of asking
+// the bank (RECONCILE_EVERY) records it.
 import { DEMO_HEADERS, localTime, server } from './dev-server.mjs';
 
 const args = process.argv.slice(2);
@@ -42,8 +43,13 @@ const tx = await reply.json();
 console.log(`Paid ${tx.virtualAccount} at ${tx.bank}: Rp. ${tx.jmlBayar} on ${localTime(tx.tglBayar)}.`);
 if (noNotice) {
   console.log(
-    `  The notice to the school was lost: it still records ${tx.statusTransaksi}, the bank reports ${tx.statusTransaksiMCP}.`,
+    `  The notice to the school was lost: until the school asks the bank it records ${tx.statusTransaksi}, the bank reports ${tx.statusTransaksiMCP}.`,
   );
 }
-const billStatus = noNotice ? 'MENUNGGU' : 'LUNAS';
+if (!noNotice && tx.statusTransaksi !== 'PAID') {
+  console.log(
+    `  The school did not take the bank's notice (see the server's log); it still records ${tx.statusTransaksi}.`,
+  );
+}
+const billStatus = tx.statusTransaksi === 'PAID' ? 'LUNAS' : 'MENUNGGU';
 for (const line of tx.multiTagihan ?? []) console.log(`  ${billStatus}  ${line.total}  Rp. ${line.harusBayar}`);

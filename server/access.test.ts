@@ -185,6 +185,16 @@ const ROUTES: RouteCase[] = [
     }),
     expect: STAFF_ONLY,
   })),
+  {
+    // The bank's notice takes no login: only its signature, which no caller here has.
+    name: 'POST /api/bank/payment-notice',
+    request: () => ({
+      method: 'POST' as const,
+      url: '/api/bank/payment-notice',
+      payload: { virtualAccountNo: '9882023003900001', paidAmount: { value: '204000.00', currency: 'IDR' } },
+    }),
+    expect: { nobody: 401, guardian: 401, otherGuardian: 401, staff: 401 },
+  },
   // The demo helpers exist only when the server is started in demo mode, which this one is not.
   ...[
     { method: 'POST' as const, url: `/dev/pay/9880000000000001` },

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createBank } from './bank';
+import { createNoticeSender, memoryBankKeys, type BankKeys, type Deliver } from './bankNotice';
 import { compressLargeReplies } from './compression';
 import { createContext } from './context';
 import { isBusy, serveFrom, type Db } from './db/open';
@@ -11,7 +12,9 @@ import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
+import { startReconciling } from './reconcileTimer';
 import { bankChannelRoutes } from './routes/bankChannels';
+import { bankNoticeRoutes } from './routes/bankNotice';
 import { billingRoutes } from './routes/billing';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
@@ -39,12 +42,18 @@ export interface AppOptions {
    * they answer only this machine's requests that carry the demo header.
    */
   demo?: boolean;
+  /** The bank's key pair for its signed notices; one kept in memory for this process when none is given. */
+  bankKeys?: BankKeys;
+  /** How often the server asks the bank about the open numbers, in milliseconds; never unless given. */
+  reconcileEvery?: number;
   /** The zone whose days the office's reports count by. */
   schoolTimeZone?: string;
   /** The server's one clock; the tests move it to see numbers expire, tokens end and login waits pass. */
   now?: () => Date;
   /** The names requests may carry in Host; loopback only unless told. */
   hosts?: HostRule;
+  /** How often lapsed numbers are stored as lapsed; the tests shorten it. */
+  lapseCheckMs?: number;
   /** How long a write waits for another program's lock before 503; the tests shorten it. */
   lockPatienceMs?: number;
   /** How many password hashes run and wait at once; the tests make the queue small. */
@@ -111,6 +120,28 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
 const RAW_SECURITY_HEADERS = Object.entries(SECURITY_HEADERS)
   .map(([name, value]) => `${name}: ${value}\r\n`)
   .join('');
+
+/**
+ * How the simulated bank's notice reaches this server: over HTTP to its own port once it listens (on loopback
+ * when it listens on every address), and through the same request handling without a socket before that.
+ */
+function toOurselves(app: FastifyInstance): Deliver {
+  return async (path, headers, body) => {
+    const address = app.server.listening ? app.server.address() : null;
+    if (address && typeof address === 'object') {
+      const host =
+        address.family === 'IPv6'
+          ? `[${address.address === '::' ? '::1' : address.address}]`
+          : address.address === '0.0.0.0'
+            ? '127.0.0.1'
+            : address.address;
+      const reply = await fetch(`http://${host}:${address.port}${path}`, { method: 'POST', headers, body });
+      return { status: reply.status, body: await reply.text() };
+    }
+    const reply = await app.inject({ method: 'POST', url: path, headers, payload: body });
+    return { status: reply.statusCode, body: reply.body };
+  };
+}
 
 /** The development server, ready for `inject` or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -195,7 +226,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const bank = createBank(options.db, queries, { now });
   const passwords = createPasswords({ ...HASH_LIMITS, ...options.hashing });
   const ctx = createContext(options.db, queries, options.signingKey, bank, now, passwords, options.lockPatienceMs);
-  letLapsedNumbersGo(app, ctx, log);
+  letLapsedNumbersGo(app, ctx, log, options.lapseCheckMs);
   await app.register(loginRoutes, { ctx });
   await app.register(sessionRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
@@ -208,7 +239,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(massBillRoutes, { ctx });
   await app.register(reportRoutes, { ctx, timeZone: options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE });
   // The demo bank and message sender need no login; what keeps them to this machine is in devRoutes.
-  if (options.demo) await app.register(devRoutes, { ctx, log });
+  const bankKeys = options.bankKeys ?? memoryBankKeys();
+  await app.register(bankNoticeRoutes, { ctx, publicKey: bankKeys.publicKey });
+  if (options.demo) {
+    await app.register(devRoutes, { ctx, log, notify: createNoticeSender(bankKeys, toOurselves(app), now) });
+  }
+  const stopReconciling = startReconciling(ctx.payments, options.reconcileEvery ?? 0, log);
+  app.addHook('onClose', (_app, done) => {
+    stopReconciling();
+    done();
+  });
   await app.register(contentRoutes);
   await webRoutes(app, options.webDir);
   return app;

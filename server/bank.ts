@@ -140,14 +140,13 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
 
   // The bank's own record is `statusTransaksiMCP` with the time it took the money; the school's is
   // `statusTransaksi`, written when the bank's notice arrives.
-  const pay = db.transaction((number: string, notice: boolean): Outcome<TransactionRow> => {
+  const pay = db.transaction((number: string): Outcome<TransactionRow> => {
     expireLapsed();
     const tx = queries.transactionByNumber(number);
     if (!tx) return { refused: 404 };
     if (tx.statusTransaksiMCP === TX_PAID) return { refused: 409 };
     if (tx.statusTransaksi !== TX_PENDING) return { refused: 410 };
-    if (notice) queries.payTransaction(tx.id, nowText());
-    else ledger.takeWithoutNotice(tx.id, nowText());
+    ledger.takeWithoutNotice(tx.id, nowText());
     return { value: storedTransaction(tx.id) };
   });
 
@@ -159,10 +158,10 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
       open(pupilId, kind, billIds, code),
 
     /**
-     * The bank takes a payment into the number. With its notice the school settles the transaction and every bill
-     * it covers at once; when the notice is lost only the bank knows, until staff ask it (`report`).
+     * The bank takes a payment into the number. Only the bank knows of it until it tells the school (a signed
+     * notice, which the school records at once) or the school asks it (`report`).
      */
-    pay: (number: string, { notice = true }: { notice?: boolean } = {}) => pay(number, notice),
+    pay: (number: string) => pay(number),
 
     /** What the bank's own system says of a number: its status and when it took the payment. */
     report(number: string): BankReport | undefined {

@@ -27,7 +27,7 @@ describe('the schema version', () => {
     old.exec(
       'DROP INDEX va_transactions_open; DROP INDEX bills_waiting; ALTER TABLE users DROP COLUMN token_version; ' +
         'DROP TABLE audit_log; ALTER TABLE users DROP COLUMN kept_token; DROP INDEX bills_one_per_kind; ' +
-        'ALTER TABLE bills DROP COLUMN repeat_no',
+        'ALTER TABLE bills DROP COLUMN repeat_no; DROP TABLE bank_notices; DROP INDEX va_transactions_paid',
     );
     old.pragma('user_version = 0');
     // A bill made twice back then, which no rule stopped: both stay, and no new repeat can be made.
@@ -146,6 +146,28 @@ describe('another program holding the write lock', () => {
 
     const refused = await write;
     expect([refused.statusCode, refused.body]).toEqual([503, 'null']);
+  });
+
+  it('lets a lapsed number go on the timer, once the lock is let go, with no request at all', async () => {
+    await server.close();
+    server = await serverOn(openDemoDatabase(file, PASSWORD), loadSigningKey(dataDir), {
+      now: () => clock,
+      lapseCheckMs: 20,
+    });
+    token = await server.tokens.guardian();
+    const bill = server.billId(DEMO_USERS.guardian, 'SYAHRIAH-SEPTEMBER');
+    const number = (await guardian('POST', `/api/mobile/create-va/single/${bill}/va_bni`)).json().virtualAccount;
+    const stored = () => [
+      other.prepare('SELECT status FROM bills WHERE id = ?').pluck().get(bill),
+      other.prepare('SELECT status_transaksi FROM va_transactions WHERE virtual_account = ?').pluck().get(number),
+    ];
+    other.exec('BEGIN IMMEDIATE');
+    clock = new Date(START.getTime() + VA_LIFETIME_MS + 1000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(stored()).toEqual(['MENUNGGU', 'PENDING']);
+    other.exec('ROLLBACK');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(stored()).toEqual(['BELUMBAYAR', 'EXPIRED']);
   });
 
   it('answers a write once the lock is let go within its patience', async () => {

@@ -18,12 +18,19 @@ export function letLapsedNumbersGo(
   everyMs = LAPSE_CHECK_MS,
 ): void {
   let timer: NodeJS.Timeout | undefined;
+  // One at a time: a tick still waiting for another program's lock is not joined by the next.
+  let waiting = false;
   const tick = () => {
+    if (waiting) return;
+    waiting = true;
     ctx
       .write(() => ctx.bank.expireLapsed())
       .catch((error: Error) => {
         // Still locked by another program: the next tick tries again.
         if (!(error instanceof HttpError)) log?.(`letting lapsed numbers go failed: ${error.stack ?? error.message}`);
+      })
+      .finally(() => {
+        waiting = false;
       });
   };
   app.addHook('onReady', async () => {

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
+import { loadBankKeys, memoryBankKeys } from './bankNotice';
 import { DEMO_GUARDIANS, DEMO_USERS, openDemoDatabase } from './db/seed';
 import { readSettings, type Settings } from './settings';
 import { loadSigningKey } from './tokens';
@@ -76,6 +77,11 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     log: settings.log ? (line) => console.log(line) : undefined,
     demo: settings.demo,
     schoolTimeZone: settings.schoolTimeZone,
+    // A database in memory gets a key pair that lives as long as it does.
+    bankKeys: inMemory
+      ? memoryBankKeys(settings.bankPublicKeyFile)
+      : loadBankKeys(settings.dataDir, settings.bankPublicKeyFile),
+    reconcileEvery: settings.reconcileEvery,
     hosts: { listen: settings.host, allowed: settings.allowedHosts },
   });
   try {

@@ -1,5 +1,6 @@
 import type { Actor, Audit } from './audit';
 import { TX_PAID, TX_PENDING, type BankSimulator } from './bank';
+import { createNoticeQueries } from './db/noticeQueries';
 import type { Db } from './db/open';
 import type { Queries } from './db/queries';
 import type { TransactionRow } from './db/transactionQueries';
@@ -10,6 +11,8 @@ import type { TransactionRow } from './db/transactionQueries';
  * of it, and at most once: the check and the write share one transaction that takes the write lock first.
  */
 export function createPayments(db: Db, queries: Queries, bank: BankSimulator, audit: Audit, now: () => Date) {
+  const notices = createNoticeQueries(db, now);
+
   /** Records the transaction paid at `paidAt`; `by` staff or the server, none for the bank's own notice. */
   function record(tx: TransactionRow, paidAt: string, by: Actor | null): void {
     queries.payTransaction(tx.id, paidAt);
@@ -32,6 +35,19 @@ export function createPayments(db: Db, queries: Queries, bank: BankSimulator, au
     record,
     /** Asks the bank about one number and records what it has been paid, as "UPDATE STATUS" does. */
     reconcile: (number: string, by: Actor) => reconcile.immediate(number, by),
+
+    /**
+     * Asks the bank about every number the school still waits on and records, as the server, each one it has
+     * been paid; answers how many. Only a number the bank reports paid is written to.
+     */
+    reconcileOpen(): number {
+      let recorded = 0;
+      for (const number of notices.openNumbers()) {
+        if (bank.report(number)?.status !== TX_PAID) continue;
+        if (reconcile.immediate(number, 'sistem')?.statusTransaksi === TX_PAID) recorded++;
+      }
+      return recorded;
+    },
   };
 }
 

@@ -37,3 +37,19 @@ describe('the school time zone', () => {
     expect(() => readSettings(env({ SCHOOL_TZ: 'Mars/Olympus' }), [])).toThrow(/SCHOOL_TZ/);
   });
 });
+
+describe('the reconcile timer and the bank key', () => {
+  it('asks the bank every 60 seconds unless RECONCILE_EVERY says otherwise, 0 for never', () => {
+    expect(readSettings(env({}), []).reconcileEvery).toBe(60_000);
+    expect(readSettings(env({ RECONCILE_EVERY: '0' }), []).reconcileEvery).toBe(0);
+    expect(readSettings(env({ RECONCILE_EVERY: '5' }), []).reconcileEvery).toBe(5000);
+    for (const bad of ['-1', '1.5', 'often']) {
+      expect(() => readSettings(env({ RECONCILE_EVERY: bad }), [])).toThrow(/RECONCILE_EVERY/);
+    }
+  });
+
+  it("checks notices with the simulated bank's key unless BANK_PUBLIC_KEY_FILE names a real one", () => {
+    expect(readSettings(env({}), []).bankPublicKeyFile).toBeUndefined();
+    expect(readSettings(env({ BANK_PUBLIC_KEY_FILE: '/etc/bank.pem' }), []).bankPublicKeyFile).toBe('/etc/bank.pem');
+  });
+});

@@ -30,6 +30,10 @@ export interface Settings {
   adminFees: Record<string, number>;
   /** The time zone whose days the office's reports count by. */
   schoolTimeZone: string;
+  /** How often the server asks the bank about the open numbers, in milliseconds; 0 for never. */
+  reconcileEvery: number;
+  /** A real bank's public key (PEM) to check its notices with, in place of the simulated bank's. */
+  bankPublicKeyFile?: string;
 }
 
 /** Whether a HOST setting keeps the server to this machine. */
@@ -57,7 +61,7 @@ export function parseAdminFees(text: string | undefined): Record<string, number>
 
 /**
  * Settings from the environment (HOST, ALLOWED_HOSTS, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD, LOG, DEMO, ADMIN_FEES,
- * SCHOOL_TZ; SCRYPT_COST is read where passwords are hashed) and
+ * SCHOOL_TZ, RECONCILE_EVERY, BANK_PUBLIC_KEY_FILE; SCRYPT_COST is read where passwords are hashed) and
  * `--db FILE|:memory:`.
  */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): Settings {
@@ -69,6 +73,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     throw new Error(`PORT must be a port number, not ${env.PORT}`);
   const host = env.HOST || '127.0.0.1';
   const schoolTimeZone = env.SCHOOL_TZ || DEFAULT_SCHOOL_TIME_ZONE;
+  const reconcileEvery = Number(env.RECONCILE_EVERY || 60);
+  if (!Number.isInteger(reconcileEvery) || reconcileEvery < 0) {
+    throw new Error(`RECONCILE_EVERY must be whole seconds (0 for never), not ${env.RECONCILE_EVERY}`);
+  }
   if (!isTimeZone(schoolTimeZone))
     throw new Error(`SCHOOL_TZ must name a time zone such as Asia/Jakarta, not ${schoolTimeZone}`);
   return {
@@ -86,5 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     demo: env.DEMO === '1' || (env.DEMO !== '0' && isLoopbackHost(host)),
     adminFees: parseAdminFees(env.ADMIN_FEES),
     schoolTimeZone,
+    reconcileEvery: reconcileEvery * 1000,
+    bankPublicKeyFile: env.BANK_PUBLIC_KEY_FILE ? resolve(env.BANK_PUBLIC_KEY_FILE) : undefined,
   };
 }

@@ -11,7 +11,8 @@ export interface ClassBill {
 
 // The pupils a bill for a class is for: the active ones of the class with a fee row of the kind, whose own row
 // gives the amount, as bill creation for one pupil takes it. A pupil already has the bill when one of that year
-// bears the same text, whatever its status.
+// bears the same text, whatever its status; the one-bill-per-kind index refuses any other, and that refusal is a
+// skip too.
 const PUPILS_OF_CLASS = `
   FROM pupils p JOIN fee_amounts f ON f.pupil_id = p.id AND f.label = @label
   WHERE p.status = 1 AND (@kelas = '' OR p.kelas = @kelas)`;
@@ -30,7 +31,8 @@ export function createMassBillQueries(db: Db) {
   const insert = db.prepare(`
     INSERT INTO bills (pupil_id, academic_year_id, fee_amount_id, jenis_pembayaran, nominal, status, created_at)
     SELECT p.id, @yearId, f.id, @jenis, f.nominal, 'BELUMBAYAR', @createdAt ${PUPILS_OF_CLASS} AND NOT ${HAS_BILL}
-    ORDER BY p.id`);
+    ORDER BY p.id
+    ON CONFLICT DO NOTHING`);
   return {
     kinds: () => kinds.all() as string[],
     classes: () => classes.all() as string[],

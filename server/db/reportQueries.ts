@@ -22,6 +22,8 @@ const PERIOD = `WITH period AS MATERIALIZED (
   SELECT t.id, t.pupil_id, t.bank_code, t.virtual_account, t.tgl_bayar, t.jml_bayar, t.biaya_admin, ${PAID_AT} AS paid_at
   FROM va_transactions t
   WHERE t.status_transaksi = 'PAID' AND t.tgl_bayar IS NOT NULL
+    -- The index's range first: no zone is more than 14 hours from UTC, so no stored time lies further out.
+    AND julianday(t.tgl_bayar) >= julianday(@from) - 14.0 / 24 AND julianday(t.tgl_bayar) < julianday(@to) + 14.0 / 24
     AND ${PAID_AT} >= julianday(@from) AND ${PAID_AT} < julianday(@to))`;
 
 export function createReportQueries(db: Db) {

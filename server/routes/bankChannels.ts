@@ -41,6 +41,6 @@ export const bankChannelRoutes: Routes = async (app, { ctx }) => {
   });
 
   app.put('/api/bank-channel/:bank', { schema: updateSchema }, async (request) =>
-    update.immediate(request.params.bank, request.body, sessionUser(request).id),
+    ctx.write(() => update.immediate(request.params.bank, request.body, sessionUser(request).id)),
   );
 };

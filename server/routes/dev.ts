@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { VaTransaction } from '../../src/session/records';
+import type { NoticeSender } from '../bankNotice';
 import type { ServerContext } from '../context';
 import type { SentMessage } from '../db/messageQueries';
 import { fail } from '../errors';
@@ -41,21 +42,32 @@ async function onlyThisMachine(request: FastifyRequest): Promise<void> {
  * requests from this machine that carry DEMO_HEADER, and exist only in demo mode, which is off by default when
  * the server listens beyond loopback (see settings.ts).
  */
-export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => void }> = async (app, { ctx, log }) => {
+export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => void; notify: NoticeSender }> = async (
+  app,
+  { ctx, log, notify },
+) => {
   app.addHook('onRequest', onlyThisMachine);
 
-  // 404 for a number never made, 409 for one already paid, 410 for one past its expiry. `?notice=false`: the bank
-  // takes the money but its notice to the school is lost, so only staff asking the bank bring the school up to date.
+  // 404 for a number never made, 409 for one already paid, 410 for one past its expiry. The bank then tells the
+  // school in a signed notice, as a real one does, and answers once the school has; `?notice=false`: the notice is
+  // lost, so only asking the bank (staff, or the server's own timer) brings the school up to date.
   app.post(
     '/dev/pay/:number',
     {
       schema: { params: NUMBER_PARAMS, querystring: keys({ notice: { type: 'string', enum: ['true', 'false'] } }, []) },
     },
     async (request) => {
-      const notice = request.query.notice !== 'false';
-      const outcome = await ctx.write(() => ctx.bank.pay(request.params.number, { notice }));
+      const outcome = await ctx.write(() => ctx.bank.pay(request.params.number));
       if ('refused' in outcome) fail(outcome.refused);
-      const body: VaTransaction = ctx.bank.record(outcome.value);
+      let tx = outcome.value;
+      if (request.query.notice !== 'false') {
+        const answer = await notify(tx);
+        if (answer.status !== 200) {
+          log?.(`the school answered the bank's notice for ${tx.virtualAccount} with ${answer.status}`);
+        }
+        tx = ctx.queries.transactionById(tx.id) ?? tx;
+      }
+      const body: VaTransaction = ctx.bank.record(tx);
       return body;
     },
   );

@@ -49,6 +49,7 @@ export const massBillRoutes: Routes = async (app, { ctx }) => {
   app.post(
     '/api/mobile/tagihans/createMany',
     { schema: { querystring: keys({ coba: { type: 'string', enum: ['0', '1'] } }, []), body: createManyBody } },
-    async (request) => createMany.immediate(request.body, request.query.coba === '1', sessionUser(request).id),
+    async (request) =>
+      ctx.write(() => createMany.immediate(request.body, request.query.coba === '1', sessionUser(request).id)),
   );
 };

@@ -6,7 +6,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Tappable } from '@/ui/Tappable';
-import { TextField } from '@/ui/TextField';
+import { fieldStyles, TextField } from '@/ui/TextField';
 import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { EditProfilModel, type DateKey, type EditProfilParams } from './EditProfilModel';
@@ -95,7 +95,7 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
         <View style={styles.inline}>
           {sheet.lead !== undefined && <Text style={styles.lead}>{sheet.lead}</Text>}
           <TextField
-            style={[styles.input, styles.grow]}
+            style={styles.grow}
             value={value}
             onChangeText={onChangeText}
             placeholder={sheet.placeholder}
@@ -111,7 +111,7 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
     case 'lines':
       return (
         <TextField
-          style={[styles.input, styles.lines]}
+          style={styles.lines}
           value={value}
           onChangeText={onChangeText}
           placeholder={sheet.placeholder}
@@ -126,7 +126,6 @@ function Editor({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
     case 'password':
       return (
         <TextField
-          style={styles.input}
           value={value}
           onChangeText={onChangeText}
           placeholder={sheet.placeholder}
@@ -174,7 +173,7 @@ function DateField({ value, onPress }: { value: string; onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={`Pilih tanggal ${value}`}
       onPress={onPress}
-      style={[styles.input, styles.inline]}
+      style={[fieldStyles.input, styles.inline]}
     >
       <FontAwesome name="calendar" size={18} color={colors.textSecondary} />
       <Text style={styles.dateText}>{value}</Text>
@@ -213,16 +212,6 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center' },
   lead: { flexShrink: 0, marginRight: 8, fontSize: fontSizes.body, color: colors.text },
   grow: { flex: 1, minWidth: 0 },
-  input: {
-    minHeight: sizes.tapTarget,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
   lines: { minHeight: 100 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.tapTarget },
   circle: {

@@ -42,7 +42,7 @@ export function DialogHost({ queue = webDialogQueue }: { queue?: DialogQueue }) 
   return (
     // Every dialog is closed by one of its buttons, whose handler decides what happens next; a dialog that
     // went away without one (Escape) would leave that question unanswered.
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => {}} accessibilityLabel={title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal accessibilityLabel={title}>
           <Text style={styles.title}>{title}</Text>

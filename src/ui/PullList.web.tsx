@@ -62,7 +62,11 @@ export function PullList<T>({ refreshing, onRefresh, ...list }: PullListProps<T>
       onPointerUp={(e) => isMouse(e) && end()}
       onPointerLeave={(e) => isMouse(e) && stop()}
     >
-      {refreshing ? <ActivityIndicator style={styles.indicator} /> : <View style={{ height: pull / 2 }} />}
+      {refreshing ? (
+        <ActivityIndicator style={styles.indicator} accessibilityLabel="Memuat" />
+      ) : (
+        <View style={{ height: pull / 2 }} />
+      )}
       <FlatList ref={listRef} {...list} />
     </View>
   );

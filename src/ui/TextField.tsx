@@ -9,10 +9,13 @@ type Props = TextInputProps & { accessibilityLabel: string; ref?: Ref<TextFieldR
 
 /** The app's one text input: the field's frame and colours, and a label a screen reader announces. */
 export function TextField({ style, ref, ...field }: Props) {
-  return <TextInput placeholderTextColor={colors.placeholder} {...field} ref={ref} style={[styles.input, style]} />;
+  return (
+    <TextInput placeholderTextColor={colors.placeholder} {...field} ref={ref} style={[fieldStyles.input, style]} />
+  );
 }
 
-const styles = StyleSheet.create({
+/** The field's frame, for a control that stands among the fields and must look like one (a date to pick). */
+export const fieldStyles = StyleSheet.create({
   input: {
     minHeight: sizes.tapTarget,
     paddingHorizontal: 12,

@@ -45,8 +45,8 @@ export const colors = {
   icon: '#808080',
   /** The chevron of a bank channel. */
   chevron: '#9E9E9E',
-  /** A dialog's ordinary buttons. */
-  teal: '#00897B',
+  /** A dialog's ordinary buttons; 4.5:1 on white. */
+  teal: '#00796B',
   /** The selected and the other tabs. */
   tabActive: '#00FF00',
   tabInactive: '#A9A9A9',

@@ -1,0 +1,98 @@
+import type { FastifyRequest } from 'fastify';
+
+import { TX_PAID, TX_PENDING } from '../bank';
+import { NOTICE_CLOCK_SKEW_MS, NOTICE_PATH, OFFSET_TIME, signatureHolds } from '../bankNotice';
+import type { ServerContext } from '../context';
+import { createNoticeQueries, type NoticeAnswer } from '../db/noticeQueries';
+import { fail } from '../errors';
+import { keys, ref, type Routes, type Shape } from '../schemas';
+
+const EXTERNAL_ID = /^[A-Za-z0-9-]{1,64}$/;
+const OFFSET_TIME_PATTERN = new RegExp(OFFSET_TIME);
+
+// What the school reads of a notice; a bank sends more, which is let through and not read.
+const noticeBody = {
+  type: 'object',
+  required: ['virtualAccountNo', 'paidAmount', 'trxDateTime'],
+  properties: {
+    virtualAccountNo: ref('vaNumber'),
+    paidAmount: keys(
+      { value: { type: 'string', pattern: '^[0-9]{1,15}\\.[0-9]{2}$' }, currency: { type: 'string', const: 'IDR' } },
+      ['value', 'currency'],
+    ),
+    trxDateTime: { type: 'string', pattern: OFFSET_TIME },
+  },
+} as const;
+type Notice = Shape<typeof noticeBody>;
+
+const refusal = (status: number): NoticeAnswer => ({ status, reply: 'null' });
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The bank tells the school of a payment. No login: what proves the sender is the bank's signature over the
+ * method, the path, the body's SHA-256 and the time, checked with the bank's public key, and a time within five
+ * minutes of ours, so a notice caught on the way cannot be sent again later. The bank sends a notice again when it
+ * hears nothing back; its external id makes the second one get the first one's answer and record nothing.
+ */
+export const bankNoticeRoutes: Routes<{ ctx: ServerContext; publicKey: string }> = async (app, { ctx, publicKey }) => {
+  const notices = createNoticeQueries(ctx.db, ctx.now);
+
+  // The signature covers the body's bytes as sent, so they are kept beside the parsed body.
+  const rawBodies = new WeakMap<FastifyRequest, string>();
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    rawBodies.set(request, body as string);
+    // A body that is no JSON is refused by the body's schema once the signature has held, not before.
+    jsonParser(request, body as string, (error, value) => done(null, error ? undefined : value));
+  });
+
+  // Before the body's schema: a notice that is not the bank's gets 401, whatever it holds.
+  app.addHook('preValidation', (request, _reply, done) => {
+    const timestamp = header(request, 'x-timestamp') ?? '';
+    const signature = header(request, 'x-signature') ?? '';
+    const at = OFFSET_TIME_PATTERN.test(timestamp) ? Date.parse(timestamp) : NaN;
+    const fresh = Number.isFinite(at) && Math.abs(at - ctx.now().getTime()) <= NOTICE_CLOCK_SKEW_MS;
+    const body = rawBodies.get(request) ?? '';
+    if (!fresh || !signature || !signatureHolds(publicKey, request.url, body, timestamp, signature)) fail(401);
+    if (!EXTERNAL_ID.test(header(request, 'x-external-id') ?? '')) fail(400);
+    done();
+  });
+
+  function settle(notice: Notice): NoticeAnswer {
+    ctx.bank.expireLapsed();
+    const tx = ctx.queries.transactionByNumber(notice.virtualAccountNo);
+    if (!tx) return refusal(404);
+    if (Number(notice.paidAmount.value) !== tx.jmlBayar) return refusal(409);
+    // Recorded already (staff or the timer asked the bank first): the notice is no news, and no failure either.
+    if (tx.statusTransaksi === TX_PENDING) ctx.payments.record(tx, new Date(notice.trxDateTime).toISOString(), null);
+    else if (tx.statusTransaksi !== TX_PAID) return refusal(409);
+    const paid = ctx.queries.transactionById(tx.id) ?? tx;
+    return {
+      status: 200,
+      reply: JSON.stringify({
+        virtualAccountNo: paid.virtualAccount,
+        statusTransaksi: paid.statusTransaksi,
+        tglBayar: paid.tglBayar,
+      }),
+    };
+  }
+
+  const answer = ctx.db.transaction((externalId: string, notice: Notice): NoticeAnswer => {
+    const earlier = notices.answer(externalId);
+    if (earlier) return earlier;
+    const now = settle(notice);
+    notices.remember(externalId, now);
+    return now;
+  });
+
+  app.post(NOTICE_PATH, { schema: { body: noticeBody } }, async (request, reply) => {
+    const externalId = header(request, 'x-external-id') ?? '';
+    const { status, reply: body } = await ctx.write(() => answer.immediate(externalId, request.body));
+    return reply.code(status).type('application/json; charset=utf-8').send(body);
+  });
+};
