@@ -112,6 +112,8 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   expect((await saved).status()).toBe(200);
   await goBack(page);
   await expect(staffBill(bills, november, 'BELUMBAYAR')).toBeVisible();
+  // The pencil was scrolled to at the foot of a long list; a pull starts from the top.
+  await staffBill(bills, `SYAHRIAH-JULY ${PUPIL.year}`, 'LUNAS').scrollIntoViewIfNeeded();
   await pullDown(page, bills);
   await expect(staffBill(bills, november, 'BEASISWA')).toBeVisible();
   // A scholarship bill opens nothing.
@@ -129,8 +131,6 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await expect(settings.getByText('PENGATURAN APLIKASI')).toBeVisible();
   await expectScreenAccessible(page, 'menu-setting-screen');
   await snapshot(page, testInfo, '06-settings');
-  await settings.getByRole('button', { name: 'Laporan' }).click();
-  await expect(page.getByText('Menu Belum Tersedia')).toBeInViewport();
   await settings.getByRole('button', { name: 'Pengecekan VA' }).click();
 
   const check = screen(page, 'cek-va-screen');

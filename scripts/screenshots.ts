@@ -10,6 +10,7 @@ import { buildWeb } from './build-web.mjs';
 import { findChromium } from './ensure-chromium.mjs';
 import { DEMO_USERS } from '../server/db/seed';
 import { startServer } from '../server/main';
+import { DEFAULT_SCHOOL_TIME_ZONE } from '../server/schoolTime';
 import { DEFAULT_PASSWORDS, readSettings } from '../server/settings';
 
 interface Step {
@@ -26,6 +27,7 @@ const option = (name: string) => {
 const root = join(__dirname, '..');
 const docs = option('out') ?? join(root, 'docs');
 const PHONE = { width: Number(option('width') ?? 390), height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 
 const tap = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).last().click();
@@ -166,6 +168,42 @@ const steps: Step[] = [
     run: (page) => tap(page, 'tab', 'Setting').then(() => shown(page, 'PENGATURAN APLIKASI')),
   },
   { picture: 'staff-va-check', run: (page) => tap(page, 'button', 'Pengecekan VA') },
+  { run: (page) => page.goBack() },
+  {
+    picture: 'staff-report',
+    run: async (page) => {
+      await tap(page, 'button', 'Laporan');
+      await page.getByRole('radio', { name: 'Bulan ini' }).click();
+      await shown(page, 'Per jenis pembayaran');
+    },
+  },
+  {
+    // At a desk the report's lists are tables across the window.
+    picture: 'staff-report-desktop',
+    run: (page) => page.setViewportSize(DESKTOP).then(() => shown(page, 'Jumlah')),
+  },
+  {
+    run: async (page) => {
+      await page.setViewportSize(PHONE);
+      await page.goBack();
+    },
+  },
+  {
+    picture: 'staff-bank-channels',
+    run: (page) => tap(page, 'button', 'Bank Channel').then(() => shown(page, 'Permata')),
+  },
+  { run: (page) => page.goBack() },
+  {
+    // The counts before "SIMPAN": a month's bill for one class.
+    picture: 'staff-class-bills',
+    run: async (page) => {
+      await tap(page, 'button', 'Buat Tagihan');
+      await page.getByRole('combobox', { name: 'Pilih jenis pembayaran' }).selectOption({ label: 'SYAHRIAH' });
+      await page.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: 'MARCH' });
+      await page.getByRole('combobox', { name: 'Pilih kelas' }).selectOption({ label: 'VIII A' });
+      await page.getByText(/^Siswa aktif yang akan mendapat tagihan/).waitFor();
+    },
+  },
 ];
 
 async function settled(page: Page) {
@@ -190,7 +228,13 @@ async function main() {
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, baseURL: server.url });
+    // On the school's clock, so that the report's days are the school's.
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      baseURL: server.url,
+      timezoneId: DEFAULT_SCHOOL_TIME_ZONE,
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     let taken = 0;

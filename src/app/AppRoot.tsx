@@ -10,7 +10,7 @@ import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
 import { createNavigation } from './navigation';
-import { routeNames } from './routes';
+import { isWideRoute, routeNames } from './routes';
 import { ScreenStack } from './ScreenStack';
 import { createServices, type Services } from './services';
 import { SplashScreen } from './SplashScreen';
@@ -29,6 +29,7 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
     return { navigationRef, deps, splash };
   });
   useEffect(() => () => app.splash.close(), [app]);
+  const [wide, setWide] = useState(false);
   // StrictMode runs every effect twice in development, as Fast Refresh does: screens must take that in stride.
   return (
     <StrictMode>
@@ -36,8 +37,12 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
         {/* Dark icons on the app's white top bar, on every screen. */}
         <StatusBar style="dark" />
         <DepsContext.Provider value={app.deps}>
-          <View style={styles.root}>
-            <Shell splash={app.splash} navigationRef={app.navigationRef} />
+          <View style={[styles.root, !wide && styles.phoneWidth]}>
+            <Shell
+              splash={app.splash}
+              navigationRef={app.navigationRef}
+              onRouteChange={(name) => setWide(isWideRoute(name))}
+            />
           </View>
           <Hosts />
         </DepsContext.Provider>
@@ -46,18 +51,14 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
   );
 }
 
-function Shell({
-  splash,
-  navigationRef,
-}: {
-  splash: AppRootModel;
-  navigationRef: Parameters<typeof ScreenStack>[0]['navigationRef'];
-}) {
+function Shell({ splash, ...stack }: { splash: AppRootModel } & Parameters<typeof ScreenStack>[0]) {
   const { currentScreen } = useSyncExternalStore(splash.subscribe, () => splash.state);
-  return currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack navigationRef={navigationRef} />;
+  return currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack {...stack} />;
 }
 
 const styles = StyleSheet.create({
-  // On a wide window the app keeps to a phone's width, centred, so no label stands far from its value.
-  root: { flex: 1, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
+  root: { flex: 1, width: '100%', alignSelf: 'center' },
+  // On a wide window the app keeps to a phone's width, centred, so no label stands far from its value; the
+  // screens with tables use the whole of it.
+  phoneWidth: { maxWidth: sizes.maxContentWidth },
 });

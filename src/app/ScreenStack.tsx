@@ -13,14 +13,18 @@ const Stack = createNativeStackNavigator();
 
 export function ScreenStack({
   navigationRef,
+  onRouteChange,
 }: {
   navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  /** The name of the screen now on show, after every move. */
+  onRouteChange?: (name: string | undefined) => void;
 }) {
   // The stack opens on the login form: from the moment it shows, the screens after it are on their way.
   useEffect(() => prefetchScreens(), []);
   return (
     <NavigationContainer
       ref={navigationRef}
+      onStateChange={() => onRouteChange?.((navigationRef.getCurrentRoute() as { name: string } | undefined)?.name)}
       linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ formatter: documentTitle }}
     >

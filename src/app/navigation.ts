@@ -32,6 +32,10 @@ export function createNavigation(
       navigationRef.dispatch({ ...action, target: state.key });
     },
 
+    has(route: RouteName): boolean {
+      return registered.has(route);
+    },
+
     back(): void {
       const state = rootState();
       if (!state || state.routes.length < 2) return;

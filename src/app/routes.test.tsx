@@ -19,6 +19,9 @@ const TABLE: [name: string, phone: string | null, web: string | null][] = [
   ['TagihanSiswa', 'Tagihan', 'Tagihan'],
   ['MenuSiswa', 'Siswa', 'Siswa'],
   ['MenuSetting', 'Pengaturan', 'Pengaturan'],
+  ['Laporan', 'Laporan', 'Laporan'],
+  ['BankChannel', 'Bank Channel', 'Bank Channel'],
+  ['BuatTagihanMassal', 'Buat Tagihan', 'Buat Tagihan'],
   ['EditProfil', 'Edit Profil', 'Edit Profil'],
   ['Pembayaran', 'Metode Pembayaran', 'Metode Pembayaran'],
   ['Notifikasi', 'Notifikasi', 'Notifikasi'],
@@ -48,7 +51,9 @@ it('warns while developing when a route that is not registered is opened, and op
   render(<NavigationContainer ref={ref}>{null}</NavigationContainer>);
   await act(async () => {});
   const dispatch = jest.spyOn(ref, 'dispatch');
-  createNavigation(ref, ['Login']).open('EditProfil', { id: 41 });
+  const navigation = createNavigation(ref, ['Login']);
+  navigation.open('EditProfil', { id: 41 });
+  expect([navigation.has('Login'), navigation.has('EditProfil')]).toEqual([true, false]);
   expect(warn).toHaveBeenCalledWith('The route EditProfil is not registered; nothing opens.');
   expect(dispatch).not.toHaveBeenCalled();
   warn.mockRestore();

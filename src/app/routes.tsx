@@ -33,6 +33,8 @@ export interface RouteRow<R extends RouteName> {
   title?: string;
   /** Left by the phone's back action alone; a browser has none, so there it gets a bare header to go back. */
   backOnWeb?: boolean;
+  /** Uses the whole of a wide window (tables), where every other screen keeps to a phone's width. */
+  wide?: boolean;
 }
 
 /** One row of the table, whichever its route: each row's screen stays tied to its own route's params. */
@@ -53,6 +55,15 @@ function titled<R extends RouteName>(name: R, component: ComponentType<ScreenPro
   return { name, component, title };
 }
 
+/** A titled route whose screen lays its lists out as tables on a wide window. */
+function titledWide<R extends RouteName>(
+  name: R,
+  component: ComponentType<ScreenProps<R>>,
+  title: string,
+): RouteRow<R> {
+  return { name, component, title, wide: true };
+}
+
 // In registration order; the first row is where the stack opens. A route joins when its screen exists.
 export const routes: readonly Route[] = [
   bare('Login', Login),
@@ -68,6 +79,9 @@ export const routes: readonly Route[] = [
   titled('TagihanSiswa', later('TagihanSiswa'), 'Tagihan'),
   titled('MenuSiswa', later('MenuSiswa'), 'Siswa'),
   titled('MenuSetting', later('MenuSetting'), 'Pengaturan'),
+  titledWide('Laporan', later('Laporan'), 'Laporan'),
+  titled('BankChannel', later('BankChannel'), 'Bank Channel'),
+  titled('BuatTagihanMassal', later('BuatTagihanMassal'), 'Buat Tagihan'),
   titled('EditProfil', later('EditProfil', PAGE.akun), 'Edit Profil'),
   titled('Pembayaran', later('Pembayaran'), 'Metode Pembayaran'),
   titled('Notifikasi', later('Notifikasi'), 'Notifikasi'),
@@ -83,6 +97,13 @@ export const routes: readonly Route[] = [
 ];
 
 export const routeNames: readonly RouteName[] = routes.map((r) => r.name);
+
+const wideRoutes = new Set<string>(routes.filter((r) => r.wide).map((r) => r.name));
+
+/** Whether the screen on show may use the whole window. */
+export function isWideRoute(name: string | undefined): boolean {
+  return name !== undefined && wideRoutes.has(name);
+}
 
 /** The stack header a route gets: shown with its title, or hidden, and on the web a bare one to go back by. */
 export function headerOf(route: Route, web: boolean): { headerShown: boolean; title: string | undefined } {

@@ -23,3 +23,9 @@ export function clampDay(day: CalendarDay, minimum: CalendarDay, maximum: Calend
   if (compareDays(day, maximum) > 0) return maximum;
   return day;
 }
+
+/** The day `days` after (or, negative, before) `day`, across months and years. */
+export function addDays(day: CalendarDay, days: number): CalendarDay {
+  const date = new Date(Date.UTC(day.year, day.month - 1, day.day + days));
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}

@@ -14,6 +14,8 @@ import type {
   DialogButton,
   Dialogs,
   Documents,
+  FileSaver,
+  FileToSave,
   Http,
   HttpReply,
   HttpRequest,
@@ -155,7 +157,7 @@ export class ScriptedServer implements Http {
 
 function toHttpReply(r: ScriptedReply): HttpReply {
   if (r.kind === 'offline') throw new TypeError('Network request failed');
-  return { status: r.status, text: async () => r.body };
+  return { status: r.status, text: async () => r.body, bytes: async () => new TextEncoder().encode(r.body) };
 }
 
 export type StoreOp = ['get' | 'set' | 'remove', string, string?];
@@ -438,6 +440,16 @@ export class FakeDateDialog implements DateDialog {
   }
 }
 
+/** Files handed to the user, kept with their bytes; `answers` false plays a phone without a share sheet. */
+export class FakeFiles implements FileSaver {
+  readonly saved: FileToSave[] = [];
+  answers = true;
+  save(file: FileToSave): Promise<boolean> {
+    this.saved.push(file);
+    return Promise.resolve(this.answers);
+  }
+}
+
 export const FAKE_BASE_URL = 'http://server.test:8080';
 
 export class FakePlatform implements Platform {
@@ -457,6 +469,7 @@ export class FakePlatform implements Platform {
   readonly appState = new FakeAppState();
   readonly documents = new FakeDocuments();
   readonly dateDialog = new FakeDateDialog();
+  readonly files = new FakeFiles();
 
   constructor(baseUrl = FAKE_BASE_URL) {
     this.http = new ScriptedServer(baseUrl);

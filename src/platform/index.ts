@@ -7,6 +7,7 @@ import { credentials } from './credentials';
 import { dateDialog } from './dateDialog';
 import { dialogs } from './dialogs';
 import { documents } from './documents';
+import { files } from './files';
 import { http } from './http';
 import { linking } from './linking';
 import { notices, scheduledNotices } from './notices';
@@ -32,4 +33,5 @@ export const realPlatform: Platform = {
   appState,
   documents,
   dateDialog,
+  files,
 };

@@ -39,6 +39,8 @@ export interface HttpRequest {
 export interface HttpReply {
   status: number;
   text(): Promise<string>;
+  /** The body's bytes as they came; a file keeps its byte-order mark, which reading it as text would drop. */
+  bytes(): Promise<Uint8Array>;
 }
 
 /** A picture chosen in the photo library. `file` is the browser's File; phones read `uri`. */
@@ -203,6 +205,22 @@ export interface DateDialog {
   pick(request: DatePickRequest): Promise<CalendarDay | null>;
 }
 
+/** A file the app made or fetched, to hand to the user. */
+export interface FileToSave {
+  /** The file's name, without any folder. */
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+export interface FileSaver {
+  /**
+   * Hands the file to the user: a download in the browser, the share sheet on phones. False when the platform
+   * could not (no share sheet, no room to write it).
+   */
+  save(file: FileToSave): Promise<boolean>;
+}
+
 export interface Platform {
   store: KeyValueStore;
   credentials: CredentialStore;
@@ -220,4 +238,5 @@ export interface Platform {
   appState: AppState;
   documents: Documents;
   dateDialog: DateDialog;
+  files: FileSaver;
 }

@@ -46,6 +46,18 @@ describe('replies as results', () => {
     world.platform.server.on('GET /r', reply.text('ROLE_WALI\n', 201));
     await expect(world.client.text('GET', '/r')).resolves.toEqual({ ok: true, value: 'ROLE_WALI\n', status: 201 });
   });
+
+  it('keeps a file as its bytes, byte-order mark and all; a refusal or no connection is no file', async () => {
+    const world = createTestWorld();
+    const { server } = world.platform;
+    server.on('GET /f.csv', reply.text('\uFEFFa;b\n', 200), reply.jsonNull(400), reply.offline());
+    const file = await world.client.file('/f.csv', { query: { dari: '2026-12-01' } });
+    expect(file.ok && Array.from(file.value.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
+    await expect(world.client.file('/f.csv')).resolves.toEqual({ ok: false, reason: 'null', status: 400 });
+    await expect(world.client.file('/f.csv')).resolves.toEqual({ ok: false, reason: 'offline' });
+    expect(server.requests[0]).toMatchObject({ method: 'GET', query: 'dari=2026-12-01' });
+    expect(server.requests[0].headers.Authorization).toBe('Bearer session-token');
+  });
 });
 
 describe('bearer token', () => {

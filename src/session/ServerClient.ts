@@ -1,4 +1,4 @@
-import type { Http, PickedPhoto } from '@/platform/types';
+import type { Http, HttpReply, PickedPhoto } from '@/platform/types';
 
 import type { SessionStore } from './SessionStore';
 
@@ -67,6 +67,22 @@ export class ServerClient {
     return this.send(method, path, options);
   }
 
+  /**
+   * A file the server makes, kept as bytes. Only a 2xx answer is the file: a refused one carries JSON null,
+   * which must not be handed to the user as a spreadsheet.
+   */
+  async file(path: string, options: RequestOptions = {}): Promise<Result<Uint8Array>> {
+    const reply = await this.exchange('GET', path, options);
+    if (!reply.ok) return reply;
+    const { status } = reply.value;
+    if (status < 200 || status > 299) return { ok: false, reason: 'null', status };
+    try {
+      return { ok: true, value: await reply.value.bytes(), status };
+    } catch {
+      return { ok: false, reason: 'offline', status };
+    }
+  }
+
   /** The multipart photo upload: its own headers, and only a 2xx status counts as success. */
   async upload(path: string, photo: PickedPhoto, token: string | null): Promise<boolean> {
     try {
@@ -89,6 +105,16 @@ export class ServerClient {
   }
 
   private async send(method: Method, path: string, options: RequestOptions): Promise<Result<string>> {
+    const reply = await this.exchange(method, path, options);
+    if (!reply.ok) return reply;
+    try {
+      return { ok: true, value: await reply.value.text(), status: reply.value.status };
+    } catch {
+      return { ok: false, reason: 'offline' };
+    }
+  }
+
+  private async exchange(method: Method, path: string, options: RequestOptions): Promise<Result<HttpReply>> {
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
     if (!options.anonymous) {
       const token = options.token !== undefined ? options.token : await this.session.getToken().catch(() => null);
@@ -98,7 +124,7 @@ export class ServerClient {
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
     try {
       const reply = await this.http.fetch(url, { method, headers, body });
-      return { ok: true, value: await reply.text(), status: reply.status };
+      return { ok: true, value: reply, status: reply.status };
     } catch {
       return { ok: false, reason: 'offline' };
     }

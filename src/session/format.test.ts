@@ -1,4 +1,5 @@
 import {
+  bankLabel,
   AMOUNT_PREFIX,
   commasToLines,
   dayFromIsoText,
@@ -89,4 +90,13 @@ describe("the profile form's days", () => {
     expect(dayFromText('29-02-2024')).toEqual({ year: 2024, month: 2, day: 29 });
     expect(dayFromIsoText('2023-02-29')).toBeNull();
   });
+});
+
+it.each([
+  ['va_bni', 'BNI'],
+  ['va_cimb', 'CIMB'],
+  ['BNI', 'BNI'],
+  [null, ''],
+])('the bank code %p reads as %p', (code, shown) => {
+  expect(bankLabel(code)).toBe(shown);
 });

@@ -103,3 +103,9 @@ export function idText(id: unknown): string {
 export function commasToLines(value: unknown): string {
   return text(value).replace(/,/g, '\n');
 }
+
+/** A bank code as staff read it: "va_bni" is BNI. Anything else shows as it came. */
+export function bankLabel(code: unknown): string {
+  const value = text(code);
+  return /^va_/i.test(value) ? value.slice(3).toUpperCase() : value;
+}

@@ -6,7 +6,7 @@ import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 
 import { CreateTagihanModel } from './CreateTagihanModel';
-import { FormLine, FormName, formNisLine, formStyles, SaveButton } from './FormParts';
+import { FormLine, FormName, formNisLine, formStyles, MonthPicker, SaveButton } from './FormParts';
 import { NO_PUPIL } from './SiswaModel';
 
 /** A new bill for one pupil, of a kind the school bills that pupil for. */
@@ -36,14 +36,7 @@ export function CreateTagihan({ route }: ScreenProps<'CreateTagihan'>) {
             if (choice) m.chooseJenis(choice);
           }}
         />
-        {m.monthly && (
-          <Dropdown
-            placeholder="Pilih bulan"
-            options={bulans.map((b) => ({ label: b, value: b }))}
-            selected={bln}
-            onChange={m.chooseBulan}
-          />
-        )}
+        {m.monthly && <MonthPicker months={bulans} selected={bln} onChange={m.chooseBulan} />}
         <SaveButton enabled={m.canSave} onPress={m.handleClick} />
       </View>
     </KeyboardAwareScrollView>

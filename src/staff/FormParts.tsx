@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { text } from '@/session/format';
+import { Dropdown } from '@/ui/Dropdown';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { colors, fontSizes, shadows, sizes } from '@/ui/theme';
 
@@ -17,6 +18,26 @@ export function FormName({ children }: { children: string }) {
 
 export function FormLine({ children }: { children: string }) {
   return <Text style={styles.line}>{children}</Text>;
+}
+
+/** The month of a monthly kind of bill, by its English name in capitals as the server takes it. */
+export function MonthPicker({
+  months,
+  selected,
+  onChange,
+}: {
+  months: readonly string[];
+  selected: string;
+  onChange: (bln: string) => void;
+}) {
+  return (
+    <Dropdown
+      placeholder="Pilih bulan"
+      options={months.map((b) => ({ label: b, value: b }))}
+      selected={selected}
+      onChange={onChange}
+    />
+  );
 }
 
 /** The forms' "SIMPAN"; disabled, it is drawn faded and does not respond. */

@@ -17,7 +17,7 @@ export function MenuSetting(_props: ScreenProps<'MenuSetting'>) {
           [
             { caption: 'Laporan', picture: require('@/images/report.png'), onPress: m._openEdit },
             { caption: 'Bank Channel', picture: require('@/images/bank.png'), onPress: m._openPembayaran },
-            { caption: 'Buat Tagihan', picture: tagihan, onPress: m._openPembayaran },
+            { caption: 'Buat Tagihan', picture: tagihan, onPress: m._openBuatTagihan },
           ],
           [{ caption: 'Pengecekan VA', picture: tagihan, onPress: m._openCekVa }],
         ]}

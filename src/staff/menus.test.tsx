@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { flush, reply } from '@/platform/fake';
 import { renderScreen } from '@/ui/renderScreen';
+import { createTestWorld } from '@/ui/testWorld';
 
 import { MenuSetting } from './MenuSetting';
 import { MenuSiswa } from './MenuSiswa';
@@ -36,8 +38,10 @@ it('a pupil without a number or class shows the labels alone', async () => {
   expect(screen.getByText('Kelas : ')).toBeTruthy();
 });
 
-it('the settings menu: three entries that are not there yet, and the check', async () => {
-  const world = await show(<MenuSetting route={{}} />);
+it('the settings menu: an office entry the server does not offer says so; the check opens', async () => {
+  const world = createTestWorld();
+  world.platform.server.on('GET /api/laporan/pembayaran', reply.jsonNull(404));
+  await renderScreen(<MenuSetting route={{}} />, { world });
   expect(screen.getByText('PENGATURAN APLIKASI')).toBeTruthy();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Laporan',
@@ -47,6 +51,7 @@ it('the settings menu: three entries that are not there yet, and the check', asy
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'Laporan' }));
   fireEvent.press(screen.getByRole('button', { name: 'Pengecekan VA' }));
+  await act(flush);
   expect(world.platform.toast.texts).toEqual(['Menu Belum Tersedia']);
   expect(world.nav.calls).toEqual([{ open: 'CekVa' }]);
 });

@@ -10,7 +10,10 @@ const CHIP_HEIGHT = 30;
 interface ChipStripProps {
   years: AcademicYear[];
   onSelect: (id: RecordId) => void;
-  /** The year to mark. Left out, every chip is drawn alike, as the guardian's lists want. */
+  /**
+   * The chip to mark: the strip is then one choice (a radio group to screen readers). Left out, every chip is
+   * drawn alike, as the guardian's lists want, and each is a plain button.
+   */
   selected?: RecordId;
 }
 
@@ -22,15 +25,16 @@ export function ChipStrip({ years, onSelect, selected }: ChipStripProps) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       testID="year-chips"
+      accessibilityRole={selected === undefined ? undefined : 'radiogroup'}
     >
       {years.map((year) => {
         const marked = selected !== undefined && String(selected) === String(year.id);
         return (
           <Pressable
             key={String(year.id)}
-            accessibilityRole="button"
+            accessibilityRole={selected === undefined ? 'button' : 'radio'}
             accessibilityLabel={year.nama}
-            accessibilityState={selected === undefined ? undefined : { selected: marked }}
+            aria-checked={selected === undefined ? undefined : marked}
             onPress={() => onSelect(year.id)}
             // A chip is drawn 30 tall; the finger gets the whole 44 around it.
             style={tapTarget(0, CHIP_HEIGHT)}

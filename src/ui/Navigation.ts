@@ -7,4 +7,6 @@ export interface Navigation {
    */
   open<R extends RouteName>(route: R, params?: RouteParams[R]): void;
   back(): void;
+  /** Whether this build has the route's screen; a menu offers nothing it cannot open. */
+  has(route: RouteName): boolean;
 }

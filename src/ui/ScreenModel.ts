@@ -191,6 +191,13 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     return reply;
   }
 
+  /** A file the server makes (a CSV), as its bytes; a failure raises the connection alert as `request` does. */
+  protected async requestFile(path: string, { alert, ...options }: ReplyOptions = {}): Promise<Result<Uint8Array>> {
+    const reply = await this.deps.client.file(path, options);
+    if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
+    return reply;
+  }
+
   /** The stored session token, or null when there is none or it cannot be read. */
   protected readToken(): Promise<string | null> {
     return this.deps.session.getToken().catch(() => null);

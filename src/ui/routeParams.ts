@@ -1,4 +1,11 @@
-import type { BillRecord, PupilSummary, RecordId } from '@/session/records';
+import type {
+  BankChannelSetting,
+  BillRecord,
+  MassBillChoices,
+  PaymentReport,
+  PupilSummary,
+  RecordId,
+} from '@/session/records';
 
 /**
  * Every route of the app and the params it takes, typed once so that models can open routes without knowing
@@ -17,6 +24,11 @@ export type RouteParams = {
   TagihanSiswa: { id: RecordId };
   MenuSiswa: { item: PupilSummary };
   MenuSetting: undefined;
+  // The office screens are opened by the settings menu once their first request has answered; the answer comes
+  // along, so the screen starts from it instead of asking the same thing twice.
+  Laporan: { laporan?: PaymentReport } | undefined;
+  BankChannel: { data?: BankChannelSetting[] } | undefined;
+  BuatTagihanMassal: { pilihan?: MassBillChoices } | undefined;
   /** The staff search tab; no stack route. */
   Siswa: undefined;
   EditProfil: { id: number | string };

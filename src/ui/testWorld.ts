@@ -12,6 +12,8 @@ import type { RouteName, RouteParams } from './routeParams';
 
 export class FakeNavigation implements Navigation {
   readonly calls: ({ open: RouteName; params?: unknown } | { back: true })[] = [];
+  /** Routes this world plays a build without. */
+  readonly missing = new Set<RouteName>();
 
   open<R extends RouteName>(route: R, params?: RouteParams[R]): void {
     this.calls.push(params === undefined ? { open: route } : { open: route, params });
@@ -19,6 +21,10 @@ export class FakeNavigation implements Navigation {
 
   back(): void {
     this.calls.push({ back: true });
+  }
+
+  has(route: RouteName): boolean {
+    return !this.missing.has(route);
   }
 
   get opened(): RouteName[] {

@@ -1,0 +1,171 @@
+import type { CalendarDay } from '@/platform/types';
+import { isoDayText } from '@/session/format';
+import { REPORT_CSV_PATH, REPORT_PAGE_SIZE, REPORT_PATH, reportQuery } from '@/session/officeRequests';
+import type { PaymentReport, ReportedPayment } from '@/session/records';
+import { NewestReplies, PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
+
+import { periodRange, type Periode } from './reportPeriods';
+
+export type LaporanParams = RouteParams['Laporan'];
+
+export type LaporanTab = 'laporan' | 'perubahan';
+
+export interface LaporanState {
+  /** The chip the period came from; null once a date was picked by hand. */
+  periode: Periode | null;
+  dari: CalendarDay;
+  sampai: CalendarDay;
+  /** The period's sums, from its first page; null until it has answered. */
+  data: PaymentReport | null;
+  /** Every page of payments loaded so far, newest first. */
+  pembayaran: ReportedPayment[];
+  /** The last page loaded. */
+  halaman: number;
+  /** A page shorter than a full one has come: there is nothing more to scroll to. */
+  habis: boolean;
+  /** A later page is on its way. */
+  memuat: boolean;
+  refreshing: boolean;
+  /** The CSV is on its way or being handed over. */
+  mengunduh: boolean;
+  tab: LaporanTab;
+}
+
+// Picked dates stay within these; the report has nothing from before the school kept its payments here.
+const EARLIEST: CalendarDay = { year: 2000, month: 1, day: 1 };
+
+export const CSV_NOT_SAVED = 'File CSV tidak dapat disimpan';
+
+/** What came in over a period: its sums, totals per bank and per kind, and the payments page by page. */
+export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
+  protected readonly pageTitle = PAGE.tagihan;
+  // A chip tapped while the last period is still loading: the newest period wins, and a page of an older
+  // period arriving late is dropped, not appended to the new one.
+  private readonly loads = new NewestReplies();
+  /** First pages still out; no later page is asked for meanwhile, it would belong to the period being replaced. */
+  private firstPagesOut = 0;
+
+  constructor(deps: Deps, params: LaporanParams) {
+    const today = deps.platform.dateDialog.today();
+    super(deps, params, {
+      periode: 'hariIni',
+      ...periodRange('hariIni', today),
+      data: null,
+      pembayaran: [],
+      halaman: 0,
+      habis: false,
+      memuat: false,
+      refreshing: false,
+      mengunduh: false,
+      tab: 'laporan',
+    });
+  }
+
+  start(): void {
+    // The settings menu asked for today's report before opening the screen; its answer is the first page.
+    const first = this.params?.laporan;
+    if (first) this.applyFirstPage(first);
+    else void this.getApiData();
+  }
+
+  /** Loads the first page of the period in the state, which replaces whatever was shown. */
+  async getApiData(): Promise<void> {
+    const { dari, sampai } = this.state;
+    this.firstPagesOut += 1;
+    const reply = await this.request<PaymentReport>('record', 'GET', REPORT_PATH, {
+      query: reportQuery(dari, sampai),
+      newest: this.loads,
+    });
+    this.firstPagesOut -= 1;
+    if (!reply) return;
+    // A later page of the period replaced is dropped when it comes, so it no longer counts as on its way.
+    this.setState({ memuat: false });
+    if (reply.ok) this.applyFirstPage(reply.value);
+  }
+
+  private applyFirstPage(report: PaymentReport): void {
+    const pembayaran = pageOf(report);
+    this.setState({ data: report, pembayaran, halaman: 1, habis: pembayaran.length < REPORT_PAGE_SIZE });
+  }
+
+  /** A period chip: its days, ending today. */
+  select = (periode: Periode): void => {
+    const today = this.deps.platform.dateDialog.today();
+    this.setState({ periode, ...periodRange(periode, today) });
+    void this.getApiData();
+  };
+
+  /** "Dari" or "Sampai" picked by hand; each keeps the other end in reach, so the period never runs backwards. */
+  pickDate = async (end: 'dari' | 'sampai'): Promise<void> => {
+    const { dateDialog } = this.deps.platform;
+    const { dari, sampai } = this.state;
+    const today = dateDialog.today();
+    const day = await dateDialog.pick({
+      value: this.state[end],
+      minimum: end === 'dari' ? EARLIEST : dari,
+      maximum: end === 'dari' ? sampai : laterOf(today, sampai),
+      confirmText: 'Pilih',
+      cancelText: 'Batal',
+    });
+    if (!day || this.isClosed) return;
+    this.setState({ periode: null, [end]: day } as Partial<LaporanState>);
+    void this.getApiData();
+  };
+
+  _onRefresh = (): void => {
+    this.setState({ refreshing: true });
+    void this.getApiData();
+  };
+
+  /** The next page as the list nears its end; one at a time, and none past the last. */
+  more = async (): Promise<void> => {
+    const { habis, memuat, halaman, dari, sampai } = this.state;
+    if (habis || memuat || halaman === 0 || this.firstPagesOut > 0) return;
+    this.setState({ memuat: true });
+    const reply = await this.request<PaymentReport>('record', 'GET', REPORT_PATH, {
+      query: reportQuery(dari, sampai, halaman + 1),
+      newest: this.loads,
+    });
+    // The first page of a period chosen since has replaced the list.
+    if (!reply) return;
+    this.setState({ memuat: false });
+    if (!reply.ok) return;
+    const page = pageOf(reply.value);
+    this.setState({
+      pembayaran: [...this.state.pembayaran, ...page],
+      halaman: halaman + 1,
+      habis: page.length < REPORT_PAGE_SIZE,
+    });
+  };
+
+  /** "Unduh CSV": the server writes the period's payments; the browser downloads them, a phone shares them. */
+  unduhCsv = async (): Promise<void> => {
+    if (this.state.mengunduh) return;
+    const { dari, sampai } = this.state;
+    this.setState({ mengunduh: true });
+    const reply = await this.requestFile(REPORT_CSV_PATH, { query: reportQuery(dari, sampai) });
+    if (!reply.ok) {
+      this.setState({ mengunduh: false });
+      return;
+    }
+    const saved = await this.deps.platform.files.save({
+      name: `laporan-pembayaran-${isoDayText(dari)}-${isoDayText(sampai)}.csv`,
+      mimeType: 'text/csv;charset=utf-8',
+      bytes: reply.value,
+    });
+    this.setState({ mengunduh: false });
+    if (!saved) this.showToast(CSV_NOT_SAVED);
+  };
+
+  showTab = (tab: LaporanTab): void => {
+    this.setState({ tab });
+  };
+}
+
+function pageOf(report: PaymentReport): ReportedPayment[] {
+  return Array.isArray(report.pembayaran) ? report.pembayaran : [];
+}
+
+function laterOf(a: CalendarDay, b: CalendarDay): CalendarDay {
+  return isoDayText(a) >= isoDayText(b) ? a : b;
+}
