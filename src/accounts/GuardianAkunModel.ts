@@ -69,8 +69,7 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
     const { userId } = this.state.data;
     const photo = this.state.avatarSource;
     if (!knownId(userId) || !photo) return;
-    const token = await this.readToken();
-    const uploaded = await this.deps.client.upload(apiPath`/api/user/upload/${userId}`, photo, token);
+    const uploaded = await this.upload(apiPath`/api/user/upload/${userId}`, photo);
     if (!uploaded) return;
     this.showDialog(undefined, UPLOADED);
     // A screen already gone (logout while the upload was out) has no profile to reload.

@@ -94,6 +94,18 @@ const STEPS: [string, Step][] = [
     },
   ],
   ['a status edit', (w) => new EditTagihanModel(w, { item: BILL }).simpanApi(31)],
+  [
+    'a photo upload',
+    async (w) => {
+      w.platform.server.on('GET /api/siswas/profil', reply.json({ userId: 7, nama: 'Ahmad' }));
+      const m = new GuardianAkunModel(w);
+      await m.getApiData();
+      w.platform.photos.next = { uri: 'file:///photo.jpg' };
+      await m.openOption();
+      w.platform.server.on('POST /api/user/upload/7', reply.jsonNull(401));
+      await m.uploadPic();
+    },
+  ],
 ];
 
 describe('a 401 to a request sent with the session token', () => {

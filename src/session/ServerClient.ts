@@ -83,8 +83,8 @@ export class ServerClient {
     }
   }
 
-  /** The multipart photo upload: its own headers, and only a 2xx status counts as success. */
-  async upload(path: string, photo: PickedPhoto, token: string | null): Promise<boolean> {
+  /** The multipart photo upload, with its own headers: the reply's status, or null when no reply came. */
+  async upload(path: string, photo: PickedPhoto, token: string | null): Promise<number | null> {
     try {
       const { status } = await this.http.upload(this.url(path), {
         headers: { Authorization: `Bearer ${token ?? ''}` },
@@ -93,9 +93,9 @@ export class ServerClient {
         contentType: 'image/jpeg',
         photo,
       });
-      return status >= 200 && status <= 299;
+      return status;
     } catch {
-      return false;
+      return null;
     }
   }
 

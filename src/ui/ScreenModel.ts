@@ -17,7 +17,7 @@
 //   alert; the reply fails with the reason `ended`), a 409 is explained with the request's `refusal` text,
 //   and every other failure raises the connection alert.
 // - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`.
-import type { DialogButton, ToastLength } from '@/platform/types';
+import type { DialogButton, PickedPhoto, ToastLength } from '@/platform/types';
 import { listReply, recordReply } from '@/session/replyShapes';
 import type { Method, RequestOptions, Result } from '@/session/ServerClient';
 
@@ -32,6 +32,9 @@ import { endSession } from './sessionEnd';
  * whose answer only says it went through) any JSON value but null.
  */
 export type ReplyShape = 'record' | 'list' | 'text' | 'json';
+
+/** What a request answers whose 401 ended the session: the screen shows nothing of its own for it. */
+const ENDED = { ok: false, reason: 'ended', status: 401 } as const;
 
 export interface ReplyOptions extends RequestOptions {
   /** The title of the connection alert a failed reply raises; `false` for a request whose failure shows nothing. */
@@ -172,12 +175,9 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   ): Promise<Result<unknown> | undefined> {
     const ticket = newest?.send();
     // The token is read here rather than left to the client, so that a 401 names the session it ends.
-    const token = options.anonymous ? null : options.token !== undefined ? options.token : await this.readToken();
+    const token = options.anonymous ? null : await this.tokenFor(options);
     const reply = await this.send(shape, method, path, options.anonymous ? options : { ...options, token });
-    if (token && reply.status === 401) {
-      void endSession(this.deps, token);
-      return { ok: false, reason: 'ended', status: 401 };
-    }
+    if (this.endsSession(token, reply.status)) return ENDED;
     if (ticket) {
       // The indicator stays until the newest request is answered, whichever of the overlapping ones that is.
       if (ticket.newest()) this.endRefreshing();
@@ -191,9 +191,22 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     return reply;
   }
 
+  /**
+   * The photo upload, with the token read just before it. Only a 2xx status counts as uploaded; a 401 ends the
+   * session as it does for any other request.
+   */
+  protected async upload(path: string, photo: PickedPhoto): Promise<boolean> {
+    const token = await this.readToken();
+    const status = await this.deps.client.upload(path, photo, token);
+    if (this.endsSession(token, status)) return false;
+    return status !== null && status >= 200 && status <= 299;
+  }
+
   /** A file the server makes (a CSV), as its bytes; a failure raises the connection alert as `request` does. */
   protected async requestFile(path: string, { alert, ...options }: ReplyOptions = {}): Promise<Result<Uint8Array>> {
-    const reply = await this.deps.client.file(path, options);
+    const token = await this.tokenFor(options);
+    const reply = await this.deps.client.file(path, { ...options, token });
+    if (this.endsSession(token, reply.status)) return ENDED;
     if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
   }
@@ -232,6 +245,18 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   private explain(title: string, message: string): Promise<void> {
     if (this.closed) return Promise.resolve();
     return new Promise((resolve) => this.showDialog(title, message, [{ text: 'OK', onPress: () => resolve() }]));
+  }
+
+  /** The token a request carries: the one it was handed (a pull's kept token), or the stored one, read now. */
+  private async tokenFor({ token }: RequestOptions): Promise<string | null> {
+    return token !== undefined ? token : this.readToken();
+  }
+
+  /** A 401 to a request that carried the session token ends that session; true when this reply was one. */
+  private endsSession(token: string | null, status: number | null | undefined): boolean {
+    if (!token || status !== 401) return false;
+    void endSession(this.deps, token);
+    return true;
   }
 
   private endRefreshing(): void {
