@@ -1,8 +1,9 @@
 // `npm run pay -- <number>`: the simulated bank reports a virtual-account number paid, on the running
-// development server (see dev-server.mjs for how it is found). Its bills then show as "LUNAS" after a pull in the
-// app. `--no-notice`: the bank takes the payment but its signed notice to the school is lost; the school still
-// shows the number as waiting until staff update it from the virtual-account check or the server's own round of
-// asking the bank (RECONCILE_EVERY) records it.
+// development server (see dev-server.mjs for how it is found). Its bills then show as "LUNAS" in the app when it
+// comes back to the foreground (or after a pull), and the guardian gets a "Pembayaran diterima" message per bill.
+// `--no-notice`: the bank takes the payment but its signed notice to the school is lost; the school still shows
+// the number as waiting until staff update it from the virtual-account check or the server's own round of asking
+// the bank (RECONCILE_EVERY) records it.
 import { DEMO_HEADERS, localTime, server } from './dev-server.mjs';
 
 const args = process.argv.slice(2);

@@ -90,6 +90,27 @@ const steps: Step[] = [
   { run: (page) => page.goBack() },
   { picture: 'guardian-history', run: (page) => tap(page, 'tab', 'History').then(() => shown(page, 'SYAHRIAH-JULY')) },
   {
+    picture: 'guardian-receipt',
+    run: async (page) => {
+      await page
+        .getByTestId('history-screen')
+        .getByRole('button', { name: 'SYAHRIAH-JULY LUNAS', exact: true })
+        .click();
+      await tap(page, 'button', 'Lihat Bukti Pembayaran');
+      await shown(page, 'BUKTI PEMBAYARAN');
+    },
+  },
+  // The receipt is what parents keep and forward: it must hold on the narrowest phones too.
+  { picture: 'guardian-receipt-320', run: (page) => page.setViewportSize({ width: 320, height: PHONE.height }) },
+  {
+    // Back through the receipt and the payment detail to the history.
+    run: async (page) => {
+      await page.setViewportSize(PHONE);
+      await page.goBack();
+      await page.goBack();
+    },
+  },
+  {
     picture: 'guardian-messages',
     run: (page) => tap(page, 'button', 'Notifikasi').then(() => shown(page, 'Libur Maulid Nabi')),
   },

@@ -25,6 +25,7 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
 
   start(): void {
     void this.getApiData();
+    this.reloadOnReturn(() => this.load({ alert: false }), { onPushedMessage: true });
   }
 
   /** Only the exact status "NEW" is unread; anything else, or none, has been read. */
@@ -63,8 +64,12 @@ export class NotifikasiModel extends ScreenModel<NotifikasiState> {
     if (reply.ok) await this._onRefresh();
   }
 
-  private async load(): Promise<void> {
-    const reply = await this.request<MessageRecord>('list', 'GET', MESSAGES, { token: this.token, newest: this.loads });
+  private async load({ alert }: { alert?: false } = {}): Promise<void> {
+    const reply = await this.request<MessageRecord>('list', 'GET', MESSAGES, {
+      token: this.token,
+      newest: this.loads,
+      alert,
+    });
     if (reply?.ok) this.setState({ data: reply.value });
   }
 }

@@ -6,6 +6,7 @@ export { DetailPesan } from '@/accounts/DetailPesan';
 export { EditProfil } from '@/accounts/EditProfil';
 export { GuardianAkun } from '@/accounts/GuardianAkun';
 export { Notifikasi } from '@/accounts/Notifikasi';
+export { BuktiPembayaran } from '@/billing/BuktiPembayaran';
 export { CaraPembayaran } from '@/billing/CaraPembayaran';
 export { CreateVirtualAccount } from '@/billing/CreateVirtualAccount';
 export { Detail } from '@/billing/Detail';

@@ -8,7 +8,10 @@ interface BuildExtra {
   latestVersion?: string;
   storeId?: string;
   appStoreId?: string;
+  schoolName?: string;
 }
+
+const DEFAULT_SCHOOL_NAME = 'Pondok Pesantren Zelvara';
 
 /**
  * The build settings from app.json `extra`. An empty BASE_URL on the browser build means the page's own
@@ -21,6 +24,7 @@ export function readConfig(): AppConfig {
     latestVersion: extra.latestVersion ?? '',
     storeId: extra.storeId ?? '',
     appStoreId: extra.appStoreId ?? '',
+    schoolName: extra.schoolName || DEFAULT_SCHOOL_NAME,
   };
 }
 

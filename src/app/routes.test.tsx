@@ -33,6 +33,7 @@ const TABLE: [name: string, phone: string | null, web: string | null][] = [
   ['Akun', 'Akun', 'Akun'],
   ['DrawerScreen', null, null],
   ['CaraPembayaran', 'Tata Cara Pembayaran', 'Tata Cara Pembayaran'],
+  ['BuktiPembayaran', 'Bukti Pembayaran', 'Bukti Pembayaran'],
 ];
 
 const drawn = (header: ReturnType<typeof headerOf>) => (header.headerShown ? (header.title ?? '') : null);

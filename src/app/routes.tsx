@@ -93,6 +93,7 @@ export const routes: readonly Route[] = [
   titled('Akun', later('GuardianAkun', PAGE.akun), 'Akun'),
   bare('DrawerScreen', later('DrawerScreen')),
   titled('CaraPembayaran', later('CaraPembayaran'), 'Tata Cara Pembayaran'),
+  titled('BuktiPembayaran', later('BuktiPembayaran'), 'Bukti Pembayaran'),
 ];
 
 export const routeNames: readonly RouteName[] = routes.map((r) => r.name);

@@ -17,7 +17,7 @@ export function createServices(): Services {
     platform,
     session,
     client: new ServerClient(platform.http, config.baseUrl, session),
-    notifikasi: new NoticeCenter(platform.notices),
+    notifikasi: new NoticeCenter(platform),
     config,
   };
 }

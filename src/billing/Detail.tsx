@@ -41,9 +41,12 @@ export function Detail({ route }: ScreenProps<'Detail'>) {
           </View>
         )}
         {mode === 'history' ? (
-          <View style={[styles.button, styles.orange]}>
-            <Text style={styles.buttonText}>LUNAS</Text>
-          </View>
+          <>
+            <View style={[styles.button, styles.orange]}>
+              <Text style={styles.buttonText}>LUNAS</Text>
+            </View>
+            {m.paid && <PrimaryButton label="Lihat Bukti Pembayaran" onPress={m._pressBukti} style={styles.next} />}
+          </>
         ) : m.payable ? (
           <PrimaryButton label="Bayar Sekarang" tone="pay" onPress={m._pressBayar} style={styles.action} />
         ) : (
@@ -67,6 +70,7 @@ const styles = StyleSheet.create({
   breakdownLabel: { fontSize: fontSizes.small, color: colors.textSecondary },
   breakdownText: { fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
   action: { marginTop: 16 },
+  next: { marginTop: 10 },
   // The paid mark stands where the button would, drawn like one but no button.
   button: { marginTop: 16, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
   orange: { backgroundColor: colors.amber },

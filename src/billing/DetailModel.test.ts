@@ -93,3 +93,17 @@ it.each<[string, ScriptedReply]>([...FAILURES, ['JSON that is not a bill', reply
     expect(world.nav.calls).toEqual([]);
   },
 );
+
+describe('"Lihat Bukti Pembayaran"', () => {
+  it.each([
+    ['a paid bill opens its receipt with the bill', 'LUNAS', true],
+    ['any other bill has none', 'MENUNGGU', false],
+  ])('%s', async (_case, statusTagihan, paid) => {
+    const bill = { ...BILL, statusTagihan };
+    const { world, model } = opened(7, 'history', reply.json(bill));
+    await flush();
+    expect(model.paid).toBe(paid);
+    model._pressBukti();
+    expect(world.nav.calls).toEqual(paid ? [{ open: 'BuktiPembayaran', params: { item: bill } }] : []);
+  });
+});

@@ -44,6 +44,16 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
     this.deps.nav.open('Pembayaran', { id: idText(data.idTagihan), type: 'single' });
   };
 
+  /** A paid bill has its receipt to show. */
+  get paid(): boolean {
+    return this.state.data?.statusTagihan === 'LUNAS';
+  }
+
+  _pressBukti = (): void => {
+    const { data } = this.state;
+    if (data?.statusTagihan === 'LUNAS') this.deps.nav.open('BuktiPembayaran', { item: data });
+  };
+
   _pressTunggu = (): void => {
     const va = text(this.state.data?.virtualAccount);
     if (va === '') return;

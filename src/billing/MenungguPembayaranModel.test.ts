@@ -106,6 +106,34 @@ describe('what the card shows', () => {
   });
 });
 
+describe('the reminder before the number lapses', () => {
+  const aDayAhead = '2026-12-25T08:00:00';
+
+  it('is scheduled for an open number an hour before it lapses, once however often it is shown', async () => {
+    const { world } = await shown({ va: '8808' }, { combined: reply.json({ ...COMBINED, expiredDate: aDayAhead }) });
+    const again = new MenungguPembayaranModel(world, { va: '8808' });
+    again.start();
+    await flush();
+    expect(world.platform.scheduledNotices.calls).toEqual([
+      {
+        identifier: '8808000000002',
+        atMs: Date.parse('2026-12-25T07:00:00'),
+        notice: {
+          channelId: 'pengingat',
+          title: 'Segera bayar tagihan',
+          message: 'Nomor virtual account 8808000000002 berlaku sampai 08:00.',
+        },
+      },
+    ]);
+  });
+
+  it('is not scheduled for a number the school knows as paid', async () => {
+    const paid = { ...COMBINED, expiredDate: aDayAhead, statusTransaksi: 'PAID' };
+    const { world } = await shown({ va: '8808' }, { combined: reply.json(paid) });
+    expect(world.platform.scheduledNotices.calls).toEqual([]);
+  });
+});
+
 describe('copy and "Cara Pembayaran"', () => {
   it('copy takes the number of the reply, not of the route', async () => {
     const { world, model } = await shown({ va: '8808' });

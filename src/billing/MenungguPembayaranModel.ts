@@ -55,7 +55,12 @@ export class MenungguPembayaranModel extends ScreenModel<MenungguPembayaranState
     const va = text(this.params?.va);
     const path = this.multi === false ? apiPath`/api/transaksis/add/${va}` : apiPath`/api/transaksis/addMulti/${va}`;
     const reply = await this.request<VaTransaction>('record', 'GET', path);
-    if (reply.ok) this.setState({ data: reply.value });
+    if (!reply.ok) return;
+    this.setState({ data: reply.value });
+    // A number the school already knows as paid has nothing to remind of.
+    if (reply.value.statusTransaksi !== 'PAID') {
+      this.deps.notifikasi.ingatkanSebelumBerakhir(text(reply.value.virtualAccount), reply.value.expiredDate);
+    }
   }
 
   async getApiSiswa(): Promise<void> {

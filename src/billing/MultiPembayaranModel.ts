@@ -22,6 +22,7 @@ export class MultiPembayaranModel extends ScreenModel<MultiPembayaranState, Mult
 
   start(): void {
     void this.getApiData();
+    this.reloadOnReturn(() => this.getApiData({ alert: false }));
   }
 
   /** Only an unpaid bill can join a combined payment; any other bill gets an empty card. */
@@ -29,10 +30,11 @@ export class MultiPembayaranModel extends ScreenModel<MultiPembayaranState, Mult
     return bill?.statusTagihan === 'BELUMBAYAR';
   }
 
-  async getApiData(): Promise<void> {
+  async getApiData({ alert }: { alert?: false } = {}): Promise<void> {
     const reply = await this.request<BillRecord>('list', 'GET', '/api/mobile/tagihan-multi', {
       query: { ta: this.ta },
       newest: this.loads,
+      alert,
     });
     if (reply?.ok) this.setState({ data: reply.value });
   }

@@ -54,6 +54,25 @@ describe.each([
     expect(model.state).toMatchObject({ data: [bill(1)], dataFilter: YEARS, ta: '', token: 'session-token' });
   });
 
+  it('a bill shown as paid drops the reminder of its number; open and unpaid ones keep theirs', async () => {
+    world = createTestWorld();
+    const { scheduledNotices } = world.platform;
+    for (const number of ['111', '222'])
+      scheduledNotices.schedule(number, { channelId: 'pengingat', title: '', message: '' }, 0);
+    world.platform.server.on(
+      `GET ${path}`,
+      reply.json([
+        { ...bill(1, 'LUNAS'), virtualAccount: '111' },
+        { ...bill(2, 'MENUNGGU'), virtualAccount: '222' },
+        bill(3),
+      ]),
+    );
+    model = make(world);
+    model.start();
+    await flush();
+    expect([...scheduledNotices.pending.keys()]).toEqual(['222']);
+  });
+
   it('an empty year list shows no chips and the bills are still asked with an empty ta', async () => {
     await shown(reply.json([]), reply.json([]));
     expect(billRequests().map((r) => r.query)).toEqual(['ta=']);

@@ -5,4 +5,5 @@ export const clock: Clock = {
     const handle = setTimeout(callback, ms);
     return () => clearTimeout(handle);
   },
+  now: () => Date.now(),
 };

@@ -3,6 +3,7 @@
 import { compareDays } from './calendarDay';
 import type {
   AppControl,
+  AppState,
   AppStore,
   CalendarDay,
   Clipboard,
@@ -12,6 +13,7 @@ import type {
   DatePickRequest,
   DialogButton,
   Dialogs,
+  Documents,
   FileSaver,
   FileToSave,
   Http,
@@ -25,7 +27,9 @@ import type {
   PhotoLibrary,
   PickedPhoto,
   Platform,
+  PrintableDocument,
   PushHandlers,
+  ScheduledNotices,
   Toasts,
   ToastLength,
   UploadRequest,
@@ -218,15 +222,21 @@ export class FakeDialogs implements Dialogs {
 
 /** Time that moves only when the test says so. */
 export class FakeClock implements Clock {
-  private now = 0;
+  /** The wall-clock time at which the test starts, as epoch milliseconds. */
+  epoch = Date.parse('2026-12-24T08:00:00');
+  private current = 0;
   private timers: { at: number; callback: () => void; cancelled: boolean }[] = [];
 
   get elapsed(): number {
-    return this.now;
+    return this.current;
+  }
+
+  now(): number {
+    return this.epoch + this.current;
   }
 
   setTimeout(callback: () => void, ms: number): () => void {
-    const timer = { at: this.now + ms, callback, cancelled: false };
+    const timer = { at: this.current + ms, callback, cancelled: false };
     this.timers.push(timer);
     return () => {
       timer.cancelled = true;
@@ -235,15 +245,15 @@ export class FakeClock implements Clock {
 
   /** Moves time on, firing every timer that falls due, in order. */
   advance(ms: number): void {
-    const until = this.now + ms;
+    const until = this.current + ms;
     for (;;) {
       const due = this.timers.filter((t) => !t.cancelled && t.at <= until).sort((a, b) => a.at - b.at)[0];
       if (!due) break;
-      this.now = due.at;
+      this.current = due.at;
       due.cancelled = true;
       due.callback();
     }
-    this.now = until;
+    this.current = until;
     this.timers = this.timers.filter((t) => !t.cancelled);
   }
 }
@@ -329,6 +339,10 @@ export class FakeNotices implements Notices {
   emitToken(token: string): void {
     this.onRegister?.(token);
   }
+  /** The user taps one of the app's notices. */
+  tap(tap: { startedApp: boolean }): void {
+    this.configured[this.configured.length - 1]?.onAction(tap);
+  }
   /** The push platform gives no device token, for its own reason. */
   failRegistration(reason: string): void {
     this.configured[this.configured.length - 1]?.onRegistrationError(reason);
@@ -336,6 +350,57 @@ export class FakeNotices implements Notices {
   /** The push platform reports a message to the last configured handler. */
   emitMessage(message: { channelId: string; title: string; message: string }): void {
     this.configured[this.configured.length - 1]?.onNotification(message);
+  }
+}
+
+/** The phone's own schedule of notices: what is due when, by identifier, and what was cancelled. */
+export class FakeScheduledNotices {
+  readonly available = true as const;
+  readonly pending = new Map<string, { notice: LocalNotice; atMs: number }>();
+  /** Every schedule call, replacements included. */
+  readonly calls: { identifier: string; notice: LocalNotice; atMs: number }[] = [];
+  readonly cancelled: string[] = [];
+
+  schedule(identifier: string, notice: LocalNotice, atMs: number): void {
+    this.calls.push({ identifier, notice, atMs });
+    this.pending.set(identifier, { notice, atMs });
+  }
+
+  cancel(identifiers: readonly string[]): void {
+    for (const id of identifiers) {
+      if (this.pending.delete(id)) this.cancelled.push(id);
+    }
+  }
+}
+
+export class FakeAppState implements AppState {
+  private readonly listeners = new Set<() => void>();
+
+  onForeground(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  /** The user comes back to the app. */
+  async comeBack(): Promise<void> {
+    this.listeners.forEach((listener) => listener());
+    await flush();
+  }
+}
+
+export class FakeDocuments implements Documents {
+  way: 'share' | 'print' = 'share';
+  /** What the next output answers. */
+  succeeds = true;
+  readonly outputs: PrintableDocument[] = [];
+
+  async output(document: PrintableDocument): Promise<boolean> {
+    this.outputs.push(document);
+    return this.succeeds;
   }
 }
 
@@ -400,6 +465,9 @@ export class FakePlatform implements Platform {
   readonly photos = new FakePhotoLibrary();
   readonly clipboard = new FakeClipboard();
   readonly notices = new FakeNotices();
+  readonly scheduledNotices: FakeScheduledNotices & ScheduledNotices = new FakeScheduledNotices();
+  readonly appState = new FakeAppState();
+  readonly documents = new FakeDocuments();
   readonly dateDialog = new FakeDateDialog();
   readonly files = new FakeFiles();
 

@@ -1,14 +1,16 @@
 import { app } from './app';
+import { appState } from './appState';
 import { appStore } from './appStore';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
 import { credentials } from './credentials';
 import { dateDialog } from './dateDialog';
 import { dialogs } from './dialogs';
+import { documents } from './documents';
 import { files } from './files';
 import { http } from './http';
 import { linking } from './linking';
-import { notices } from './notices';
+import { notices, scheduledNotices } from './notices';
 import { photos } from './photos';
 import { store } from './store';
 import { toast } from './toast';
@@ -27,6 +29,9 @@ export const realPlatform: Platform = {
   photos,
   clipboard,
   notices,
+  scheduledNotices,
+  appState,
+  documents,
   dateDialog,
   files,
 };

@@ -6,7 +6,11 @@ import type { Notices, PushHandlers } from './types';
 type MockListener = (value: unknown) => void;
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
 jest.mock('expo-notifications', () => {
-  const listeners = { received: new Set<MockListener>(), token: new Set<MockListener>() };
+  const listeners = {
+    received: new Set<MockListener>(),
+    token: new Set<MockListener>(),
+    response: new Set<MockListener>(),
+  };
   const subscribe = <T>(set: Set<T>, listener: T) => {
     set.add(listener);
     return { remove: () => set.delete(listener) };
@@ -15,7 +19,7 @@ jest.mock('expo-notifications', () => {
     listeners,
     handler: null as unknown,
     AndroidImportance: { DEFAULT: 5 },
-    SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
+    SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval', DATE: 'date' },
     setNotificationHandler: (h: unknown) => {
       fake.handler = h;
     },
@@ -24,15 +28,19 @@ jest.mock('expo-notifications', () => {
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-1' })),
     addPushTokenListener: (l: MockListener) => subscribe(listeners.token, l),
     addNotificationReceivedListener: (l: MockListener) => subscribe(listeners.received, l),
-    addNotificationResponseReceivedListener: () => ({ remove() {} }),
+    addNotificationResponseReceivedListener: (l: MockListener) => subscribe(listeners.response, l),
     setNotificationChannelAsync: jest.fn(async () => null),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [{ identifier: '111' }, { identifier: '222' }]),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   };
   return fake;
 });
 
 type FakeExpoNotifications = {
-  listeners: { received: Set<MockListener>; token: Set<MockListener> };
+  listeners: { received: Set<MockListener>; token: Set<MockListener>; response: Set<MockListener> };
+  getLastNotificationResponseAsync: jest.Mock;
+  cancelScheduledNotificationAsync: jest.Mock;
   handler: { handleNotification(notification: unknown): Promise<{ shouldShowBanner: boolean }> } | null;
   getDevicePushTokenAsync: jest.Mock;
   requestPermissionsAsync: jest.Mock;
@@ -200,4 +208,33 @@ it('posts a notice only once its new channel exists', async () => {
       },
     ],
   ]);
+});
+
+describe('taps and reminders', () => {
+  const tapOn = (identifier: string) => ({ notification: { date: 5, request: { identifier } } });
+
+  it('tells a tap that started the app from a tap while it runs', async () => {
+    platform.getLastNotificationResponseAsync.mockResolvedValueOnce(tapOn('launch'));
+    const onAction = jest.fn();
+    notices.configure({ ...handlers(), onAction });
+    await flush();
+    for (const listener of platform.listeners.response) listener(tapOn('launch'));
+    for (const listener of platform.listeners.response) listener(tapOn('later'));
+    await flush();
+    expect(onAction.mock.calls).toEqual([[{ startedApp: true }], [{ startedApp: false }]]);
+  });
+
+  it('schedules a reminder at its time under its identifier, and cancels only what is scheduled', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { scheduledNotices } = require('./notices');
+    scheduledNotices.schedule('111', { channelId: 'pengingat', title: 'T', message: 'M' }, 1_000_000);
+    scheduledNotices.cancel(['111', '333']);
+    await flush();
+    expect(platform.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '111',
+      content: { title: 'T', body: 'M', data: { channelId: 'pengingat' } },
+      trigger: { type: 'date', date: new Date(1_000_000), channelId: 'pengingat' },
+    });
+    expect(platform.cancelScheduledNotificationAsync.mock.calls).toEqual([['111']]);
+  });
 });

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotice, Notices, PushHandlers, PushMessage } from './types';
+import type { LocalNotice, Notices, PushHandlers, PushMessage, ScheduledNotices } from './types';
 
 type Subscription = { remove(): void };
 
@@ -14,6 +14,9 @@ let tokenSubscription: Subscription | null = null;
 let receivedSubscription: Subscription | null = null;
 let responseSubscription: Subscription | null = null;
 let permissionRequest: Promise<unknown> | null = null;
+// The tap that opened the app, if one did: the response listener may hand it over too, and it is no tap on a
+// notice while the app runs.
+let launchTap: Promise<string | null> = Promise.resolve(null);
 // Android drops a notice posted to a channel that does not exist yet, so a notice waits for its channel.
 const channelsReady = new Map<string, Promise<unknown>>();
 
@@ -42,16 +45,21 @@ function toMessage(notification: Notifications.Notification): PushMessage {
   return { channelId: channelOf(notification), title: content.title ?? '', message: content.body ?? '' };
 }
 
-function post(notice: LocalNotice, trigger: Notifications.NotificationTriggerInput): void {
+function post(notice: LocalNotice, trigger: Notifications.NotificationTriggerInput, identifier?: string): void {
   const ready = channelsReady.get(notice.channelId) ?? Promise.resolve();
   void ready
     .then(() =>
       Notifications.scheduleNotificationAsync({
+        ...(identifier === undefined ? {} : { identifier }),
         content: { title: notice.title, body: notice.message, data: { channelId: notice.channelId } },
         trigger,
       }),
     )
     .catch(() => {});
+}
+
+function tapIdOf(response: Notifications.NotificationResponse): string {
+  return `${response.notification.request.identifier}@${response.notification.date}`;
 }
 
 // Android 13 asks for the notice permission only once the app has a channel, so the question, and with it the
@@ -100,11 +108,13 @@ export const notices: Notices = {
     // The notice that opened the app has been seen already: it is handed over as an action, not as a message
     // to show again.
     if (next.popInitialNotification) {
-      void Notifications.getLastNotificationResponseAsync()
+      launchTap = Notifications.getLastNotificationResponseAsync()
         .then((response) => {
-          if (response) handlers?.onAction();
+          if (!response) return null;
+          handlers?.onAction({ startedApp: true });
+          return tapIdOf(response);
         })
-        .catch(() => {});
+        .catch(() => null);
     }
     // One listener each, whoever configured last: a message is reported once, however often this runs.
     receivedSubscription?.remove();
@@ -112,7 +122,11 @@ export const notices: Notices = {
       if (isPushed(notification)) handlers?.onNotification(toMessage(notification));
     });
     responseSubscription?.remove();
-    responseSubscription = Notifications.addNotificationResponseReceivedListener(() => handlers?.onAction());
+    responseSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      void launchTap.then((launch) => {
+        if (launch !== tapIdOf(response)) handlers?.onAction({ startedApp: false });
+      });
+    });
   },
 
   setRegisterHandler(handler) {
@@ -144,3 +158,32 @@ export const notices: Notices = {
     });
   },
 };
+
+function scheduleAt(identifier: string, notice: LocalNotice, atMs: number): void {
+  post(
+    notice,
+    {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: new Date(atMs),
+      ...(Platform.OS === 'android' ? { channelId: notice.channelId } : {}),
+    },
+    identifier,
+  );
+}
+
+// Asking for what is scheduled once costs less than a cancel per identifier, most of which were never scheduled.
+function cancelScheduled(identifiers: readonly string[]): void {
+  if (identifiers.length === 0) return;
+  const wanted = new Set(identifiers);
+  void Notifications.getAllScheduledNotificationsAsync()
+    .then((scheduled) =>
+      Promise.all(
+        scheduled
+          .filter((request) => wanted.has(request.identifier))
+          .map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
+      ),
+    )
+    .catch(() => {});
+}
+
+export const scheduledNotices: ScheduledNotices = { available: true, schedule: scheduleAt, cancel: cancelScheduled };

@@ -86,6 +86,8 @@ export interface AppControl {
 
 export interface Clock {
   setTimeout(callback: () => void, ms: number): () => void;
+  /** The time now, in milliseconds since the epoch. */
+  now(): number;
 }
 
 export interface PhotoLibrary {
@@ -125,7 +127,8 @@ export interface PushHandlers {
   popInitialNotification: boolean;
   onRegister(deviceToken: string): void;
   onNotification(message: PushMessage): void;
-  onAction(): void;
+  /** A tap on a notice; `startedApp` when the tap is what opened the app. */
+  onAction(tap: { startedApp: boolean }): void;
   /** The push platform gave no device token; `reason` is its own word for why, for the development log. */
   onRegistrationError(reason: string): void;
 }
@@ -139,6 +142,43 @@ export interface Notices {
   createChannel(channel: NoticeChannel): void;
   present(notice: LocalNotice): void;
   schedule(notice: LocalNotice, afterMs: number): void;
+}
+
+/**
+ * Notices the phone shows at a set time, even with the app closed. A browser cannot (a page's timers die with the
+ * page), so there the kind has nothing to offer and says so.
+ */
+export type ScheduledNotices =
+  | { readonly available: false }
+  | {
+      readonly available: true;
+      /** Schedules the notice for `atMs` (epoch milliseconds); a notice of the same identifier takes the earlier one's place. */
+      schedule(identifier: string, notice: LocalNotice, atMs: number): void;
+      /** Cancels those of the identifiers that are still scheduled. */
+      cancel(identifiers: readonly string[]): void;
+    };
+
+/** The app coming back to the user: from the background on a phone, a page shown again in a browser. */
+export interface AppState {
+  /** Calls the listener on every return to the foreground, until the returned function is called. */
+  onForeground(listener: () => void): () => void;
+}
+
+/** A document built as HTML, with the place on screen that shows the same thing. */
+export interface PrintableDocument {
+  /** The whole document; phones make a PDF of it. */
+  html: string;
+  /** The `nativeID` of the view that shows it; a browser prints that view alone. */
+  areaId: string;
+  /** The PDF's name, without the extension. */
+  fileName: string;
+}
+
+/** Phones make a PDF and open the share sheet; a browser prints (where "save as PDF" is one of its printers). */
+export interface Documents {
+  readonly way: 'share' | 'print';
+  /** False when the document could not be made or handed on; a share sheet the user closes is no failure. */
+  output(document: PrintableDocument): Promise<boolean>;
 }
 
 /** A day on the calendar, free of clocks and time zones; `month` counts from 1. */
@@ -194,6 +234,9 @@ export interface Platform {
   photos: PhotoLibrary;
   clipboard: Clipboard;
   notices: Notices;
+  scheduledNotices: ScheduledNotices;
+  appState: AppState;
+  documents: Documents;
   dateDialog: DateDialog;
   files: FileSaver;
 }

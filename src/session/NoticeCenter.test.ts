@@ -1,5 +1,9 @@
+import { flush } from '@/platform/fake';
 import type { NoticeChannel } from '@/platform/types';
 import { createTestWorld } from '@/ui/testWorld';
+
+import { registerForPush } from './deviceToken';
+import { NoticeCenter } from './NoticeCenter';
 
 const CHANNEL = (channelId: string): NoticeChannel => ({
   channelId,
@@ -48,6 +52,93 @@ it('schedules the same notice one minute ahead', () => {
     { notice: { channelId: 'info', title: 'Libur', message: 'Besok libur' }, afterMs: 60000 },
   ]);
   expect(world.platform.notices.presented).toEqual([]);
+});
+
+describe('the reminder before a number lapses', () => {
+  const HOUR = 3_600_000;
+  const MINUTE = 60_000;
+  // The fake clock reads 08:00 on 24 December 2026, local time.
+  const at = (msAhead: number) => {
+    const d = new Date(Date.parse('2026-12-24T08:00:00') + msAhead);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  };
+
+  it.each([
+    ['a day ahead', 24 * HOUR, 23 * HOUR, '08:00'],
+    ['71 minutes ahead', 71 * MINUTE, 11 * MINUTE, '09:11'],
+    ['exactly 70 minutes ahead', 70 * MINUTE, null, ''],
+    ['half an hour ahead', 30 * MINUTE, null, ''],
+    ['already past', -HOUR, null, ''],
+  ])('a number lapsing %s', (_case, ahead, remindAfter, time) => {
+    const world = createTestWorld();
+    const scheduled = world.platform.scheduledNotices;
+
+    world.notifikasi.ingatkanSebelumBerakhir('9882023001123456', at(ahead));
+
+    if (remindAfter === null) {
+      expect(scheduled.calls).toEqual([]);
+      return;
+    }
+    expect(scheduled.calls).toEqual([
+      {
+        identifier: '9882023001123456',
+        atMs: world.platform.clock.now() + remindAfter,
+        notice: {
+          channelId: 'pengingat',
+          title: 'Segera bayar tagihan',
+          message: `Nomor virtual account 9882023001123456 berlaku sampai ${time}.`,
+        },
+      },
+    ]);
+    expect(world.platform.notices.channels.map((c) => c.channelId)).toEqual(['pengingat']);
+  });
+
+  it('reminds of a number once however often it is shown, and a paid number no longer', () => {
+    const world = createTestWorld();
+    const scheduled = world.platform.scheduledNotices;
+
+    world.notifikasi.ingatkanSebelumBerakhir('111', at(24 * HOUR));
+    world.notifikasi.ingatkanSebelumBerakhir('111', at(24 * HOUR));
+    world.notifikasi.ingatkanSebelumBerakhir('222', at(24 * HOUR));
+    expect(scheduled.calls.map((c) => c.identifier)).toEqual(['111', '222']);
+
+    world.notifikasi.batalkanPengingat(['111', '333']);
+    expect([...scheduled.pending.keys()]).toEqual(['222']);
+    expect(scheduled.cancelled).toEqual(['111']);
+  });
+
+  it('asks nothing of a platform that cannot schedule, and reads no unreadable date', () => {
+    const world = createTestWorld();
+    const calls = world.platform.scheduledNotices.calls;
+    world.notifikasi.ingatkanSebelumBerakhir('111', 'kapan-kapan');
+    world.notifikasi.ingatkanSebelumBerakhir('', at(24 * HOUR));
+    expect(calls).toEqual([]);
+
+    const browser = createTestWorld();
+    Object.assign(browser.platform, { scheduledNotices: { available: false } });
+    const center = new NoticeCenter(browser.platform);
+    center.ingatkanSebelumBerakhir('111', at(24 * HOUR));
+    center.batalkanPengingat(['111']);
+    expect(browser.platform.notices.channels).toEqual([]);
+  });
+});
+
+describe('a tap on a notice', () => {
+  it.each([
+    ['while logged in, opens the messages on top', { startedApp: false }, 'session-token', ['Notifikasi']],
+    ['that started the app does nothing', { startedApp: true }, 'session-token', []],
+    ['after a logout does nothing', { startedApp: false }, null, []],
+  ])('%s', async (_case, tap, token, opened) => {
+    const world = createTestWorld();
+    await registerForPush(world);
+    if (token === null) world.platform.store.values.delete('id_token');
+
+    world.platform.notices.tap(tap);
+    await flush();
+
+    expect(world.nav.opened).toEqual(opened);
+  });
 });
 
 it('makes the default channel at start, before any screen configures notices', () => {

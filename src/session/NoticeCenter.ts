@@ -1,16 +1,31 @@
-import type { LocalNotice, Notices, PushMessage } from '@/platform/types';
+import type { LocalNotice, Platform, PushMessage } from '@/platform/types';
+
+import { dateMs, formatDate, TIME } from './format';
 
 const SCHEDULE_DELAY_MS = 60000;
 
 /** The channel of pushes that name none; app.config.js names it to Android as the default one. */
 export const DEFAULT_CHANNEL = 'default';
 
+/** The channel of the reminders before a virtual-account number lapses. */
+export const REMINDER_CHANNEL = 'pengingat';
+const MINUTE_MS = 60_000;
+/** A reminder comes an hour before the number lapses... */
+const REMINDER_LEAD_MS = 60 * MINUTE_MS;
+/** ...and only for a number that has more than ten minutes left by then; a closer one needs no reminder. */
+const REMINDER_MIN_AHEAD_MS = 70 * MINUTE_MS;
+
+type NoticePlatform = Pick<Platform, 'notices' | 'scheduledNotices' | 'clock'>;
+
 /** Sets up the platform's notices for the app and turns every reported push message into a local notice. */
 export class NoticeCenter {
   /** Push registrations that gave no device token in this run; the user is never told of them. */
   registrationFailures = 0;
+  private readonly pushedListeners = new Set<() => void>();
+  /** The numbers reminded of in this run; the identifier keeps it at one across runs too. */
+  private readonly reminded = new Set<string>();
 
-  constructor(private readonly notices: Notices) {}
+  constructor(private readonly platform: NoticePlatform) {}
 
   /**
    * Makes the default channel when the app starts, so that pushes that arrive before any screen has
@@ -20,8 +35,9 @@ export class NoticeCenter {
     this.buatChannel(DEFAULT_CHANNEL);
   }
 
-  configure(): void {
-    this.notices.configure({
+  /** `onTap`: a tap on one of the app's notices while the app runs; a tap that starts the app does nothing. */
+  configure(onTap: () => void = () => {}): void {
+    this.platform.notices.configure({
       permissions: { alert: true, badge: true, sound: true },
       requestPermissions: true,
       popInitialNotification: true,
@@ -29,16 +45,25 @@ export class NoticeCenter {
       onNotification: (message: PushMessage) => {
         this.buatChannel(message.channelId);
         this.kirimNotifikasi(message.channelId, message.title, message.message);
+        this.pushedListeners.forEach((listener) => listener());
       },
-      onAction: () => {},
+      onAction: ({ startedApp }) => {
+        if (!startedApp) onTap();
+      },
       onRegistrationError: () => {
         this.registrationFailures += 1;
       },
     });
   }
 
+  /** Calls the listener for every pushed message that arrives while the app runs, until it is removed. */
+  onPushed(listener: () => void): () => void {
+    this.pushedListeners.add(listener);
+    return () => this.pushedListeners.delete(listener);
+  }
+
   buatChannel(channelId: string): void {
-    this.notices.createChannel({
+    this.platform.notices.createChannel({
       channelId,
       channelName: 'My channel',
       channelDescription: 'A channel to categorise your notifications',
@@ -49,11 +74,38 @@ export class NoticeCenter {
   }
 
   kirimNotifikasi(channelId: string, title: string, message: string): void {
-    this.notices.present(notice(channelId, title, message));
+    this.platform.notices.present(notice(channelId, title, message));
   }
 
   kirimNotifikasiJadwal(channelId: string, title: string, message: string): void {
-    this.notices.schedule(notice(channelId, title, message), SCHEDULE_DELAY_MS);
+    this.platform.notices.schedule(notice(channelId, title, message), SCHEDULE_DELAY_MS);
+  }
+
+  /** Reminds the guardian an hour before an open number lapses, once per number. */
+  ingatkanSebelumBerakhir(number: string, expiredDate: unknown): void {
+    const scheduled = this.platform.scheduledNotices;
+    const expires = dateMs(expiredDate);
+    if (!scheduled.available || number === '' || expires === null || this.reminded.has(number)) return;
+    if (expires - this.platform.clock.now() <= REMINDER_MIN_AHEAD_MS) return;
+    this.reminded.add(number);
+    this.platform.notices.createChannel({
+      channelId: REMINDER_CHANNEL,
+      channelName: 'Pengingat pembayaran',
+      channelDescription: 'Pengingat sebelum nomor virtual account berakhir',
+      playSound: true,
+      soundName: 'default',
+      vibrate: true,
+    });
+    const message = `Nomor virtual account ${number} berlaku sampai ${formatDate(expiredDate, TIME)}.`;
+    scheduled.schedule(number, notice(REMINDER_CHANNEL, 'Segera bayar tagihan', message), expires - REMINDER_LEAD_MS);
+  }
+
+  /** Drops the reminders of numbers that have been paid. */
+  batalkanPengingat(numbers: readonly string[]): void {
+    const scheduled = this.platform.scheduledNotices;
+    if (!scheduled.available || numbers.length === 0) return;
+    numbers.forEach((number) => this.reminded.delete(number));
+    scheduled.cancel(numbers);
   }
 }
 

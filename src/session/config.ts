@@ -6,4 +6,6 @@ export interface AppConfig {
   storeId: string;
   /** The App Store's numeric id for the app, which its iPhone store page needs. */
   appStoreId: string;
+  /** The school's name as its receipts carry it. */
+  schoolName: string;
 }

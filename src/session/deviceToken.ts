@@ -9,13 +9,14 @@ interface PushDeps {
   client: ServerClient;
   session: SessionStore;
   notifikasi: NoticeCenter;
+  nav: { open(route: 'Notifikasi'): void };
 }
 
 /**
  * Ties this device to the logged-in user: whenever the push platform hands over the device token, it is sent
  * with the session token read now. The handler outlives the screen that set it, until another one replaces it.
  */
-export async function setTokenToServer(deps: Omit<PushDeps, 'notifikasi'>): Promise<void> {
+export async function setTokenToServer(deps: Omit<PushDeps, 'notifikasi' | 'nav'>): Promise<void> {
   const sessionToken = await deps.session.getToken().catch(() => null);
   deps.platform.notices.setRegisterHandler((deviceToken) => {
     void deps.client.json('POST', '/api/notification/token', { query: { token: deviceToken }, token: sessionToken });
@@ -25,6 +26,12 @@ export async function setTokenToServer(deps: Omit<PushDeps, 'notifikasi'>): Prom
 /** What an account screen does for pushed messages when first shown, beside its profile load. */
 export function registerForPush(deps: PushDeps): Promise<void> {
   deps.platform.notices.connect();
-  deps.notifikasi.configure();
+  deps.notifikasi.configure(() => void openMessagesIfLoggedIn(deps));
   return setTokenToServer(deps);
+}
+
+// A notice outlives the session it came in: after a logout the tap finds the login and leaves it alone.
+async function openMessagesIfLoggedIn(deps: Pick<PushDeps, 'session' | 'nav'>): Promise<void> {
+  const token = await deps.session.getToken().catch(() => null);
+  if (token) deps.nav.open('Notifikasi');
 }

@@ -14,6 +14,13 @@ export function formatDate(value: unknown, pattern: string): string {
   return date.isValid() ? date.format(pattern) : '';
 }
 
+/** The instant a server date stands for, in epoch milliseconds; null when it is missing or cannot be read. */
+export function dateMs(value: unknown): number | null {
+  if (typeof value !== 'string' || !fieldsInRange(value)) return null;
+  const date = dayjs(value);
+  return date.isValid() ? date.valueOf() : null;
+}
+
 // dayjs rolls a field out of range over into the next one (month 13 becomes January of the next year), which
 // would show a date the server never sent.
 function fieldsInRange(value: string): boolean {

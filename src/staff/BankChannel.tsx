@@ -1,8 +1,9 @@
-import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AMOUNT_PREFIX, formatAmount, text } from '@/session/format';
 import type { BankChannelSetting } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { OnOffSwitch } from '@/ui/OnOffSwitch';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -11,9 +12,6 @@ import { TextField } from '@/ui/TextField';
 import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { BankChannelModel, type FeeForm } from './BankChannelModel';
-
-// The browser's switch paints a switched-on thumb its own teal unless given a colour for it; native ignores this.
-const WEB_SWITCH = { activeThumbColor: colors.white };
 
 /** Every bank with its fee and its switch; a bank switched off is no longer offered to guardians. */
 export function BankChannel({ route }: ScreenProps<'BankChannel'>) {
@@ -52,15 +50,7 @@ function BankCard({ bank, busy, form, m }: BankCardProps) {
           <Text style={styles.fee}>{`Biaya admin ${formatAmount(bank.biayaAdmin, AMOUNT_PREFIX)}`}</Text>
           <Text style={[styles.state, on ? styles.on : styles.off]}>{on ? 'AKTIF' : 'NONAKTIF'}</Text>
         </View>
-        <Switch
-          {...WEB_SWITCH}
-          accessibilityLabel={name}
-          value={on}
-          disabled={busy}
-          onValueChange={(value) => m.toggle(bank, value)}
-          trackColor={{ true: colors.green, false: colors.border }}
-          thumbColor={colors.white}
-        />
+        <OnOffSwitch label={name} value={on} disabled={busy} onChange={(value) => m.toggle(bank, value)} />
       </View>
       {form ? (
         <View style={styles.form}>

@@ -45,7 +45,11 @@ it('switching off the last bank on is refused with 409 and explained in words; t
   model.toggle(BANKS[0], false);
   await flush();
   world.platform.clock.advance(1);
-  expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([['Bank Channel', LAST_BANK_MESSAGE]]);
+  expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
+    ['Halaman tagihan', LAST_BANK_MESSAGE],
+  ]);
+  world.platform.dialogs.press('OK');
+  await flush();
   expect(server.sent('GET', '/api/bank-channel')).toHaveLength(2);
   expect(model.state.data[0].aktif).toBe(true);
   expect(world.platform.toast.texts).toEqual([]);

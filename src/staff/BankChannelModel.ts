@@ -23,7 +23,6 @@ export interface BankChannelState {
 }
 
 export const UPDATED = 'Data sudah di perbaharui';
-export const LAST_BANK_TITLE = 'Bank Channel';
 export const LAST_BANK_MESSAGE =
   'Bank ini tidak dapat dinonaktifkan karena harus ada minimal satu bank yang aktif. Aktifkan bank lain terlebih dahulu.';
 export const FEE_INVALID = 'Biaya admin harus berupa angka bulat, 0 atau lebih';
@@ -86,22 +85,17 @@ export class BankChannelModel extends ScreenModel<BankChannelState, BankChannelP
   private async update(code: string, change: BankChannelUpdate, fromForm = false): Promise<void> {
     if (this.state.menyimpan !== null) return;
     this.setState({ menyimpan: code });
+    // The one refusal the server gives on purpose: the last bank on cannot go off.
     const reply = await this.request('json', 'PUT', BANK_CHANNELS_PATH + apiPath`/${code}`, {
       body: change,
-      alert: false,
+      refusal: LAST_BANK_MESSAGE,
     });
     this.setState({ menyimpan: null });
     if (reply.ok) {
       if (fromForm) this.setState({ form: null });
       this.showToast(UPDATED);
-    } else if (reply.status === 409) {
-      // The one refusal the server gives on purpose: the last bank on cannot go off.
-      this.showDialog(LAST_BANK_TITLE, LAST_BANK_MESSAGE);
-    } else {
-      this.showConnectionAlert();
-      return;
     }
     // The switches show what the server holds, the refused one too.
-    await this.getApiData();
+    if (reply.ok || reply.reason === 'refused') await this.getApiData();
   }
 }

@@ -106,7 +106,7 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
     // Only the count of the form as it stands is shown; it fails loudly only then, too.
     if (!ticket.newest() || !ticket.fresh()) return;
     if (reply.ok) this.setState({ hitungan: reply.value });
-    else this.showConnectionAlert();
+    else if (reply.reason !== 'ended') this.showConnectionAlert();
   }
 
   handleClick = (): void => {

@@ -153,6 +153,16 @@ describe('"Unduh CSV"', () => {
     expect(world.platform.dialogs.shown.map((d) => d.title)).toEqual(['Halaman tagihan']);
   });
 
+  it('a 401 ends the session and saves nothing, with no alert', async () => {
+    const { world, model, server } = await opened();
+    server.on(CSV, reply.jsonNull(401));
+    await model.unduhCsv();
+    await flush();
+    world.platform.clock.advance(10);
+    expect([world.platform.files.saved, world.platform.dialogs.shown, world.nav.opened]).toEqual([[], [], ['Login']]);
+    expect(model.state.mengunduh).toBe(false);
+  });
+
   it('a phone with no share sheet says the file could not be saved; a second tap waits for the first', async () => {
     const { world, model, server } = await opened();
     server.on(CSV, reply.text(BOM_CSV));

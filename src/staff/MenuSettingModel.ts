@@ -71,6 +71,7 @@ export class MenuSettingModel extends ScreenModel<MenuSettingState> {
     // A server without the request may still answer 404 with a body that reads as one; the status decides.
     if (reply.status === 404) this.showToast(NOT_YET, 'short');
     else if (reply.ok) open(reply.value);
-    else this.showConnectionAlert();
+    // A 401 has ended the session and taken the user to the login; there is nothing to say here.
+    else if (reply.reason !== 'ended') this.showConnectionAlert();
   }
 }

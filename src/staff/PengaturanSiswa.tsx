@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '@/session/format';
+import { OnOffSwitch } from '@/ui/OnOffSwitch';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { colors, fontSizes, sizes } from '@/ui/theme';
@@ -10,9 +11,6 @@ import { PengaturanSiswaModel, SWITCHES, type PengaturanSiswaParams } from './Pe
 const NO_PARAMS: PengaturanSiswaParams = { item: { siswaId: '', nama: '', kelas: '', nis: '' } };
 // Two blanks and four no-break spaces line the number up under the name, as on the school's forms.
 const NIS_LABEL = 'Nis  \u00a0\u00a0\u00a0\u00a0 : ';
-// The browser's switch paints a switched-on thumb its own teal unless given a colour for it; native ignores this.
-const WEB_SWITCH = { activeThumbColor: colors.white };
-
 /** A pupil's three switches; each toggle is written at once and the switches then show what the server holds. */
 export function PengaturanSiswa({ route }: ScreenProps<'PengaturanSiswa'>) {
   const m = useScreen((deps, params) => new PengaturanSiswaModel(deps, params), route.params ?? NO_PARAMS);
@@ -28,14 +26,7 @@ export function PengaturanSiswa({ route }: ScreenProps<'PengaturanSiswa'>) {
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.colon}>:</Text>
             <Text style={[styles.state, on ? styles.on : styles.off]}>{on ? 'AKTIF' : 'NONAKTIF'}</Text>
-            <Switch
-              {...WEB_SWITCH}
-              accessibilityLabel={label}
-              value={on}
-              onValueChange={(value) => m.updateTextInput(value, key)}
-              trackColor={{ true: colors.green, false: colors.border }}
-              thumbColor={colors.white}
-            />
+            <OnOffSwitch label={label} value={on} onChange={(value) => m.updateTextInput(value, key)} />
           </View>
         );
       })}

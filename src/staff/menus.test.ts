@@ -102,6 +102,18 @@ describe.each(ENTRIES)('"%s"', (_, entry, key, query, answer, route, params) => 
   );
 });
 
+it.each(ENTRIES)(
+  '"%s" answered 401 ends the session: to the login with its one toast, no alert',
+  async (_, entry, key) => {
+    const { world, model } = menu(key, reply.jsonNull(401));
+    model[entry]();
+    await flush();
+    world.platform.clock.advance(10);
+    expect(world.platform.toast.texts).toEqual(['Sesi Anda telah berakhir, silakan login kembali']);
+    expect([world.nav.opened, world.platform.dialogs.shown]).toEqual([['Login'], []]);
+  },
+);
+
 it('an entry whose screen this build lacks says the menu is not there yet and asks the server nothing', () => {
   const world = createTestWorld();
   world.nav.missing.add('Laporan');

@@ -16,6 +16,7 @@
 // - Three statuses are handled here for every screen: a 401 to a request with a token ends the session (no
 //   alert; the reply fails with the reason `ended`), a 409 is explained with the request's `refusal` text,
 //   and every other failure raises the connection alert.
+// - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`.
 import type { DialogButton, PickedPhoto, ToastLength } from '@/platform/types';
 import { listReply, recordReply } from '@/session/replyShapes';
 import type { Method, RequestOptions, Result } from '@/session/ServerClient';
@@ -63,6 +64,8 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   private readonly listeners = new Set<() => void>();
   private closed = false;
   private started = false;
+  private returnReload: { reload: () => Promise<unknown>; onPushedMessage: boolean } | null = null;
+  private stopReturnListeners: (() => void)[] = [];
 
   constructor(
     protected readonly deps: Deps,
@@ -82,9 +85,30 @@ export abstract class ScreenModel<S extends object, P = undefined> {
    */
   show(): void {
     this.closed = false;
-    if (this.started) return;
-    this.started = true;
-    this.start();
+    if (!this.started) {
+      this.started = true;
+      this.start();
+    }
+    this.listenForReturn();
+  }
+
+  /**
+   * Registers the reload a list runs each time the app comes back to the foreground while its screen is mounted
+   * (and, with `onPushedMessage`, when a pushed message arrives): the pull's request and the newest-reply rule,
+   * but quietly. The step passes `alert: false` and shows neither a toast nor the indicator, so a failure leaves
+   * the list as it was and says nothing: the user asked for nothing.
+   */
+  protected reloadOnReturn(reload: () => Promise<unknown>, { onPushedMessage = false } = {}): void {
+    this.returnReload = { reload, onPushedMessage };
+    if (this.started && !this.closed) this.listenForReturn();
+  }
+
+  private listenForReturn(): void {
+    const registered = this.returnReload;
+    if (!registered || this.stopReturnListeners.length > 0) return;
+    const run = () => void registered.reload();
+    this.stopReturnListeners.push(this.deps.platform.appState.onForeground(run));
+    if (registered.onPushedMessage) this.stopReturnListeners.push(this.deps.notifikasi.onPushed(run));
   }
 
   setState(patch: Partial<S>): void {
@@ -209,6 +233,8 @@ export abstract class ScreenModel<S extends object, P = undefined> {
 
   close(): void {
     this.closed = true;
+    this.stopReturnListeners.forEach((stop) => stop());
+    this.stopReturnListeners = [];
   }
 
   get isClosed(): boolean {

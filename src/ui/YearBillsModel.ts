@@ -20,6 +20,11 @@ export const YEAR_BILLS_INITIAL: YearBillsState = { data: [], dataFilter: [], ta
 
 export const REFRESHED = 'Data sudah di perbaharui';
 
+/** The numbers of the paid bills in a list: their reminders have nothing left to remind of. */
+function paidNumbers(bills: readonly BillRecord[]): string[] {
+  return bills.flatMap((bill) => (bill?.statusTagihan === 'LUNAS' && bill.virtualAccount ? [bill.virtualAccount] : []));
+}
+
 /** A list of bills for one academic year under the year chips, loaded by chip taps and pulls. */
 export abstract class YearBillsModel<S extends YearBillsState, P = undefined> extends ScreenModel<S, P> {
   protected abstract readonly billPath: string;
@@ -31,6 +36,9 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
     void this.getToken();
     void this.getApiData();
     void this.getApiDataFilter();
+    this.reloadOnReturn(async () => {
+      if (await this.loadBills(this.state.token, { alert: false })) this.refreshed();
+    });
   }
 
   async getToken(): Promise<void> {
@@ -80,14 +88,16 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
   }
 
   /** True when this request's bills filled the list. */
-  private async loadBills(token?: string | null): Promise<boolean> {
+  private async loadBills(token?: string | null, { alert }: { alert?: false } = {}): Promise<boolean> {
     const reply = await this.request<BillRecord>('list', 'GET', this.billPath, {
       query: this.billQuery(),
       token,
       newest: this.bills,
+      alert,
     });
     if (!reply?.ok) return false;
     this.patch({ data: reply.value });
+    this.deps.notifikasi.batalkanPengingat(paidNumbers(reply.value));
     return true;
   }
 

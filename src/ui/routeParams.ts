@@ -42,6 +42,8 @@ export type RouteParams = {
   Akun: undefined;
   DrawerScreen: undefined;
   CaraPembayaran: { urlImage?: string; bank: string };
+  /** The paid bill, as the payment detail has it. */
+  BuktiPembayaran: { item: BillRecord };
 };
 
 export type RouteName = keyof RouteParams;

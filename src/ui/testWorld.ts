@@ -47,6 +47,7 @@ export const TEST_CONFIG: AppConfig = {
   latestVersion: '1.8',
   storeId: 'id.test.app',
   appStoreId: '1234567890',
+  schoolName: 'Pondok Pesantren Zelvara',
 };
 
 export function createTestWorld(token: string | null = 'session-token'): TestWorld {
@@ -66,7 +67,7 @@ export function createTestWorld(token: string | null = 'session-token'): TestWor
     session,
     client: new ServerClient(platform.http, TEST_CONFIG.baseUrl, session),
     nav: new FakeNavigation(),
-    notifikasi: new NoticeCenter(platform.notices),
+    notifikasi: new NoticeCenter(platform),
     config: TEST_CONFIG,
   };
 }
