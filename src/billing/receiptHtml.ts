@@ -39,12 +39,13 @@ table { width: 100%; border-collapse: collapse; font-size: 14px; }
 th { text-align: left; font-weight: normal; color: ${colors.textSecondary}; padding: 5px 0; width: 40%; }
 td { text-align: right; padding: 5px 0; }
 .sub { color: ${colors.text}; padding-top: 12px; }
+.rule td { border-top: 1px solid ${colors.border}; padding: 0; height: 8px; }
 .status { margin: 24px auto 0; width: 160px; text-align: center; font-weight: bold; color: #fff; background: ${colors.amber}; border-radius: 6px; padding: 10px; }
 </style></head>
 <body>
 <p class="school">${escape(receipt.schoolName)}</p>
 <h1>${escape(receipt.heading)}</h1>
-<table>${rows(receipt.rows)}${lines}${rows(receipt.paidRows)}</table>
+<table>${rows(receipt.rows)}${lines}<tr class="rule"><td colspan="2"></td></tr>${rows(receipt.paidRows)}</table>
 <div class="status">${escape(receipt.status)}</div>
 </body></html>`;
 }
