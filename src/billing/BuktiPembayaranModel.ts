@@ -1,9 +1,8 @@
-import { AMOUNT_PREFIX, DATE_LONG, formatAmount, formatDate, idText, text, TIME } from '@/session/format';
+import { AMOUNT_PREFIX, bankName, DATE_LONG, formatAmount, formatDate, idText, text, TIME } from '@/session/format';
 import type { BillRecord, VaTransaction } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
-import { bankName } from './banks';
 import { receiptHtml, type Receipt } from './receiptHtml';
 
 export type BuktiPembayaranParams = RouteParams['BuktiPembayaran'] | undefined;

@@ -25,26 +25,20 @@ export function channelPicture(name: unknown, baseUrl: string): string {
   return `${baseUrl}${PICTURES}${pathSegment(lowerName(name))}.PNG`;
 }
 
-// The banks a transaction can name, with the picture the waiting screen shows and the name a receipt gives; the
-// names are the channel list's own.
-const TRANSACTION_BANKS = new Map<unknown, { picture: string; name: string }>([
-  ['va_bni', { picture: 'bni.PNG', name: 'BNI' }],
-  ['va_mandiri', { picture: 'mandiri.PNG', name: 'Mandiri' }],
-  ['va_permata', { picture: 'permata.PNG', name: 'Permata' }],
-  ['va_muamalat', { picture: 'muamalat.PNG', name: 'Muamalat' }],
-  ['va_cimb', { picture: 'niaga.PNG', name: 'Niaga' }],
-  ['va_finpay', { picture: 'finpay.PNG', name: 'Finpay' }],
-  ['va_bri', { picture: 'bri.PNG', name: 'BRI' }],
-  ['va_bca', { picture: 'bca.PNG', name: 'BCA' }],
+// The banks a transaction can name, with the picture the waiting screen shows.
+const TRANSACTION_PICTURES = new Map<unknown, string>([
+  ['va_bni', 'bni.PNG'],
+  ['va_mandiri', 'mandiri.PNG'],
+  ['va_permata', 'permata.PNG'],
+  ['va_muamalat', 'muamalat.PNG'],
+  ['va_cimb', 'niaga.PNG'],
+  ['va_finpay', 'finpay.PNG'],
+  ['va_bri', 'bri.PNG'],
+  ['va_bca', 'bca.PNG'],
 ]);
 
 /** A transaction's bank picture by its code; a code we have no picture for shows none. */
 export function bankPicture(code: unknown, baseUrl: string): string | undefined {
-  const file = TRANSACTION_BANKS.get(code)?.picture;
+  const file = TRANSACTION_PICTURES.get(code);
   return file === undefined ? undefined : `${baseUrl}${PICTURES}${file}`;
-}
-
-/** A transaction's bank as a person reads it; a code we do not know shows as its name part in capitals. */
-export function bankName(code: unknown): string {
-  return TRANSACTION_BANKS.get(code)?.name ?? text(code).replace(/^va_/, '').toUpperCase();
 }

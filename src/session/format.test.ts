@@ -1,5 +1,5 @@
 import {
-  bankLabel,
+  bankName,
   AMOUNT_PREFIX,
   commasToLines,
   dayFromIsoText,
@@ -94,9 +94,10 @@ describe("the profile form's days", () => {
 
 it.each([
   ['va_bni', 'BNI'],
-  ['va_cimb', 'CIMB'],
+  ['va_cimb', 'Niaga'],
+  ['va_bsi', 'BSI'],
   ['BNI', 'BNI'],
   [null, ''],
 ])('the bank code %p reads as %p', (code, shown) => {
-  expect(bankLabel(code)).toBe(shown);
+  expect(bankName(code)).toBe(shown);
 });

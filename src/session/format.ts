@@ -104,8 +104,19 @@ export function commasToLines(value: unknown): string {
   return text(value).replace(/,/g, '\n');
 }
 
-/** A bank code as staff read it: "va_bni" is BNI. Anything else shows as it came. */
-export function bankLabel(code: unknown): string {
-  const value = text(code);
-  return /^va_/i.test(value) ? value.slice(3).toUpperCase() : value;
+// The names are the guardian's channel list's own, so a receipt and the office's report call a bank the same.
+const BANK_NAMES = new Map<unknown, string>([
+  ['va_bni', 'BNI'],
+  ['va_mandiri', 'Mandiri'],
+  ['va_permata', 'Permata'],
+  ['va_muamalat', 'Muamalat'],
+  ['va_cimb', 'Niaga'],
+  ['va_finpay', 'Finpay'],
+  ['va_bri', 'BRI'],
+  ['va_bca', 'BCA'],
+]);
+
+/** A bank code as a person reads it; a code we do not know shows as its name part in capitals. */
+export function bankName(code: unknown): string {
+  return BANK_NAMES.get(code) ?? text(code).replace(/^va_/i, '').toUpperCase();
 }

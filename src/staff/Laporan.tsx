@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CalendarDay } from '@/platform/types';
 import {
   AMOUNT_PREFIX,
-  bankLabel,
+  bankName,
   DATE_LONG,
   DATE_SHORT_TIME,
   formatAmount,
@@ -35,7 +35,7 @@ const PAYMENT_COLUMNS: readonly Column<ReportedPayment>[] = [
   { title: 'Tanggal', flex: 2, value: (p) => formatDate(p.tglBayar, DATE_SHORT_TIME) },
   { title: 'Siswa', flex: 3, value: (p) => `${text(p.namaSiswa)} (${text(p.nis)})` },
   { title: 'Tagihan', flex: 3, value: (p) => text(p.jenisPembayaran) },
-  { title: 'Bank', flex: 1.5, value: (p) => bankLabel(p.bank) },
+  { title: 'Bank', flex: 1.5, value: (p) => bankName(p.bank) },
   { title: 'Jumlah', flex: 2, value: (p) => amount(p.jmlBayar), numeric: true },
 ];
 
@@ -156,7 +156,7 @@ function Sums({ report, wide }: { report: PaymentReport; wide: boolean }) {
       <Totals
         wide={wide}
         title="Per bank"
-        rows={(Array.isArray(report.perBank) ? report.perBank : []).map((b) => ({ ...b, name: bankLabel(b.bank) }))}
+        rows={(Array.isArray(report.perBank) ? report.perBank : []).map((b) => ({ ...b, name: bankName(b.bank) }))}
       />
       <Totals
         wide={wide}
