@@ -1,3 +1,4 @@
+import { compareDays } from '@/platform/calendarDay';
 import type { CalendarDay } from '@/platform/types';
 import { isoDayText } from '@/session/format';
 import { REPORT_CSV_PATH, REPORT_PAGE_SIZE, REPORT_PATH, reportQuery } from '@/session/officeRequests';
@@ -167,5 +168,5 @@ function pageOf(report: PaymentReport): ReportedPayment[] {
 }
 
 function laterOf(a: CalendarDay, b: CalendarDay): CalendarDay {
-  return isoDayText(a) >= isoDayText(b) ? a : b;
+  return compareDays(a, b) >= 0 ? a : b;
 }
