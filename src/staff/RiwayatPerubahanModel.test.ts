@@ -40,6 +40,26 @@ it('a pull starts again from the first page; a later page of the old list arrivi
   expect(model.state).toMatchObject({ data: changes(3), halaman: 1, habis: true, refreshing: false, memuat: false });
 });
 
+it("asks for no later page while a pull is out, even once the old list's page has come", async () => {
+  const world = createTestWorld();
+  const { server } = world.platform;
+  server.on(CHANGES, reply.json(changes(50)));
+  const model = new RiwayatPerubahanModel(world);
+  model.show();
+  await flush();
+  server.hold(CHANGES);
+  void model.more();
+  await flush();
+  model._onRefresh();
+  await flush();
+  await server.heldReply(CHANGES, 0).release(reply.json(changes(50, 50)));
+  void model.more();
+  await flush();
+  await server.heldReply(CHANGES, 1).release(reply.json(changes(3)));
+  expect(server.requests.map((r) => r.query)).toEqual(['halaman=1', 'halaman=2', 'halaman=1']);
+  expect(model.state).toMatchObject({ data: changes(3), halaman: 1, habis: true });
+});
+
 it('a failed page raises the bill page alert and can be asked for again', async () => {
   const world = createTestWorld();
   const { server } = world.platform;

@@ -16,6 +16,8 @@ export class RiwayatPerubahanModel extends ScreenModel<RiwayatPerubahanState> {
   protected readonly pageTitle = PAGE.tagihan;
   // A pull starts the list again from its first page; a later page of the old list arriving after it is dropped.
   private readonly loads = new NewestReplies();
+  /** First pages still out; a later page asked for meanwhile would be of the list being replaced. */
+  private firstPagesOut = 0;
 
   constructor(deps: Deps) {
     super(deps, undefined, { data: [], halaman: 0, habis: false, memuat: false, refreshing: false });
@@ -27,10 +29,12 @@ export class RiwayatPerubahanModel extends ScreenModel<RiwayatPerubahanState> {
 
   async getApiData(): Promise<void> {
     this.setState({ memuat: true });
+    this.firstPagesOut += 1;
     const reply = await this.request<ChangeRecord>('list', 'GET', CHANGES_PATH, {
       query: { halaman: 1 },
       newest: this.loads,
     });
+    this.firstPagesOut -= 1;
     if (!reply) return;
     this.setState({ memuat: false });
     if (reply.ok) this.setState({ data: reply.value, halaman: 1, habis: reply.value.length < REPORT_PAGE_SIZE });
@@ -43,7 +47,7 @@ export class RiwayatPerubahanModel extends ScreenModel<RiwayatPerubahanState> {
 
   more = async (): Promise<void> => {
     const { habis, memuat, halaman } = this.state;
-    if (habis || memuat || halaman === 0) return;
+    if (habis || memuat || halaman === 0 || this.firstPagesOut > 0) return;
     this.setState({ memuat: true });
     const reply = await this.request<ChangeRecord>('list', 'GET', CHANGES_PATH, {
       query: { halaman: halaman + 1 },
