@@ -5,8 +5,8 @@ import { billCard, goBack, logIn, openTab, passwordField, PHONE, screen, snapsho
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
 
-// A guardian and a pupil no other journey logs in as or changes.
-const FIKRI = { username: 'wali5', pupil: 'Fikri Maulana Akbar', typed: 'fik', kelas: 'IX A', year: '2024/2025' };
+// A guardian and a pupil no other journey logs in as or changes (the receipt journey pays Fikri's August bill).
+const ILHAM = { username: 'wali9', pupil: 'Ilham Nurhuda', typed: 'ilh', kelas: 'IX A', year: '2024/2025' };
 const NEW_PASSWORD = 'kata sandi lima';
 const ENDED = 'Sesi Anda telah berakhir, silakan login kembali';
 
@@ -15,8 +15,8 @@ test.use({ viewport: PHONE });
 async function loggedIn(browser: Browser, password: string): Promise<Page> {
   const page = await (await browser.newContext({ viewport: PHONE })).newPage();
   await page.goto('/');
-  await logIn(page, FIKRI.username, password);
-  await expect(page.getByText(FIKRI.pupil)).toBeVisible();
+  await logIn(page, ILHAM.username, password);
+  await expect(page.getByText(ILHAM.pupil)).toBeVisible();
   return page;
 }
 
@@ -38,7 +38,7 @@ test('a guardian who changes the password keeps working; the same guardian elsew
 
   await changePassword(here, NEW_PASSWORD);
   // The form reloaded with the session that made the change, and says nothing of a lost connection.
-  await expect(screen(here, 'edit-profil-screen').getByText(FIKRI.pupil)).toBeVisible();
+  await expect(screen(here, 'edit-profil-screen').getByText(ILHAM.pupil)).toBeVisible();
   await expect(here.getByRole('alertdialog')).toHaveCount(0);
   await goBack(here);
   await openTab(here, 'Pembayaran');
@@ -47,13 +47,13 @@ test('a guardian who changes the password keeps working; the same guardian elsew
   // The other browser's next request meets the ended session: back to the login, told so once, no alert.
   await openTab(there, 'Pembayaran');
   await expect(there.getByText(ENDED)).toBeVisible();
-  await expect(usernameField(there)).toHaveValue(FIKRI.username);
+  await expect(usernameField(there)).toHaveValue(ILHAM.username);
   await expect(passwordField(there)).toHaveValue('');
   await expect(there.getByRole('alertdialog')).toHaveCount(0);
   await expectAccessible(there, 'the login after an ended session');
   await snapshot(there, testInfo, '01-ended-session');
-  await logIn(there, FIKRI.username, NEW_PASSWORD);
-  await expect(there.getByText(FIKRI.pupil)).toBeVisible();
+  await logIn(there, ILHAM.username, NEW_PASSWORD);
+  await expect(there.getByText(ILHAM.pupil)).toBeVisible();
 
   // Back to the demo password for whoever logs in next.
   await openTab(here, 'Profil');
@@ -65,12 +65,12 @@ test('staff who delete a paid bill are told it cannot be changed, and the bill s
   await logIn(page, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
   await page.getByRole('tab', { name: 'Siswa' }).click();
   const search = screen(page, 'siswa-screen');
-  await search.getByPlaceholder('Search nama siswa').pressSequentially(FIKRI.typed);
-  await search.getByRole('button', { name: `${FIKRI.pupil}, Kelas : ${FIKRI.kelas}` }).click();
+  await search.getByPlaceholder('Search nama siswa').pressSequentially(ILHAM.typed);
+  await search.getByRole('button', { name: `${ILHAM.pupil}, Kelas : ${ILHAM.kelas}` }).click();
   await screen(page, 'menu-siswa-screen').getByRole('button', { name: 'Pembayaran' }).click();
 
   const bills = screen(page, 'tagihan-siswa-screen');
-  const paid = `SYAHRIAH-JULY ${FIKRI.year}`;
+  const paid = `SYAHRIAH-JULY ${ILHAM.year}`;
   await expect(bills.getByRole('button', { name: `${paid} LUNAS`, exact: true })).toBeVisible();
   await bills.getByRole('button', { name: `Hapus ${paid}` }).click();
   await page.getByRole('alertdialog', { name: 'Warning' }).getByRole('button', { name: 'hapus', exact: true }).click();

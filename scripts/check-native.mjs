@@ -126,6 +126,11 @@ async function checkDevelopment() {
     );
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
     check(application['android:usesCleartextTraffic'] === 'true', 'a development build cannot reach an http server');
+    const plist = parsePlist(readFileSync(join(copy, 'ios', 'Zelvara', 'Info.plist'), 'utf8'));
+    check(
+      plist.NSAppTransportSecurity?.NSAllowsArbitraryLoads === true,
+      'a development build for iOS cannot reach an http server',
+    );
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

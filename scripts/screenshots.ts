@@ -1,7 +1,8 @@
 // `npm run screenshots`: the web build served by the development server on a fresh database, walked in
 // Chromium at a phone's size, one picture per step into docs/. The steps run in order in one page, so each
 // starts where the one before it left off; add a screen by adding a step where the road reaches it.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
@@ -221,6 +222,8 @@ async function main() {
   const server = await startServer({
     ...readSettings({ ...process.env, PORT: '0' }, ['--db', ':memory:']),
     host: '127.0.0.1',
+    // Its address file goes here, not into data/, where the developer's own server may be running.
+    dataDir: mkdtempSync(join(tmpdir(), 'zelvara-screenshots-')),
     webDir: join(root, 'dist'),
     passwords: DEFAULT_PASSWORDS,
     log: false,

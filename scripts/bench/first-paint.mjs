@@ -33,7 +33,9 @@ function startServer(webDir) {
     [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--db', ':memory:'],
     {
       cwd: root,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG: '0', WEB_DIR: webDir },
+      // Its address file goes into the scratch folder, not into data/, where the developer's own server may be
+      // running and `npm run pay` looks for it.
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG: '0', WEB_DIR: webDir, DATA_DIR: scratch },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

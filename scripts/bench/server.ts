@@ -204,11 +204,12 @@ async function throughput() {
 
   // The generator itself must not set the bare route's figure: one more thread of it must add nothing.
   const bare = await serve(['bare']);
+  const threads = [1, 2, 3];
   const byThreads = [];
-  for (const workers of [1, 2, 3])
+  for (const workers of threads)
     byThreads.push(`${(await load(bare.port, '/bare', {}, CONNECTIONS, workers)).rps.toFixed(0)}`);
   await bare.stop();
-  console.log(`  the generator: bare route with 2, 3, 4 sending threads: ${byThreads.join(', ')} req/s`);
+  console.log(`  the generator: bare route with ${threads.join(', ')} sending threads: ${byThreads.join(', ')} req/s`);
 
   const ten = await ourServer(10);
   const tenBuilt = await singleReads(ten.port, ten.auth, true);
