@@ -3,8 +3,11 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from './app';
 import { loadBankKeys, memoryBankKeys } from './bankNotice';
+import type { Db } from './db/open';
 import { DEMO_GUARDIANS, DEMO_USERS, openDemoDatabase } from './db/seed';
 import { readSettings, type Settings } from './settings';
 import { loadSigningKey } from './tokens';
@@ -67,35 +70,39 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   // A start that fails takes back the data folder it made, so that the next start seeds it afresh.
   const madeDataDir = !inMemory && !existsSync(settings.dataDir);
   if (!inMemory) mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  // A database in memory dies with the process, and so may its key.
-  const signingKey = inMemory ? randomBytes(32) : loadSigningKey(settings.dataDir);
-  const db = openDemoDatabase(settings.db, settings.passwords, undefined, settings.adminFees);
-  const app = await buildApp({
-    db,
-    signingKey,
-    webDir: settings.webDir,
-    log: settings.log ? (line) => console.log(line) : undefined,
-    demo: settings.demo,
-    schoolTimeZone: settings.schoolTimeZone,
-    // A database in memory gets a key pair that lives as long as it does.
-    bankKeys: inMemory
-      ? memoryBankKeys(settings.bankPublicKeyFile)
-      : loadBankKeys(settings.dataDir, settings.bankPublicKeyFile),
-    reconcileEvery: settings.reconcileEvery,
-    hosts: { listen: settings.host, allowed: settings.allowedHosts },
-  });
+  let db: Db | undefined;
+  let app: FastifyInstance | undefined;
   try {
+    // A database in memory dies with the process, and so may its key.
+    const signingKey = inMemory ? randomBytes(32) : loadSigningKey(settings.dataDir);
+    db = openDemoDatabase(settings.db, settings.passwords, undefined, settings.adminFees);
+    app = await buildApp({
+      db,
+      signingKey,
+      webDir: settings.webDir,
+      log: settings.log ? (line) => console.log(line) : undefined,
+      demo: settings.demo,
+      schoolTimeZone: settings.schoolTimeZone,
+      // A database in memory gets a key pair that lives as long as it does.
+      bankKeys: inMemory
+        ? memoryBankKeys(settings.bankPublicKeyFile)
+        : loadBankKeys(settings.dataDir, settings.bankPublicKeyFile),
+      reconcileEvery: settings.reconcileEvery,
+      hosts: { listen: settings.host, allowed: settings.allowedHosts },
+    });
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
-    await app.close();
-    db.close();
+    await app?.close();
+    db?.close();
     if (madeDataDir) rmSync(settings.dataDir, { recursive: true, force: true });
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(`port ${settings.port} is in use; start with PORT=<a free port> npm start`);
     }
     throw error;
   }
-  const address = app.server.address();
+  // As constants, for the closing that runs long after this start.
+  const [started, opened] = [app, db];
+  const address = started.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
@@ -104,8 +111,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     url,
     close: async () => {
       forgetAddress();
-      await app.close();
-      db.close();
+      await started.close();
+      opened.close();
     },
   };
 }

@@ -30,6 +30,15 @@ it('refuses a port in use, names a free one to start on, and leaves no data fold
   expect(existsSync(dataDir)).toBe(false);
 });
 
+it('leaves no data folder behind when a start fails before it listens', async () => {
+  const dataDir = join(folder, 'data');
+  const missingKey = join(folder, 'no-such-bank-key.pem');
+  const settings = readSettings(env({ PORT: '0', DATA_DIR: dataDir, LOG: '0', BANK_PUBLIC_KEY_FILE: missingKey }), []);
+
+  await expect(startServer(settings)).rejects.toThrow(/ENOENT/);
+  expect(existsSync(dataDir)).toBe(false);
+});
+
 it('lists the demo logins in the start banner as the README does', () => {
   const text = banner(readSettings(env({}), []), 'http://127.0.0.1:8080');
   const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
