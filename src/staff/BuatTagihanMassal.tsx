@@ -16,7 +16,7 @@ const ALL = 'semua';
 /** One kind of bill for every active pupil of a class or of the whole school, with the count before saving. */
 export function BuatTagihanMassal({ route }: ScreenProps<'BuatTagihanMassal'>) {
   const m = useScreen((deps, params) => new BuatTagihanMassalModel(deps, params), route.params);
-  const { pilihan, jenis, bln, kelas, bulans, hitungan, hasil, menyimpan } = m.state;
+  const { pilihan, jenis, bln, kelas, bulans, hitungan, hitunganGagal, hasil, menyimpan } = m.state;
   const kelasAt = pilihan.kelas.indexOf(kelas);
   return (
     <ScrollView style={formStyles.screen} testID="buat-tagihan-massal-screen">
@@ -39,7 +39,7 @@ export function BuatTagihanMassal({ route }: ScreenProps<'BuatTagihanMassal'>) {
           selected={kelasAt < 0 ? ALL : String(kelasAt)}
           onChange={(value) => m.chooseKelas(value === ALL ? '' : text(pilihan.kelas[Number(value)]))}
         />
-        <Counts complete={m.complete} hitungan={hitungan} />
+        <Counts complete={m.complete} hitungan={hitungan} gagal={hitunganGagal} />
         <SaveButton enabled={m.canSave} onPress={m.handleClick} />
         {menyimpan && <ActivityIndicator style={styles.busy} color={colors.green} />}
         {hasil && <Made hasil={hasil} />}
@@ -48,8 +48,11 @@ export function BuatTagihanMassal({ route }: ScreenProps<'BuatTagihanMassal'>) {
   );
 }
 
-function Counts({ complete, hitungan }: { complete: boolean; hitungan: MassBillResult | null }) {
+const COUNT_FAILED = 'Jumlah siswa tidak dapat dihitung; ubah pilihan untuk mencoba lagi';
+
+function Counts({ complete, hitungan, gagal }: { complete: boolean; hitungan: MassBillResult | null; gagal: boolean }) {
   if (!complete) return null;
+  if (gagal) return <FormLine>{COUNT_FAILED}</FormLine>;
   if (!hitungan) return <ActivityIndicator style={styles.busy} color={colors.green} />;
   return (
     <View style={styles.counts} testID="mass-bill-counts">

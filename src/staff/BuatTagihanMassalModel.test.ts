@@ -111,5 +111,11 @@ it('a failed count raises the bill page alert, and "SIMPAN" waits for a count', 
   await flush();
   world.platform.clock.advance(1);
   expect(world.platform.dialogs.shown.map((d) => d.title)).toEqual(['Halaman tagihan']);
-  expect(model.canSave).toBe(false);
+  expect([model.canSave, model.state.hitunganGagal]).toEqual([false, true]);
+  // Another choice asks again, and its count is waited for rather than reported failed.
+  server.on(DRY_RUN, reply.json({ dibuat: 3, dilewati: 1 }));
+  model.chooseKelas('VIII A');
+  expect(model.state.hitunganGagal).toBe(false);
+  await flush();
+  expect([model.canSave, model.state.hitungan]).toEqual([true, { dibuat: 3, dilewati: 1 }]);
 });

@@ -17,6 +17,8 @@ export interface BuatTagihanMassalState {
   bulans: readonly string[];
   /** The dry run's counts for the form as it stands; null until it has answered or while the form is not complete. */
   hitungan: MassBillResult | null;
+  /** The dry run for the form as it stands failed: the view says so instead of waiting for a count that will not come. */
+  hitunganGagal: boolean;
   /** What the last "SIMPAN" made. */
   hasil: MassBillResult | null;
   menyimpan: boolean;
@@ -38,6 +40,7 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
       kelas: '',
       bulans: BULANS,
       hitungan: null,
+      hitunganGagal: false,
       hasil: null,
       menyimpan: false,
     });
@@ -89,7 +92,7 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
   };
 
   private change(patch: Partial<BuatTagihanMassalState>): void {
-    this.setState({ ...patch, hitungan: null, hasil: null });
+    this.setState({ ...patch, hitungan: null, hitunganGagal: false, hasil: null });
     void this.coba();
   }
 
@@ -106,7 +109,10 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
     // Only the count of the form as it stands is shown; it fails loudly only then, too.
     if (!ticket.newest() || !ticket.fresh()) return;
     if (reply.ok) this.setState({ hitungan: reply.value });
-    else if (reply.reason !== 'ended') this.showConnectionAlert();
+    else {
+      this.setState({ hitunganGagal: true });
+      if (reply.reason !== 'ended') this.showConnectionAlert();
+    }
   }
 
   handleClick = (): void => {
