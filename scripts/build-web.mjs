@@ -53,7 +53,12 @@ export function buildWeb({ force = false } = {}) {
     existsSync(join(dist, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash;
   if (built && !force) return false;
   console.log('Building the web app (expo export)...');
-  exportWeb(root, dist, { beforeCompressing: pointSplashAtLogo });
+  exportWeb(root, dist, {
+    beforeCompressing: () => {
+      pointSplashAtLogo();
+      startBeforeDrawingCode(dist);
+    },
+  });
   writeFileSync(stampFile, hash);
   return true;
 }
@@ -96,6 +101,31 @@ function pointSplashAtLogo() {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('%SPLASH_LOGO%')) throw new Error('public/index.html has lost its splash picture');
   writeFileSync(page, html.replaceAll('%SPLASH_LOGO%', `/assets/src/images/${logo}`));
+}
+
+/**
+ * The page's scripts in the order the app starts in: Metro's runtime, then the app's entry, which creates the
+ * root and its splash timer at once, then the code that draws the app. Expo's export puts the chunk of code
+ * shared by the on-demand modules ahead of the entry and leaves the drawing code to be fetched by the entry;
+ * here all of them are in the page, so they download side by side from the first bytes, while the entry is small
+ * enough to arrive first. Deferred scripts run in page order before DOMContentLoaded, which the entry waits for
+ * before it runs the drawing code.
+ */
+export function startBeforeDrawingCode(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  const entry = tags.find(([, src]) => /\/index-[0-9a-f]+\.js$/.test(src));
+  const common = tags.find(([, src]) => /\/__common-[0-9a-f]+\.js$/.test(src));
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  const drawing = readdirSync(scripts).find((name) => /^rootView-[0-9a-f]+\.js$/.test(name));
+  if (!entry || !drawing) throw new Error('the web build has lost its entry or its rootView chunk');
+  const tag = (src) => `<script src="${src}" defer></script>`;
+  const after = [common?.[1], `/_expo/static/js/web/${drawing}`].filter(Boolean).map(tag).join('');
+  let next = html;
+  if (common) next = next.replace(common[0], '');
+  next = next.replace(entry[0], entry[0] + after);
+  writeFileSync(page, next);
 }
 
 // A brotli and a gzip copy beside every text file, at their top qualities: made once here, they cost the server

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { WEB_EXPORT_ENV } from '../build-web.mjs';
+import { startBeforeDrawingCode, WEB_EXPORT_ENV } from '../build-web.mjs';
 import { walk } from './_files.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -58,6 +58,8 @@ function packagesOf(scripts) {
 try {
   const web = join(out, 'web');
   exportFor(['web'], web, ['--source-maps'], WEB_EXPORT_ENV);
+  // The page as the app's own build writes it.
+  startBeforeDrawingCode(web);
   const html = readFileSync(join(web, 'index.html'), 'utf8');
   const firstLoad = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => join(web, m[1])));
   const scripts = [...walk(web)].filter((file) => file.endsWith('.js'));

@@ -1,4 +1,3 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,24 +8,26 @@ import { DepsContext, type Deps } from '@/ui/screen';
 import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
-import { createNavigation } from './navigation';
 import { isWideRoute, routeNames } from './routes';
-import { ScreenStack } from './ScreenStack';
 import { createServices, type Services } from './services';
 import { SplashScreen } from './SplashScreen';
+import type { SplashTimer } from './splashTimer';
+import { StackGate } from './StackGate';
+import { createStackNavigation, type StackNavigation } from './stackNavigation';
 
 /**
  * The one root view. `services` lets a test run the whole app in the fake world; the app itself builds the
- * real platform, the session store and the server client once per run.
+ * real platform, the session store and the server client once per run. `splash` is the root's timer when the
+ * platform started it before this view's code had arrived.
  */
-export function AppRoot({ services = createServices }: { services?: () => Services }) {
+export function AppRoot({ services = createServices, splash }: { services?: () => Services; splash?: SplashTimer }) {
   const [app] = useState(() => {
-    const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
-    const deps: Deps = { ...services(), nav: createNavigation(navigationRef, routeNames) };
+    const nav = createStackNavigation(routeNames);
+    const deps: Deps = { ...services(), nav };
     // The splash time counts from the root's creation, not from its first drawing on screen.
-    const splash = new AppRootModel(deps);
-    splash.show();
-    return { navigationRef, deps, splash };
+    const root = new AppRootModel(deps, splash);
+    root.show();
+    return { nav, deps, splash: root };
   });
   useEffect(() => () => app.splash.close(), [app]);
   const [wide, setWide] = useState(false);
@@ -38,11 +39,7 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
         <StatusBar style="dark" />
         <DepsContext.Provider value={app.deps}>
           <View style={[styles.root, !wide && styles.phoneWidth]}>
-            <Shell
-              splash={app.splash}
-              navigationRef={app.navigationRef}
-              onRouteChange={(name) => setWide(isWideRoute(name))}
-            />
+            <Shell splash={app.splash} nav={app.nav} onRouteChange={(name) => setWide(isWideRoute(name))} />
           </View>
           <Hosts />
         </DepsContext.Provider>
@@ -51,9 +48,17 @@ export function AppRoot({ services = createServices }: { services?: () => Servic
   );
 }
 
-function Shell({ splash, ...stack }: { splash: AppRootModel } & Parameters<typeof ScreenStack>[0]) {
+function Shell({
+  splash,
+  nav,
+  onRouteChange,
+}: {
+  splash: AppRootModel;
+  nav: StackNavigation;
+  onRouteChange: (name: string | undefined) => void;
+}) {
   const { currentScreen } = useSyncExternalStore(splash.subscribe, () => splash.state);
-  return currentScreen === 'LoadingScreen' ? <SplashScreen /> : <ScreenStack {...stack} />;
+  return currentScreen === 'LoadingScreen' ? <SplashScreen /> : <StackGate nav={nav} onRouteChange={onRouteChange} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 import { ScreenModel, type Deps } from '@/ui/screen';
 
-export const SPLASH_MS = 1000;
+import { startSplashTimer, type SplashTimer } from './splashTimer';
+
+export { SPLASH_MS } from './splashTimer';
 
 export interface AppRootState {
   currentScreen: 'LoadingScreen' | 'Navigator';
@@ -8,22 +10,28 @@ export interface AppRootState {
 
 /** The splash time is fixed: nothing else shortens or lengthens it, and the stack never gives way to it again. */
 export class AppRootModel extends ScreenModel<AppRootState> {
-  private cancelTimer: (() => void) | null = null;
+  private stopWaiting: (() => void) | null = null;
 
-  constructor(deps: Deps) {
+  /**
+   * `splash` is the root's timer when the platform started it before this model could be made (the web page
+   * starts it with its first script); otherwise the timer starts here, as the root is created.
+   */
+  constructor(
+    deps: Deps,
+    private readonly splash?: SplashTimer,
+  ) {
     super(deps, undefined, { currentScreen: 'LoadingScreen' });
   }
 
   start(): void {
     this.deps.notifikasi.start();
-    this.cancelTimer = this.deps.platform.clock.setTimeout(
-      () => this.setState({ currentScreen: 'Navigator' }),
-      SPLASH_MS,
-    );
+    const { clock } = this.deps.platform;
+    const splash = this.splash ?? startSplashTimer((callback, ms) => clock.setTimeout(callback, ms));
+    this.stopWaiting = splash.whenOver(() => this.setState({ currentScreen: 'Navigator' }));
   }
 
   close(): void {
-    this.cancelTimer?.();
+    this.stopWaiting?.();
     super.close();
   }
 }

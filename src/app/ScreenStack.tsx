@@ -1,29 +1,50 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
 import { BACK_ICON } from './backIcon';
-import { headerOf, prefetchScreens, routes } from './routes';
+import { createNavigation } from './navigation';
+import { headerOf, type Route } from './routeRows';
+import type { StackNavigation } from './stackNavigation';
 import { documentTitle, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator();
 
+/**
+ * The stack of every screen, opened on the login form. It comes up at the first move away from the form, which
+ * until then is drawn on its own; `nav`, the app's navigation, is handed the stack's own once it is ready. The
+ * table comes from the one who mounts the stack, because the table's later screens arrive in this module.
+ */
 export function ScreenStack({
-  navigationRef,
+  routes,
+  nav,
   onRouteChange,
 }: {
-  navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  /** The route table, in registration order; the first row is where the stack opens. */
+  routes: readonly Route[];
+  nav: StackNavigation;
   /** The name of the screen now on show, after every move. */
   onRouteChange?: (name: string | undefined) => void;
 }) {
-  // The stack opens on the login form: from the moment it shows, the screens after it are on their way.
-  useEffect(() => prefetchScreens(), []);
+  const [navigationRef] = useState(() => createNavigationContainerRef<ReactNavigation.RootParamList>());
   return (
     <NavigationContainer
       ref={navigationRef}
+      // After the commit that readied the container: under StrictMode its effects run twice in development,
+      // and the second run would reset a move made in the first one's onReady.
+      onReady={() =>
+        void Promise.resolve().then(() =>
+          nav.attach(
+            createNavigation(
+              navigationRef,
+              routes.map((r) => r.name),
+            ),
+          ),
+        )
+      }
       onStateChange={() => onRouteChange?.((navigationRef.getCurrentRoute() as { name: string } | undefined)?.name)}
       linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ formatter: documentTitle }}

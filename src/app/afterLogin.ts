@@ -29,3 +29,4 @@ export { TagihanSiswa } from '@/staff/TagihanSiswa';
 
 export { DrawerScreen } from './DrawerScreen';
 export { Home } from './Home';
+export { ScreenStack } from './ScreenStack';

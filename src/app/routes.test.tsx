@@ -2,7 +2,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { render, act } from '@testing-library/react-native';
 
 import { createNavigation } from './navigation';
-import { headerOf, routeNames, routes } from './routes';
+import { headerOf } from './routeRows';
+import { routeNames, routes } from './routes';
 
 // The registered routes in registration order, with the header each gets on a phone and in a browser: the
 // header's title, or null for a hidden header.

@@ -1,15 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '@/login/Login';
-import { PAGE, type PageTitle, type RouteName, type ScreenProps } from '@/ui/screen';
+import { PAGE, type PageTitle, type RouteName } from '@/ui/screen';
 
 import { lazyScreen, onDemand } from './lazyScreen';
+import { bare, leftByBack, titled, titledWide, type Route } from './routeRows';
 
 type AfterLogin = typeof import('./afterLogin');
 
 // The start-up path (the splash, the login and its update prompt) is all the script that comes before the
 // login form; every other screen arrives with this one module.
-const loadAfterLogin = onDemand(() => import('./afterLogin'));
+export const loadAfterLogin = onDemand(() => import('./afterLogin'));
 
 /** Starts fetching the screens that follow the login, so that LOGIN finds them there. */
 export function prefetchScreens(): void {
@@ -23,45 +24,17 @@ export function prefetchScreens(): void {
 function later<K extends keyof AfterLogin>(name: K, page: PageTitle = PAGE.tagihan): AfterLogin[K] {
   // Each export is a screen of its own route; the row it is put in keeps it tied to that route's params.
   const load = () => loadAfterLogin().then((screens) => screens[name] as ComponentType<object>);
-  return lazyScreen(load, page) as unknown as AfterLogin[K];
+  const screen = lazyScreen(load, page);
+  pages.set(screen, page);
+  return screen as unknown as AfterLogin[K];
 }
 
-export interface RouteRow<R extends RouteName> {
-  name: R;
-  component: ComponentType<ScreenProps<R>>;
-  /** The header's title; a route without one has its header hidden and draws its own top area. */
-  title?: string;
-  /** Left by the phone's back action alone; a browser has none, so there it gets a bare header to go back. */
-  backOnWeb?: boolean;
-  /** Uses the whole of a wide window (tables), where every other screen keeps to a phone's width. */
-  wide?: boolean;
-}
+const pages = new Map<unknown, PageTitle>();
 
-/** One row of the table, whichever its route: each row's screen stays tied to its own route's params. */
-export type Route = { [R in RouteName]: RouteRow<R> }[RouteName];
-
-/** A route whose screen draws its own top area. */
-function bare<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>): RouteRow<R> {
-  return { name, component };
-}
-
-/** A route with no header that the phone's back action leaves. */
-function leftByBack<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>): RouteRow<R> {
-  return { name, component, backOnWeb: true };
-}
-
-/** A route under the stack's plain header with this title and a back control. */
-function titled<R extends RouteName>(name: R, component: ComponentType<ScreenProps<R>>, title: string): RouteRow<R> {
-  return { name, component, title };
-}
-
-/** A titled route whose screen lays its lists out as tables on a wide window. */
-function titledWide<R extends RouteName>(
-  name: R,
-  component: ComponentType<ScreenProps<R>>,
-  title: string,
-): RouteRow<R> {
-  return { name, component, title, wide: true };
+/** The page title of a route's connection alerts, such as the one raised when its code cannot be fetched. */
+export function pageOfRoute(name: RouteName): PageTitle {
+  const row = routes.find((r) => r.name === name);
+  return (row && pages.get(row.component)) ?? PAGE.tagihan;
 }
 
 // In registration order; the first row is where the stack opens. A route joins when its screen exists.
@@ -103,12 +76,4 @@ const wideRoutes = new Set<string>(routes.filter((r) => r.wide).map((r) => r.nam
 /** Whether the screen on show may use the whole window. */
 export function isWideRoute(name: string | undefined): boolean {
   return name !== undefined && wideRoutes.has(name);
-}
-
-/** The stack header a route gets: shown with its title, or hidden, and on the web a bare one to go back by. */
-export function headerOf(route: Route, web: boolean): { headerShown: boolean; title: string | undefined } {
-  return {
-    headerShown: route.title !== undefined || (route.backOnWeb === true && web),
-    title: route.backOnWeb ? '' : route.title,
-  };
 }

@@ -38,6 +38,15 @@ export const webLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   getPathFromState: (state) => pathOf(state),
 };
 
+/**
+ * The login's address, `/`, for the page that starts on it. A reload or a typed address starts at the login
+ * whatever the address said, and until the stack comes up (which then keeps the address itself) nothing else
+ * sets it.
+ */
+export function showLoginAddress(): void {
+  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+}
+
 /** The page's title: the screen's header title, or the app's name. */
 export function documentTitle(options: { title?: string } | undefined): string {
   return options?.title || APP_TITLE;

@@ -7,10 +7,10 @@ import { useScreen, type ScreenProps } from '@/ui/screen';
 import { TextField, type TextFieldRef } from '@/ui/TextField';
 import { colors, fontSizes } from '@/ui/theme';
 
-import { LoginModel } from './LoginModel';
+import { loginFormOf } from './LoginModel';
 
 export function Login(_props: ScreenProps<'Login'>) {
-  const m = useScreen((deps) => new LoginModel(deps), undefined);
+  const m = useScreen(loginFormOf, undefined);
   const { username, password, currentVersion } = m.state;
   const passwordField = useRef<TextFieldRef>(null);
   return (

@@ -98,3 +98,16 @@ export class LoginModel extends ScreenModel<LoginState> {
     this.deps.platform.app.exit();
   }
 }
+
+// One login form for the whole run. It is drawn on its own before the stack is up and then again at the
+// stack's bottom, and must stay the same form: the name typed in kept, the version asked once.
+const forms = new WeakMap<Deps, LoginModel>();
+
+export function loginFormOf(deps: Deps): LoginModel {
+  let form = forms.get(deps);
+  if (!form) {
+    form = new LoginModel(deps);
+    forms.set(deps, form);
+  }
+  return form;
+}

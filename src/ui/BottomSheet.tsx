@@ -2,9 +2,9 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ToastHost } from './Hosts';
 import { useKeyboardLift } from './KeyboardAware';
 import { colors, sizes } from './theme';
+import { ToastHost } from './ToastHost';
 
 const SLIDE_MS = 250;
 const CONTENT_PADDING = 20;

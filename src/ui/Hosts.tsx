@@ -1,35 +1,11 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
 
 import { DateDialogHost } from './DateDialogHost';
 import { colors, fontSizes } from './theme';
-
-// Toast texts are whole sentences; the library's default of one line would cut them off. Its fixed width of
-// 340 would run past a 320 px phone's edge, even while no toast shows (the host keeps one drawn out of sight,
-// of its first type), so every type keeps inside the window.
-const drawToast: ToastConfig[string] = (props) => <InfoToast {...props} text1NumberOfLines={3} style={styles.toast} />;
-const toastConfig: ToastConfig = { success: drawToast, error: drawToast, info: drawToast };
-
-// A toast rises clear of the tab bar (56 above the phone's bottom inset) and of a list's floating button (16 above
-// the bar, 35 tall) rather than covering either of them; with the keyboard up, it shows just above the keyboard.
-const TOAST_ABOVE_INSET = 56 + 16 + 35 + 12;
-const TOAST_ABOVE_KEYBOARD = 12;
-
-export function ToastHost() {
-  const insets = useContext(SafeAreaInsetsContext);
-  return (
-    <Toast
-      config={toastConfig}
-      bottomOffset={TOAST_ABOVE_INSET + (insets?.bottom ?? 0)}
-      avoidKeyboard
-      keyboardOffset={TOAST_ABOVE_KEYBOARD}
-    />
-  );
-}
+import { ToastHost } from './ToastHost';
 
 /**
  * Draws the browser's alert dialogs, one at a time. Phones show theirs natively and never fill the queue, so
@@ -80,7 +56,6 @@ export function Hosts() {
 }
 
 const styles = StyleSheet.create({
-  toast: { width: '92%', maxWidth: 340 },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -1,0 +1,55 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+
+import { Login } from '@/login/Login';
+import { showConnectionAlert } from '@/ui/connectionAlert';
+import { useDeps } from '@/ui/screen';
+
+import { ScreenLoading } from './lazyScreen';
+import { loadAfterLogin, pageOfRoute, prefetchScreens, routes } from './routes';
+import type { StackNavigation } from './stackNavigation';
+import { showLoginAddress } from './webLinking';
+
+type LoadedStack = Awaited<ReturnType<typeof loadAfterLogin>>['ScreenStack'];
+
+/**
+ * The login form on its own until the first move away from it, then the stack with the same form at its
+ * bottom. The stack and every screen after the login are one module, fetched from the moment the form shows,
+ * so that none of it is needed before the form and LOGIN finds it there.
+ */
+export function StackGate({
+  nav,
+  onRouteChange,
+}: {
+  nav: StackNavigation;
+  onRouteChange?: (name: string | undefined) => void;
+}) {
+  const { platform } = useDeps();
+  const wanted = useSyncExternalStore(nav.subscribe, nav.wantedRoute);
+  const [Stack, setStack] = useState<LoadedStack | null>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') showLoginAddress();
+    prefetchScreens();
+  }, []);
+  useEffect(() => {
+    if (wanted === null || Stack) return;
+    let live = true;
+    loadAfterLogin().then(
+      (screens) => {
+        if (live) setStack(() => screens.ScreenStack);
+      },
+      () => {
+        if (!live) return;
+        // As when a screen's own code cannot be fetched: the alert of that screen's page, and the user is
+        // where they were, so the same action tries again.
+        nav.dropWanted();
+        showConnectionAlert(platform, pageOfRoute(wanted));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [nav, platform, wanted, Stack]);
+  if (Stack) return <Stack routes={routes} nav={nav} onRouteChange={onRouteChange} />;
+  return wanted === null ? <Login route={{}} /> : <ScreenLoading />;
+}

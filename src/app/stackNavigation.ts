@@ -1,0 +1,74 @@
+import type { Navigation, RouteName, RouteParams } from '@/ui/screen';
+
+/**
+ * The app's one navigation, handed to every screen before the stack exists. Until the first move away from the
+ * login the form is drawn on its own (the stack and the screens after it arrive as one module while it is up);
+ * a move asked for then is kept, the stack is sent for, and the move runs once the stack's own navigation is
+ * attached.
+ */
+export interface StackNavigation extends Navigation {
+  /** The route of the move away from the login that waits for the stack, if one does. */
+  wantedRoute(): RouteName | null;
+  subscribe(listener: () => void): () => void;
+  /** The stack's own navigation, once it is up: the kept move runs now, and every later call goes to it. */
+  attach(stack: Navigation): void;
+  /** The stack could not be fetched: the kept move is dropped, and the login form stays on its own. */
+  dropWanted(): void;
+}
+
+interface Move {
+  route: RouteName;
+  params: unknown;
+}
+
+export function createStackNavigation(registeredNames: readonly RouteName[]): StackNavigation {
+  const registered = new Set<string>(registeredNames);
+  const listeners = new Set<() => void>();
+  let stack: Navigation | null = null;
+  let wanted: Move | null = null;
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    open<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+      if (stack) return stack.open(route, params);
+      if (!registered.has(route)) {
+        if (__DEV__) console.warn(`The route ${route} is not registered; nothing opens.`);
+        return;
+      }
+      // The login is what is on show: returning to it moves nothing.
+      if (route === 'Login') return;
+      const changed = wanted?.route !== route;
+      wanted = { route, params };
+      if (changed) tell();
+    },
+
+    back(): void {
+      // The login is the bottom of the stack: there is nothing to go back to inside the app.
+      stack?.back();
+    },
+
+    has: (route) => registered.has(route),
+
+    wantedRoute: () => wanted?.route ?? null,
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    attach(next) {
+      stack = next;
+      const move = wanted;
+      wanted = null;
+      if (move) next.open(move.route, move.params as never);
+    },
+
+    dropWanted() {
+      if (wanted === null) return;
+      wanted = null;
+      tell();
+    },
+  };
+}

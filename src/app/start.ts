@@ -1,0 +1,6 @@
+import { registerRoot } from './rootView';
+
+/** On a phone the whole app is one bundle; the platform creates the root, and its splash timer, when it starts. */
+export function startApp(): void {
+  registerRoot();
+}
