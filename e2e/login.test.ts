@@ -18,8 +18,8 @@ test('a guardian and a member of staff log in and out', async ({ page }) => {
       console.error(`CSP blocked ${event.blockedURI || 'inline'} by ${event.violatedDirective}`),
     ),
   );
-  // The bundle comes as the build's brotli copy: on a slow phone the login form waits for every byte of it.
-  const bundle = page.waitForResponse((reply) => /\/_expo\/static\/js\/web\/index-.*\.js$/.test(reply.url()));
+  // The code that draws the login comes as the build's brotli copy: on a slow phone the form waits for every byte.
+  const bundle = page.waitForResponse((reply) => /\/_expo\/static\/js\/web\/rootView-.*\.js$/.test(reply.url()));
   const response = await page.goto('/');
   expect((await bundle).headers()['content-encoding']).toBe('br');
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");

@@ -3,7 +3,7 @@
 // app talk to the server that serves the page.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -104,27 +104,42 @@ function pointSplashAtLogo() {
 }
 
 /**
- * The page's scripts in the order the app starts in: Metro's runtime, then the app's entry, which creates the
- * root and its splash timer at once, then the code that draws the app. Expo's export puts the chunk of code
- * shared by the on-demand modules ahead of the entry and leaves the drawing code to be fetched by the entry;
- * here all of them are in the page, so they download side by side from the first bytes, while the entry is small
- * enough to arrive first. Deferred scripts run in page order before DOMContentLoaded, which the entry waits for
- * before it runs the drawing code.
+ * The page's scripts in the order the app starts in: Metro's runtime and the app's entry, which creates the root
+ * and its splash timer at once, then the code that draws the app. Expo's export puts the chunk of code shared by
+ * the on-demand modules ahead of the entry and leaves the drawing code to be fetched by the entry. Here the
+ * runtime and the entry (a few KB) are written into the page's head, so the timer starts as the page is read,
+ * before the page's splash is even drawn and with no request of its own; the server's policy lets these two run
+ * by their hashes. The drawing code follows as deferred scripts that download side by side from the first bytes;
+ * they run in page order before DOMContentLoaded, which the entry waits for before it runs that code.
  */
 export function startBeforeDrawingCode(outDir) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
-  const entry = tags.find(([, src]) => /\/index-[0-9a-f]+\.js$/.test(src));
-  const common = tags.find(([, src]) => /\/__common-[0-9a-f]+\.js$/.test(src));
+  const find = (pattern) => tags.find(([, src]) => pattern.test(src));
+  const runtime = find(/\/__expo-metro-runtime-[0-9a-f]+\.js$/);
+  const entry = find(/\/index-[0-9a-f]+\.js$/);
+  const common = find(/\/__common-[0-9a-f]+\.js$/);
   const scripts = join(outDir, '_expo', 'static', 'js', 'web');
   const drawing = readdirSync(scripts).find((name) => /^rootView-[0-9a-f]+\.js$/.test(name));
   if (!entry || !drawing) throw new Error('the web build has lost its entry or its rootView chunk');
-  const tag = (src) => `<script src="${src}" defer></script>`;
-  const after = [common?.[1], `/_expo/static/js/web/${drawing}`].filter(Boolean).map(tag).join('');
+  const started = [runtime, entry].filter(Boolean).map(([tag, src]) => {
+    const file = join(outDir, src);
+    const code = readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '');
+    if (code.includes('</script')) throw new Error(`${src} cannot be written into the page`);
+    // Written into the page, the file itself is no longer fetched.
+    for (const gone of [file, `${file}.map`]) rmSync(gone, { force: true });
+    return { tag, code };
+  });
+  const deferred = [common?.[1], `/_expo/static/js/web/${drawing}`]
+    .filter(Boolean)
+    .map((src) => `<script src="${src}" defer></script>`)
+    .join('');
   let next = html;
+  for (const { tag } of started) next = next.replace(tag, '');
   if (common) next = next.replace(common[0], '');
-  next = next.replace(entry[0], entry[0] + after);
+  next = next.replace('</head>', `${started.map(({ code }) => `<script>${code}</script>`).join('')}</head>`);
+  next = next.replace('</body>', `${deferred}</body>`);
   writeFileSync(page, next);
 }
 

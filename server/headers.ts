@@ -1,11 +1,15 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 // The built web app runs its own bundles and styles from this server, shows photos as data addresses and the
 // picked photo as a blob address, and talks only to this server. Inline styles stay allowed for the page's own
-// splash and react-native-web's style sheet; no inline script is, and no other site may frame the page.
+// splash and react-native-web's style sheet; no inline script is, but for the app's own start written into its
+// page, which the page's reply allows by hash (`pagePolicy`). No other site may frame the page.
+const SCRIPT_SOURCE = "script-src 'self'";
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  SCRIPT_SOURCE,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
@@ -29,6 +33,19 @@ export const SECURITY_HEADERS = {
   'cross-origin-resource-policy': 'same-origin',
   'x-permitted-cross-domain-policies': 'none',
 } as const;
+
+/**
+ * The policy for the app's page: the same, and its own inline scripts (`<script>` with nothing else in the tag,
+ * as the web build writes them) allowed by the hashes of their exact text, so that nothing injected into the
+ * page could run.
+ */
+export function pagePolicy(html: string): string {
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  if (hashes.length === 0) return CONTENT_SECURITY_POLICY;
+  return CONTENT_SECURITY_POLICY.replace(SCRIPT_SOURCE, [SCRIPT_SOURCE, ...hashes].join(' '));
+}
 
 export function securityHeaders(app: FastifyInstance): void {
   // A callback hook: nothing here waits, and an async one would cost a promise on every request.

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +8,10 @@ import { freshServer } from './testing';
 
 let webDir: string;
 let server: Awaited<ReturnType<typeof freshServer>>;
-const PAGE = `<!DOCTYPE html><html><head><title>Zelvara</title></head><body>${'<div></div>'.repeat(200)}</body></html>`;
+// As the build writes it: the app's start as an inline script in the head.
+const START = 'globalThis.started = true;';
+const PAGE = `<!DOCTYPE html><html><head><title>Zelvara</title><script>${START}</script></head><body>${'<div></div>'.repeat(200)}</body></html>`;
+const START_HASH = `'sha256-${createHash('sha256').update(START).digest('base64')}'`;
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 beforeAll(async () => {
@@ -27,11 +31,16 @@ afterAll(async () => {
 });
 
 describe('the web build', () => {
-  it.each(['/', '/api/user/role', '/content/img/bg3.jpg'])(
-    'sends %s with a policy that runs only our own scripts and no frame around it',
-    async (url) => {
-      const { headers } = await server.app.inject({ url });
-      expect(headers['content-security-policy']).toMatch(/(^|; )script-src 'self'(;|$)/);
+  it.each([
+    ['/', ` ${START_HASH}`],
+    ['/some/deep/route', ` ${START_HASH}`],
+    ['/api/user/role', ''],
+    ['/content/img/bg3.jpg', ''],
+  ])(
+    'sends %s with a policy that runs only our own scripts (the page: its own start too) and no frame around it',
+    async (url, allowed) => {
+      const { headers } = await server.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(headers['content-security-policy']).toContain(`; script-src 'self'${allowed};`);
       expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
       expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
     },

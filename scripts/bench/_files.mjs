@@ -9,3 +9,8 @@ export function* walk(dir) {
     else yield path;
   }
 }
+
+/** The inline scripts of a page (`<script>` with nothing else in the tag, as the web build writes them). */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code);
+}

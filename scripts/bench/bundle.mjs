@@ -1,6 +1,7 @@
 // The JavaScript a phone downloads and runs. The web build's scripts as a parent's browser gets them (brotli,
 // with gzip beside it), which of them load before the login form and which on demand, and which packages make
 // up the first load, from a source map of a fresh export; then the size of the Hermes bundles of both phones.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { startBeforeDrawingCode, WEB_EXPORT_ENV } from '../build-web.mjs';
-import { walk } from './_files.mjs';
+import { inlineScripts, walk } from './_files.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'bundle-'));
@@ -64,6 +65,16 @@ try {
   const firstLoad = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => join(web, m[1])));
   const scripts = [...walk(web)].filter((file) => file.endsWith('.js'));
   const total = { raw: 0, gzip: 0, brotli: 0, first: 0 };
+  // The app's start, written into the page itself, comes first of all.
+  for (const code of inlineScripts(html)) {
+    const body = Buffer.from(code);
+    const brotli = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    total.raw += body.length;
+    total.gzip += gzipSync(body, { level: 9 }).length;
+    total.brotli += brotli;
+    total.first += brotli;
+    console.log(`first load  index.html, inline script: ${kb(body.length)}, ${kb(brotli)} brotli`);
+  }
   for (const file of scripts) {
     const body = readFileSync(file);
     const gzip = gzipSync(body, { level: 9 }).length;

@@ -4,11 +4,12 @@
 // user-name field is visible (the bare apps have one field with the same placeholder), cold (empty cache) and
 // on a repeat visit (the same browser profile loading the page again). The three apps take turns in each round
 // so that the machine's other work weighs on all of them alike. Then the script bytes and Lighthouse's mobile run.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -16,7 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb, exportWeb } from '../build-web.mjs';
 import { findChromium } from '../ensure-chromium.mjs';
-import { walk } from './_files.mjs';
+import { inlineScripts, walk } from './_files.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -105,20 +106,34 @@ async function coldAndRepeat(browser, url) {
 function scriptSizes(webDir) {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
   const firstLoad = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]));
-  return [...walk(webDir)]
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => {
-      const body = readFileSync(file);
-      const name = relative(webDir, file);
-      return {
-        name,
-        raw: body.length,
-        gzip: gzipSync(body, { level: 9 }).length,
-        // The build writes its brotli copy beside the script, and the server sends that.
-        brotli: statSync(`${file}.br`).size,
-        firstLoad: firstLoad.has(name),
-      };
-    });
+  // The app's start is written into the page itself; it counts as script that comes first.
+  const inline = inlineScripts(html).map((code, i) => {
+    const body = Buffer.from(code);
+    return {
+      name: `index.html, inline script ${i + 1}`,
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+      brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      firstLoad: true,
+    };
+  });
+  return [
+    ...inline,
+    ...[...walk(webDir)]
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => {
+        const body = readFileSync(file);
+        const name = relative(webDir, file);
+        return {
+          name,
+          raw: body.length,
+          gzip: gzipSync(body, { level: 9 }).length,
+          // The build writes its brotli copy beside the script, and the server sends that.
+          brotli: statSync(`${file}.br`).size,
+          firstLoad: firstLoad.has(name),
+        };
+      }),
+  ];
 }
 
 async function lighthouseMobile(url) {

@@ -1,10 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { fail } from '../errors';
+import { pagePolicy } from '../headers';
 
 // Paths the web app never owns: an unknown one there is a plain 404, not the app's page.
 const SERVER_PREFIXES = ['/api/', '/content/', '/dev/'];
@@ -13,6 +14,8 @@ const SERVER_PREFIXES = ['/api/', '/content/', '/dev/'];
 export async function webRoutes(app: FastifyInstance, webDir: string | undefined): Promise<void> {
   const hasBuild = webDir !== undefined && existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
+    const page = join(webDir, 'index.html');
+    const policyOfPage = pagePolicyOf(page);
     await app.register(fastifyStatic, {
       root: webDir,
       cacheControl: false,
@@ -24,6 +27,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
         const file = path.replace(/\.(br|gz)$/, '');
         const hashed = relative(webDir, file).split(sep)[0] === '_expo' || /\.[0-9a-f]{32}\.\w+$/.test(file);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (file === page) reply.header('content-security-policy', policyOfPage());
       },
     });
   }
@@ -37,4 +41,17 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
     }
     fail(404);
   });
+}
+
+/**
+ * The page's policy, worked out again only when the page has changed: a new build written while the server runs
+ * brings new scripts, and their hashes with them.
+ */
+function pagePolicyOf(page: string): () => string {
+  let seen: { changed: number; policy: string } | undefined;
+  return () => {
+    const changed = statSync(page).mtimeMs;
+    if (seen?.changed !== changed) seen = { changed, policy: pagePolicy(readFileSync(page, 'utf8')) };
+    return seen.policy;
+  };
 }

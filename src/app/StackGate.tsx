@@ -29,7 +29,14 @@ export function StackGate({
   const [Stack, setStack] = useState<LoadedStack | null>(null);
   useEffect(() => {
     if (Platform.OS === 'web') showLoginAddress();
-    prefetchScreens();
+    // From the frame that shows the form: on a repeat visit the screens' code comes from the cache and runs at
+    // once, which must not hold that frame up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(prefetchScreens, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   useEffect(() => {
     if (wanted === null || Stack) return;
