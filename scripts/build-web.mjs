@@ -79,12 +79,21 @@ export const WEB_EXPORT_ENV = {
  * The web export of the Expo project in `projectDir` into `outDir`, with the compressed copies the server
  * sends. The bench builds its bare comparison apps through here too, so that both are built the same way.
  */
-export function exportWeb(projectDir, outDir, { quiet = false, beforeCompressing = () => {} } = {}) {
+export function exportWeb(
+  projectDir,
+  outDir,
+  { quiet = false, beforeCompressing = () => {}, treeShaking = true } = {},
+) {
+  const env = { ...process.env, ...WEB_EXPORT_ENV };
+  if (!treeShaking) {
+    delete env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+    delete env.EXPO_UNSTABLE_TREE_SHAKING;
+  }
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
   const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, ...WEB_EXPORT_ENV },
+    env,
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   beforeCompressing();

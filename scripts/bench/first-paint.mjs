@@ -232,6 +232,19 @@ try {
       }
     }
   }
+  // The bare apps as Expo exports them by default, without the tree shaking every build above has: there the
+  // import from the package root brings every icon family along, as in most apps.
+  const untreated = ['bare-icons-root', 'bare-icons-exact'].map((project) => {
+    const webDir = join(scratch, `${project}-untreated`);
+    exportWeb(join(import.meta.dirname, project), webDir, { quiet: true, treeShaking: false });
+    return { project, gzip: scriptSizes(webDir).reduce((total, s) => total + s.gzip, 0) };
+  });
+  for (const { project, gzip } of untreated) {
+    console.log(
+      `  ${`${project}, untreated`.padEnd(34)} whole ${kb(gzip)} gzip; the app's whole script is ` +
+        `${(totals.get(ours).gzip / gzip).toFixed(2)}× it`,
+    );
+  }
   const whole = (app) => totals.get(app).gzip;
   for (const app of apps.filter(isOurs)) {
     console.log(

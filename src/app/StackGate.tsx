@@ -10,7 +10,7 @@ import { loadAfterLogin, pageOfRoute, prefetchScreens, routes } from './routes';
 import type { StackNavigation } from './stackNavigation';
 import { showLoginAddress } from './webLinking';
 
-type LoadedStack = Awaited<ReturnType<typeof loadAfterLogin>>['ScreenStack'];
+type AfterLogin = Awaited<ReturnType<typeof loadAfterLogin>>;
 
 /**
  * The login form on its own until the first move away from it, then the stack with the same form at its
@@ -26,7 +26,7 @@ export function StackGate({
 }) {
   const { platform } = useDeps();
   const wanted = useSyncExternalStore(nav.subscribe, nav.wantedRoute);
-  const [Stack, setStack] = useState<LoadedStack | null>(null);
+  const [later, setLater] = useState<AfterLogin | null>(null);
   useEffect(() => {
     if (Platform.OS === 'web') showLoginAddress();
     // From the frame that shows the form: on a repeat visit the screens' code comes from the cache and runs at
@@ -39,11 +39,11 @@ export function StackGate({
     };
   }, []);
   useEffect(() => {
-    if (wanted === null || Stack) return;
+    if (wanted === null || later) return;
     let live = true;
     loadAfterLogin().then(
       (screens) => {
-        if (live) setStack(() => screens.ScreenStack);
+        if (live) setLater(screens);
       },
       () => {
         if (!live) return;
@@ -56,7 +56,16 @@ export function StackGate({
     return () => {
       live = false;
     };
-  }, [nav, platform, wanted, Stack]);
-  if (Stack) return <Stack routes={routes} nav={nav} onRouteChange={onRouteChange} />;
+  }, [nav, platform, wanted, later]);
+  if (later) {
+    const { ScreenStack, DateDialogHost } = later;
+    return (
+      <>
+        <ScreenStack routes={routes} nav={nav} onRouteChange={onRouteChange} />
+        {/* The date dialog is only ever opened from the screens after the login, so its host comes with them. */}
+        <DateDialogHost />
+      </>
+    );
+  }
   return wanted === null ? <Login route={{}} /> : <ScreenLoading />;
 }

@@ -12,10 +12,18 @@ type AfterLogin = typeof import('./afterLogin');
 // login form; every other screen arrives with this one module.
 export const loadAfterLogin = onDemand(() => import('./afterLogin'));
 
-/** Starts fetching the screens that follow the login, so that LOGIN finds them there. */
+/**
+ * Starts fetching the screens that follow the login, so that LOGIN finds them there. Metro's prefetch only fetches
+ * the script and registers its modules; they run at the first move away from the login. Run here, they would
+ * hold a slow phone up for a moment just as the form comes up, when the user may be typing.
+ */
 export function prefetchScreens(): void {
-  loadAfterLogin().catch(() => {});
+  __prefetchImport('./afterLogin');
 }
+
+// Metro's own: compiled into a fetch of the module's script where the build is split (the web), and into nothing
+// where it is one bundle (the phones).
+declare function __prefetchImport(path: string): void;
 
 /**
  * A screen that follows the login, loaded on first use; `page` titles the connection alert raised when its

@@ -1,4 +1,4 @@
-import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
+import { DATE_LONG_TIME, dateMs, formatDate, text, TIME } from '@/session/format';
 import type { GuardianProfile, VaTransaction, VaTransactionLine } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
@@ -59,7 +59,12 @@ export class MenungguPembayaranModel extends ScreenModel<MenungguPembayaranState
     this.setState({ data: reply.value });
     // A number the school already knows as paid has nothing to remind of.
     if (reply.value.statusTransaksi !== 'PAID') {
-      this.deps.notifikasi.ingatkanSebelumBerakhir(text(reply.value.virtualAccount), reply.value.expiredDate);
+      const { virtualAccount, expiredDate } = reply.value;
+      this.deps.notifikasi.ingatkanSebelumBerakhir(
+        text(virtualAccount),
+        dateMs(expiredDate),
+        formatDate(expiredDate, TIME),
+      );
     }
   }
 

@@ -3,6 +3,7 @@ import type { NoticeChannel } from '@/platform/types';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { registerForPush } from './deviceToken';
+import { dateMs, formatDate, TIME } from './format';
 import { NoticeCenter } from './NoticeCenter';
 
 const CHANNEL = (channelId: string): NoticeChannel => ({
@@ -64,6 +65,10 @@ describe('the reminder before a number lapses', () => {
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
   };
 
+  // As the waiting screen hands it over: the expiry read from the reply, and its time as the message words it.
+  const remind = (center: NoticeCenter, number: string, expiredDate: string) =>
+    center.ingatkanSebelumBerakhir(number, dateMs(expiredDate), formatDate(expiredDate, TIME));
+
   it.each([
     ['a day ahead', 24 * HOUR, 23 * HOUR, '08:00'],
     ['71 minutes ahead', 71 * MINUTE, 11 * MINUTE, '09:11'],
@@ -74,7 +79,7 @@ describe('the reminder before a number lapses', () => {
     const world = createTestWorld();
     const scheduled = world.platform.scheduledNotices;
 
-    world.notifikasi.ingatkanSebelumBerakhir('9882023001123456', at(ahead));
+    remind(world.notifikasi, '9882023001123456', at(ahead));
 
     if (remindAfter === null) {
       expect(scheduled.calls).toEqual([]);
@@ -98,9 +103,9 @@ describe('the reminder before a number lapses', () => {
     const world = createTestWorld();
     const scheduled = world.platform.scheduledNotices;
 
-    world.notifikasi.ingatkanSebelumBerakhir('111', at(24 * HOUR));
-    world.notifikasi.ingatkanSebelumBerakhir('111', at(24 * HOUR));
-    world.notifikasi.ingatkanSebelumBerakhir('222', at(24 * HOUR));
+    remind(world.notifikasi, '111', at(24 * HOUR));
+    remind(world.notifikasi, '111', at(24 * HOUR));
+    remind(world.notifikasi, '222', at(24 * HOUR));
     expect(scheduled.calls.map((c) => c.identifier)).toEqual(['111', '222']);
 
     world.notifikasi.batalkanPengingat(['111', '333']);
@@ -111,14 +116,14 @@ describe('the reminder before a number lapses', () => {
   it('asks nothing of a platform that cannot schedule, and reads no unreadable date', () => {
     const world = createTestWorld();
     const calls = world.platform.scheduledNotices.calls;
-    world.notifikasi.ingatkanSebelumBerakhir('111', 'kapan-kapan');
-    world.notifikasi.ingatkanSebelumBerakhir('', at(24 * HOUR));
+    remind(world.notifikasi, '111', 'kapan-kapan');
+    remind(world.notifikasi, '', at(24 * HOUR));
     expect(calls).toEqual([]);
 
     const browser = createTestWorld();
     Object.assign(browser.platform, { scheduledNotices: { available: false } });
     const center = new NoticeCenter(browser.platform);
-    center.ingatkanSebelumBerakhir('111', at(24 * HOUR));
+    remind(center, '111', at(24 * HOUR));
     center.batalkanPengingat(['111']);
     expect(browser.platform.notices.channels).toEqual([]);
   });

@@ -1,7 +1,5 @@
 import type { LocalNotice, Platform, PushMessage } from '@/platform/types';
 
-import { dateMs, formatDate, TIME } from './format';
-
 const SCHEDULE_DELAY_MS = 60000;
 
 /** The channel of pushes that name none; app.config.js names it to Android as the default one. */
@@ -81,10 +79,13 @@ export class NoticeCenter {
     this.platform.notices.schedule(notice(channelId, title, message), SCHEDULE_DELAY_MS);
   }
 
-  /** Reminds the guardian an hour before an open number lapses, once per number. */
-  ingatkanSebelumBerakhir(number: string, expiredDate: unknown): void {
+  /**
+   * Reminds the guardian an hour before an open number lapses, once per number. The screen reads the number's
+   * expiry from the server's reply (`expires`, null when unreadable) and words its time (`expiresShown`), so that
+   * the date formatting stays with the screens rather than in the script that comes before the login.
+   */
+  ingatkanSebelumBerakhir(number: string, expires: number | null, expiresShown: string): void {
     const scheduled = this.platform.scheduledNotices;
-    const expires = dateMs(expiredDate);
     if (!scheduled.available || number === '' || expires === null || this.reminded.has(number)) return;
     if (expires - this.platform.clock.now() <= REMINDER_MIN_AHEAD_MS) return;
     this.reminded.add(number);
@@ -96,7 +97,7 @@ export class NoticeCenter {
       soundName: 'default',
       vibrate: true,
     });
-    const message = `Nomor virtual account ${number} berlaku sampai ${formatDate(expiredDate, TIME)}.`;
+    const message = `Nomor virtual account ${number} berlaku sampai ${expiresShown}.`;
     scheduled.schedule(number, notice(REMINDER_CHANNEL, 'Segera bayar tagihan', message), expires - REMINDER_LEAD_MS);
   }
 

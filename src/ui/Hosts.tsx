@@ -3,7 +3,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
 
-import { DateDialogHost } from './DateDialogHost';
 import { colors, fontSizes } from './theme';
 import { ToastHost } from './ToastHost';
 
@@ -44,12 +43,14 @@ export function DialogHost({ queue = webDialogQueue }: { queue?: DialogQueue }) 
   );
 }
 
-/** The app's toast and dialog hosts, mounted once above every screen. */
+/**
+ * The app's toast and dialog hosts, mounted once above every screen. The date dialog's host comes with the
+ * screens after the login, the only ones that open it (the stack mounts it).
+ */
 export function Hosts() {
   return (
     <>
       <DialogHost />
-      <DateDialogHost />
       <ToastHost />
     </>
   );
