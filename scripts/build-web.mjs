@@ -135,7 +135,7 @@ export function startBeforeDrawingCode(outDir) {
   const started = [runtime, entry].filter(Boolean).map(([tag, src]) => {
     const file = join(outDir, src);
     const code = readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '');
-    if (code.includes('</script')) throw new Error(`${src} cannot be written into the page`);
+    if (/<\/script|<!--/i.test(code)) throw new Error(`${src} cannot be written into the page`);
     // Written into the page, the file itself is no longer fetched.
     for (const gone of [file, `${file}.map`]) rmSync(gone, { force: true });
     return { tag, code };

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -15,7 +15,6 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
   const hasBuild = webDir !== undefined && existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
     const page = join(webDir, 'index.html');
-    const policyOfPage = pagePolicyOf(page);
     await app.register(fastifyStatic, {
       root: webDir,
       cacheControl: false,
@@ -27,7 +26,9 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
         const file = path.replace(/\.(br|gz)$/, '');
         const hashed = relative(webDir, file).split(sep)[0] === '_expo' || /\.[0-9a-f]{32}\.\w+$/.test(file);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-        if (file === page) reply.header('content-security-policy', policyOfPage());
+        // Read with every request for the page (a few KB): a build written while the server runs brings new
+        // scripts, and their hashes with them.
+        if (file === page) reply.header('content-security-policy', pagePolicy(readFileSync(page, 'utf8')));
       },
     });
   }
@@ -41,17 +42,4 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
     }
     fail(404);
   });
-}
-
-/**
- * The page's policy, worked out again only when the page has changed: a new build written while the server runs
- * brings new scripts, and their hashes with them.
- */
-function pagePolicyOf(page: string): () => string {
-  let seen: { changed: number; policy: string } | undefined;
-  return () => {
-    const changed = statSync(page).mtimeMs;
-    if (seen?.changed !== changed) seen = { changed, policy: pagePolicy(readFileSync(page, 'utf8')) };
-    return seen.policy;
-  };
 }

@@ -67,5 +67,7 @@ export function StackGate({
       </>
     );
   }
-  return wanted === null ? <Login route={{}} /> : <ScreenLoading />;
+  // While the stack's code arrives the browser shows the quiet placeholder. A phone has it in its one bundle at
+  // once, and keeps the form up rather than flash the placeholder between the form and the stack's same form.
+  return wanted === null || Platform.OS !== 'web' ? <Login route={{}} /> : <ScreenLoading />;
 }

@@ -21,8 +21,8 @@ export function prefetchScreens(): void {
   __prefetchImport('./afterLogin');
 }
 
-// Metro's own: compiled into a fetch of the module's script where the build is split (the web), and into nothing
-// where it is one bundle (the phones).
+// Metro's own: compiled into a fetch of the module's script where the build is split (the web); where the app is
+// one bundle (a phone's release build) the call finds nothing to fetch.
 declare function __prefetchImport(path: string): void;
 
 /**

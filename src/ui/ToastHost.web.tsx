@@ -28,22 +28,31 @@ export function ToastHost({ queue = webToastQueue }: { queue?: ToastQueue }) {
     return () => clearTimeout(timer);
   }, [queue, drawing, toast, up]);
   const insets = useContext(SafeAreaInsetsContext);
-  if (!drawing || !toast) return null;
+  if (!drawing) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.frame, { bottom: TOAST_ABOVE_INSET + (insets?.bottom ?? 0) }]}>
-      <Pressable
-        onPress={() => queue.hide(toast)}
-        role="status"
-        aria-live="polite"
-        aria-hidden={!up}
-        disabled={!up}
-        style={[styles.toast, slide, { transform: [{ translateY: up ? 0 : OUT_OF_SIGHT }] }]}
-        testID="toast"
-      >
-        <Text style={styles.text} numberOfLines={TOAST_LINES}>
-          {toast.text}
-        </Text>
-      </Pressable>
+    // The status region stays in the page, empty until the first toast, so that screen readers announce each
+    // text that comes into it; a region added with its text already in is often passed over.
+    <View
+      pointerEvents="box-none"
+      role="status"
+      aria-live="polite"
+      style={[styles.frame, { bottom: TOAST_ABOVE_INSET + (insets?.bottom ?? 0) }]}
+    >
+      {toast && (
+        <Pressable
+          onPress={() => queue.hide(toast)}
+          aria-hidden={!up}
+          disabled={!up}
+          // A tap puts it away, as on a phone; it is no control to reach by the keyboard.
+          focusable={false}
+          style={[styles.toast, slide, { transform: [{ translateY: up ? 0 : OUT_OF_SIGHT }] }]}
+          testID="toast"
+        >
+          <Text style={styles.text} numberOfLines={TOAST_LINES}>
+            {toast.text}
+          </Text>
+        </Pressable>
+      )}
     </View>
   );
 }
