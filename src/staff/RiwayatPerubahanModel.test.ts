@@ -23,7 +23,8 @@ it('loads the newest fifty changes when first shown, the next fifty as the list 
   ]);
 });
 
-it('a pull starts again from the first page; a later page of the old list arriving after it is dropped', async () => {
+/** A first page of 50 shown, then a later page asked for and held, and a pull sent (held too) while it is out. */
+async function pullWhileLaterPageIsOut() {
   const world = createTestWorld();
   const { server } = world.platform;
   server.on(CHANGES, reply.json(changes(50)));
@@ -35,23 +36,18 @@ it('a pull starts again from the first page; a later page of the old list arrivi
   await flush();
   model._onRefresh();
   await flush();
+  return { model, server };
+}
+
+it('a pull starts again from the first page; a later page of the old list arriving after it is dropped', async () => {
+  const { model, server } = await pullWhileLaterPageIsOut();
   await server.heldReply(CHANGES, 1).release(reply.json(changes(3)));
   await server.heldReply(CHANGES, 0).release(reply.json(changes(50, 50)));
   expect(model.state).toMatchObject({ data: changes(3), halaman: 1, habis: true, refreshing: false, memuat: false });
 });
 
 it("asks for no later page while a pull is out, even once the old list's page has come", async () => {
-  const world = createTestWorld();
-  const { server } = world.platform;
-  server.on(CHANGES, reply.json(changes(50)));
-  const model = new RiwayatPerubahanModel(world);
-  model.show();
-  await flush();
-  server.hold(CHANGES);
-  void model.more();
-  await flush();
-  model._onRefresh();
-  await flush();
+  const { model, server } = await pullWhileLaterPageIsOut();
   await server.heldReply(CHANGES, 0).release(reply.json(changes(50, 50)));
   void model.more();
   await flush();
