@@ -2,8 +2,6 @@ import { ScreenModel, type Deps } from '@/ui/screen';
 
 import { startSplashTimer, type SplashTimer } from './splashTimer';
 
-export { SPLASH_MS } from './splashTimer';
-
 export interface AppRootState {
   currentScreen: 'LoadingScreen' | 'Navigator';
 }
