@@ -1,5 +1,5 @@
 import type { Bank } from './bank';
-import { encodeBlockJpeg, encodePng, onText, textWidth, type Rgba } from './images';
+import { encodeJpeg, encodePng, onText, textWidth, type Rgba } from './images';
 
 // Our own pictures for the account header, the default avatar and the bank channels: drawn by code, so
 // they carry no one else's artwork.
@@ -12,7 +12,7 @@ const DENSITY = 3;
 export function headerPicture(): Buffer {
   const width = 600 * DENSITY;
   const height = 220 * DENSITY;
-  return encodeBlockJpeg(width, height, (x, y) => {
+  return encodeJpeg(width, height, (x, y) => {
     const t = (x + y) / (width + height);
     const archDistance = Math.hypot(x - width / 2, y - height * 1.35) / height;
     const arch = archDistance > 1 && archDistance < 1.06 ? 40 : 0;
