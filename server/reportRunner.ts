@@ -1,14 +1,7 @@
 import { Worker } from 'node:worker_threads';
 
 import type { Db } from './db/open';
-import {
-  createReportQueries,
-  type PageKey,
-  type PageStart,
-  type PaymentRow,
-  type Period,
-  type ReportSums,
-} from './db/reportQueries';
+import type { PageKey, PageStart, PaymentRow, Period, ReportQueries, ReportSums } from './db/reportQueries';
 
 export type ReportAsk = { id: number; period: Period } & (
   { op: 'sums' } | { op: 'page'; start: PageStart; limit: number }
@@ -89,8 +82,7 @@ function workerRunner(file: string): Pick<ReportRunner, 'sums' | 'page' | 'close
 }
 
 /** A database in memory has no other connection to give a worker: its reports run on the server's thread. */
-function inThreadRunner(db: Db): Pick<ReportRunner, 'sums' | 'page' | 'close'> {
-  const queries = createReportQueries(db);
+function inThreadRunner(queries: ReportQueries): Pick<ReportRunner, 'sums' | 'page' | 'close'> {
   return {
     sums: async (period) => queries.sums(period),
     page: async (period, start, limit) => queries.page(period, start, limit),
@@ -99,8 +91,8 @@ function inThreadRunner(db: Db): Pick<ReportRunner, 'sums' | 'page' | 'close'> {
 }
 
 /** Where the office's reports run: off the server's thread when the database is a file. */
-export function createReportRunner(db: Db): ReportRunner {
-  const runner = db.memory ? inThreadRunner(db) : workerRunner(db.name);
+export function createReportRunner(db: Db, queries: ReportQueries): ReportRunner {
+  const runner = db.memory ? inThreadRunner(queries) : workerRunner(db.name);
   return {
     ...runner,
     async *batches(period) {

@@ -49,7 +49,7 @@ function reported(row: PaymentRow): ReportedPayment {
 /** The report of the payments received, and the record of changes: for the school's office. */
 export const reportRoutes: Routes<{ ctx: ServerContext; timeZone: string }> = async (app, { ctx, timeZone }) => {
   app.addHook('onRequest', ctx.only('staff'));
-  const reports = createReportRunner(ctx.db);
+  const reports = createReportRunner(ctx.db, ctx.queries.reports);
   app.addHook('onClose', async () => reports.close());
 
   /**
