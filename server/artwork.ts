@@ -1,6 +1,6 @@
-import type { Bank } from './bank';
 import jpeg from 'jpeg-js';
 
+import type { Bank } from './bank';
 import { encodePng, onText, textWidth, type Rgba } from './images';
 
 // Our own pictures for the account header, the default avatar and the bank channels: drawn by code, so
