@@ -13,10 +13,10 @@ export function fail(status: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 415 | 429
 }
 
 /**
- * Whether a write failed because a unique index already holds the value. Read by its code, not its class: the
- * native module keeps the error class of the first copy of the library loaded in the process, which need not be
- * the copy this file sees (as in a test runner's worker).
+ * Whether a write failed because a unique index already holds the value. Read by its code alone, not its class
+ * (not even `Error`'s): the native module keeps the error class of the first copy of the library loaded in the
+ * process, which in a test runner's worker comes from another file's realm, with another `Error`.
  */
 export function isTaken(error: unknown): boolean {
-  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
