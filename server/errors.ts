@@ -13,10 +13,13 @@ export function fail(status: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 415 | 429
 }
 
 /**
- * Whether a write failed because a unique index already holds the value. Read by its code alone, not its class
- * (not even `Error`'s): the native module keeps the error class of the first copy of the library loaded in the
- * process, which in a test runner's worker comes from another file's realm, with another `Error`.
+ * Whether a write failed because a unique index already holds the value. Read by its code, not its class: the
+ * native module keeps the error class of the first copy of the library loaded in the process, which need not be
+ * the copy this file sees (as in a test runner's worker).
  */
 export function isTaken(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  // Nor by `instanceof Error`: that error's prototype chain may end in another realm's Error.
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }

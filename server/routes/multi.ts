@@ -15,10 +15,10 @@ export const multiRoutes: Routes = async (app, { ctx }) => {
 
   // Checked and marked in one transaction, so that a write retried after another program's lock checks again.
   const toggle = ctx.db.transaction((id: number, pupilId: number) => {
-    const bill = ctx.queries.billRow(id);
+    const bill = ctx.queries.bills.billRow(id);
     if (!bill || bill.pupilId !== pupilId) fail(404);
     if (bill.statusTagihan !== 'BELUMBAYAR') fail(409);
-    ctx.queries.toggleMark(id);
+    ctx.queries.bills.toggleMark(id);
     return bill;
   });
 
