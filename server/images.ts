@@ -27,11 +27,9 @@ export function encodePng(width: number, height: number, paint: Painter): Buffer
   return PNG.sync.write(png, { filterType: 0, deflateStrategy: 0 });
 }
 
-// A soft background needs no more; its file stays near 40 KB at the header's size.
-const JPEG_QUALITY = 50;
-
-export function encodeJpeg(width: number, height: number, paint: Painter): Buffer {
-  return jpeg.encode({ data: pixels(width, height, paint), width, height }, JPEG_QUALITY).data;
+/** A JPEG at `quality` (1 to 100). */
+export function encodeJpeg(width: number, height: number, paint: Painter, quality: number): Buffer {
+  return Buffer.from(jpeg.encode({ data: pixels(width, height, paint), width, height }, quality).data);
 }
 
 // A 5x7 capital font, enough for the bank names we draw.
