@@ -94,6 +94,7 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
       // What was removed stays removed; the guardian stays here and can try again.
       return;
     }
+    this.deps.notifikasi.batalkanSemuaPengingat();
     this.showToast(LOGGED_OUT);
     this.deps.nav.open('Login');
   };
