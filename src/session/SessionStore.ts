@@ -15,6 +15,7 @@ export class SessionStore {
   private readonly roleListeners = new Set<(role: SessionRole | null) => void>();
   private queue: Promise<unknown> = Promise.resolve();
   private readonly ended = new Set<string>();
+  private readonly signedOut = new Set<() => void>();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -62,6 +63,7 @@ export class SessionStore {
       if ((await this.store.getItem(TOKEN_KEY)) !== token) return false;
       this.role = null;
       await this.store.removeItem(TOKEN_KEY);
+      this.tellSignedOut();
       return true;
     });
   }
@@ -69,7 +71,16 @@ export class SessionStore {
   /** The logout: the session is no one's from here on. */
   removeToken(): Promise<void> {
     this.role = null;
-    return this.enqueue(() => this.store.removeItem(TOKEN_KEY));
+    return this.enqueue(async () => {
+      await this.store.removeItem(TOKEN_KEY);
+      this.tellSignedOut();
+    });
+  }
+
+  /** Called each time the stored token has gone, by a logout or an ended session. */
+  onSignedOut(listener: () => void): () => void {
+    this.signedOut.add(listener);
+    return () => this.signedOut.delete(listener);
   }
 
   setCredential(key: CredentialKey, value: string): Promise<void> {
@@ -78,6 +89,10 @@ export class SessionStore {
 
   removeCredential(key: CredentialKey): Promise<void> {
     return this.enqueue(() => this.credentials.removeItem(key));
+  }
+
+  private tellSignedOut(): void {
+    for (const listener of [...this.signedOut]) listener();
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
