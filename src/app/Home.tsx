@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { colors, sizes } from '@/ui/theme';
 
 import { GuardianTabs } from './GuardianTabs';
 import { HomeModel, layoutOf } from './HomeModel';
@@ -13,7 +13,11 @@ export function Home(_props: ScreenProps<'Home'>) {
   const m = useScreen((deps) => new HomeModel(deps), undefined);
   const layout = layoutOf(m.state);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home-screen">
+    <SafeAreaView
+      style={[styles.screen, layout !== 'staff' && styles.phoneColumn]}
+      edges={['top', 'left', 'right']}
+      testID="home-screen"
+    >
       <TopBar title="ZELVARA" />
       <View style={styles.layout}>
         {layout === 'guardian' && <GuardianTabs />}
@@ -25,5 +29,7 @@ export function Home(_props: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // The root lets Home use a desk's whole window for the staff; a guardian's tabs keep to a phone's width.
+  phoneColumn: { width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
   layout: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { NoticeCenter } from '@/session/NoticeCenter';
 import { ServerClient } from '@/session/ServerClient';
 import { SessionStore } from '@/session/SessionStore';
 import type { Deps } from '@/ui/screen';
+import { StaffChanges } from '@/ui/StaffChanges';
 
 import { readConfig } from './config';
 
@@ -19,5 +20,6 @@ export function createServices(): Services {
     client: new ServerClient(platform.http, config.baseUrl, session),
     notifikasi: new NoticeCenter(platform),
     config,
+    changes: new StaffChanges(),
   };
 }

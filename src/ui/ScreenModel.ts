@@ -26,6 +26,7 @@ import type { Deps } from './Deps';
 import type { NewestReplies } from './NewestReplies';
 import { PAGE, type PageTitle } from './pageTitles';
 import { endSession } from './sessionEnd';
+import type { ChangeKind } from './StaffChanges';
 
 /**
  * What a request's reply must read as: one JSON object, a JSON list, plain text kept whole, or (for a write
@@ -64,7 +65,11 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   private readonly listeners = new Set<() => void>();
   private closed = false;
   private started = false;
-  private returnReload: { reload: () => Promise<unknown>; onPushedMessage: boolean } | null = null;
+  private returnReload: {
+    reload: () => Promise<unknown>;
+    onPushedMessage: boolean;
+    onChangeOf: ChangeKind | undefined;
+  } | null = null;
   private stopReturnListeners: (() => void)[] = [];
 
   constructor(
@@ -96,10 +101,14 @@ export abstract class ScreenModel<S extends object, P = undefined> {
    * Registers the reload a list runs each time the app comes back to the foreground while its screen is mounted
    * (and, with `onPushedMessage`, when a pushed message arrives): the pull's request and the newest-reply rule,
    * but quietly. The step passes `alert: false` and shows neither a toast nor the indicator, so a failure leaves
-   * the list as it was and says nothing: the user asked for nothing.
+   * the list as it was and says nothing: the user asked for nothing. With `onChangeOf`, it also runs when a
+   * screen opened from this one wrote a change of that kind.
    */
-  protected reloadOnReturn(reload: () => Promise<unknown>, { onPushedMessage = false } = {}): void {
-    this.returnReload = { reload, onPushedMessage };
+  protected reloadOnReturn(
+    reload: () => Promise<unknown>,
+    { onPushedMessage = false, onChangeOf }: { onPushedMessage?: boolean; onChangeOf?: ChangeKind } = {},
+  ): void {
+    this.returnReload = { reload, onPushedMessage, onChangeOf };
     if (this.started && !this.closed) this.listenForReturn();
   }
 
@@ -109,6 +118,12 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     const run = () => void registered.reload();
     this.stopReturnListeners.push(this.deps.platform.appState.onForeground(run));
     if (registered.onPushedMessage) this.stopReturnListeners.push(this.deps.notifikasi.onPushed(run));
+    if (registered.onChangeOf) this.stopReturnListeners.push(this.deps.changes.on(registered.onChangeOf, run));
+  }
+
+  /** Tells the lists beneath this screen that it changed something of theirs on the server. */
+  protected announceChange(kind: ChangeKind): void {
+    this.deps.changes.announce(kind);
   }
 
   setState(patch: Partial<S>): void {

@@ -5,6 +5,7 @@ import type { QueryValues } from '@/session/ServerClient';
 
 import { NewestReplies } from './NewestReplies';
 import { ScreenModel } from './ScreenModel';
+import type { ChangeKind } from './StaffChanges';
 
 export interface YearBillsState {
   data: BillRecord[];
@@ -28,6 +29,8 @@ function paidNumbers(bills: readonly BillRecord[]): string[] {
 /** A list of bills for one academic year under the year chips, loaded by chip taps and pulls. */
 export abstract class YearBillsModel<S extends YearBillsState, P = undefined> extends ScreenModel<S, P> {
   protected abstract readonly billPath: string;
+  /** The changes, made from screens opened from this one, that reload the list quietly as they are saved. */
+  protected readonly reloadsOnChangeOf: ChangeKind | undefined = undefined;
   // Chip taps and pulls can overlap and their replies can come back in any order; only the reply of the
   // newest request may fill the list, or a quick second tap would show the first chip's bills.
   private readonly bills = new NewestReplies();
@@ -36,9 +39,12 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
     void this.getToken();
     void this.getApiData();
     void this.getApiDataFilter();
-    this.reloadOnReturn(async () => {
-      if (await this.loadBills(this.state.token, { alert: false })) this.refreshed();
-    });
+    this.reloadOnReturn(
+      async () => {
+        if (await this.loadBills(this.state.token, { alert: false })) this.refreshed();
+      },
+      { onChangeOf: this.reloadsOnChangeOf },
+    );
   }
 
   async getToken(): Promise<void> {

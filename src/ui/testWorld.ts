@@ -9,6 +9,7 @@ import { CONNECTION_ERROR } from './connectionAlert';
 import type { Deps } from './Deps';
 import type { Navigation } from './Navigation';
 import type { RouteName, RouteParams } from './routeParams';
+import { StaffChanges } from './StaffChanges';
 
 export class FakeNavigation implements Navigation {
   readonly calls: ({ open: RouteName; params?: unknown } | { back: true })[] = [];
@@ -69,5 +70,6 @@ export function createTestWorld(token: string | null = 'session-token'): TestWor
     nav: new FakeNavigation(),
     notifikasi: new NoticeCenter(platform),
     config: TEST_CONFIG,
+    changes: new StaffChanges(),
   };
 }
