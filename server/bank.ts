@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto';
 
-import { createBankQueries } from './db/bankQueries';
 import type { Db } from './db/open';
 import type { Queries } from './db/queries';
 import type { TransactionRow } from './db/transactionQueries';
@@ -67,15 +66,15 @@ export interface BankOptions {
  */
 export function createBank(db: Db, queries: Queries, options: BankOptions) {
   const nowText = () => options.now().toISOString();
-  const ledger = createBankQueries(db);
+  const ledger = queries.bank;
 
   function expireLapsed(): void {
-    queries.expireTransactions(nowText());
+    queries.transactions.expireTransactions(nowText());
   }
 
   /** A transaction this simulator has just written, read back inside the same database transaction. */
   function storedTransaction(id: number): TransactionRow {
-    const tx = queries.transactionById(id);
+    const tx = queries.transactions.transactionById(id);
     if (!tx) throw new Error(`transaction ${id} is gone`);
     return tx;
   }
@@ -83,7 +82,7 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
   function freshNumber(prefix: string, nis: string): string {
     for (let i = 0; i < MAX_NUMBER_TRIES; i++) {
       const number = accountNumber(prefix, nis, randomInt(1_000_000));
-      if (!queries.transactionByNumber(number)) return number;
+      if (!queries.transactions.transactionByNumber(number)) return number;
     }
     throw new Error('no free virtual-account number');
   }
@@ -91,26 +90,27 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
   const open = db.transaction(
     (pupilId: number, kind: 'single' | 'multi', billIds: number[], code: string): Outcome<TransactionRow> => {
       expireLapsed();
-      const channel = queries.bankChannel(code);
+      const channel = queries.payments.bankChannel(code);
       if (!channel) return { refused: 400 };
-      const billRows = () => billIds.flatMap((id) => queries.billRow(id) ?? []);
+      const billRows = () => billIds.flatMap((id) => queries.bills.billRow(id) ?? []);
       let rows = billRows();
       if (rows.length !== billIds.length || rows.some((bill) => bill.pupilId !== pupilId)) return { refused: 404 };
 
       // Two open numbers for one bill could both be paid. Asking the same bank again (a second tap, the back
       // button) answers with the number already open there; choosing another bank closes the numbers open
       // elsewhere first, unless the bank has taken money into one: that one stays, and nothing changes (409).
-      const live = queries.liveTransactionsOf(billIds);
+      const live = queries.transactions.liveTransactionsOf(billIds);
       const elsewhere = live.filter((tx) => tx.bank !== code);
       if (elsewhere.length > 0) {
         const closable =
           elsewhere.length === live.length && elsewhere.every((tx) => tx.statusTransaksiMCP === TX_PENDING);
         if (!closable) return { refused: 409 };
-        queries.closeTransactions(elsewhere.map((tx) => tx.id));
+        queries.transactions.closeTransactions(elsewhere.map((tx) => tx.id));
         rows = billRows();
       } else if (live.length > 0) {
         const [only] = live;
-        const same = live.length === 1 && queries.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
+        const same =
+          live.length === 1 && queries.transactions.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
         return same || (kind === 'single' && live.length === 1) ? { value: only } : { refused: 409 };
       }
       // A bank the office has switched off makes no new numbers; those already open there keep working.
@@ -118,12 +118,12 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
       if (rows.some((bill) => bill.statusTagihan !== 'BELUMBAYAR')) return { refused: 409 };
       if (new Set(rows.map((bill) => bill.yearId)).size !== 1) return { refused: 409 };
 
-      const pupil = queries.pupilNis(pupilId);
+      const pupil = queries.transactions.pupilNis(pupilId);
       const prefix = BANKS.find((bank) => bank.code === code)?.prefix ?? '9';
       const fee = channel.biayaAdmin;
       const amount = rows.reduce((sum, bill) => sum + bill.nominal, 0);
       const now = options.now();
-      const id = queries.insertTransaction({
+      const id = queries.transactions.insertTransaction({
         virtualAccount: freshNumber(prefix, pupil ?? ''),
         kind,
         bankCode: code,
@@ -133,7 +133,7 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
         biayaAdmin: fee,
         jmlBayar: amount + fee,
       });
-      for (const bill of rows) queries.coverBill(id, bill.idTagihan, bill.nominal, kind === 'multi');
+      for (const bill of rows) queries.transactions.coverBill(id, bill.idTagihan, bill.nominal, kind === 'multi');
       return { value: storedTransaction(id) };
     },
   );
@@ -142,7 +142,7 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
   // `statusTransaksi`, written when the bank's notice arrives.
   const pay = db.transaction((number: string): Outcome<TransactionRow> => {
     expireLapsed();
-    const tx = queries.transactionByNumber(number);
+    const tx = queries.transactions.transactionByNumber(number);
     if (!tx) return { refused: 404 };
     if (tx.statusTransaksiMCP === TX_PAID) return { refused: 409 };
     if (tx.statusTransaksi !== TX_PENDING) return { refused: 410 };
@@ -165,13 +165,13 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
 
     /** What the bank's own system says of a number: its status and when it took the payment. */
     report(number: string): BankReport | undefined {
-      const tx = queries.transactionByNumber(number);
+      const tx = queries.transactions.transactionByNumber(number);
       return tx && { status: tx.statusTransaksiMCP, paidAt: tx.tglBayar };
     },
 
     /** The transaction as the app reads it, whichever of its screens asks. */
     record(tx: TransactionRow): VaTransaction {
-      const lines = queries.transactionLines(tx.id);
+      const lines = queries.transactions.transactionLines(tx.id);
       const single = lines.length === 1 ? lines[0] : undefined;
       return {
         virtualAccount: tx.virtualAccount,

@@ -65,7 +65,7 @@ export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => voi
         if (answer.status !== 200) {
           log?.(`the school answered the bank's notice for ${tx.virtualAccount} with ${answer.status}`);
         }
-        tx = ctx.queries.transactionById(tx.id) ?? tx;
+        tx = ctx.queries.transactions.transactionById(tx.id) ?? tx;
       }
       const body: VaTransaction = ctx.bank.record(tx);
       return body;
@@ -74,9 +74,9 @@ export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => voi
 
   app.post('/dev/message', { schema: messageSchema }, async (request) => {
     const { username, title, body } = request.body;
-    const user = ctx.queries.userByName(username);
+    const user = ctx.queries.users.userByName(username);
     if (!user) fail(404);
-    const sent: SentMessage = await ctx.write(() => ctx.queries.sendMessage(user.id, title, body));
+    const sent: SentMessage = await ctx.write(() => ctx.queries.messages.sendMessage(user.id, title, body));
     log?.(`message ${sent.id} for ${username}, pushed to ${sent.pushedTo} device(s)`);
     return sent;
   });

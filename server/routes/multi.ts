@@ -15,10 +15,10 @@ export const multiRoutes: Routes = async (app, { ctx }) => {
 
   app.post('/api/mobile/tagihans/updatemulti/:id', { schema: { params: ID_PARAMS } }, async (request) => {
     const id = Number(request.params.id);
-    const bill = ctx.queries.billRow(id);
+    const bill = ctx.queries.bills.billRow(id);
     if (!bill || bill.pupilId !== pupilOf(ctx, request)) fail(404);
     if (bill.statusTagihan !== 'BELUMBAYAR') fail(409);
-    await ctx.write(() => ctx.queries.toggleMark(id));
+    await ctx.write(() => ctx.queries.bills.toggleMark(id));
     const body: BillRecord = billRecord({ ...bill, multi: !bill.multi });
     return body;
   });

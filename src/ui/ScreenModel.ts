@@ -9,6 +9,7 @@
 // - A list fed by requests that can overlap (chips, pulls, search-as-you-type) passes `{ newest: this.loads }`
 //   with one `NewestReplies` per list. A reply overtaken by a newer one comes back as `undefined` (apply
 //   nothing, say nothing), and the base ends the `refreshing` indicator once the newest request is answered.
+//   A list the server hands out page by page is a `PagedList`, which keeps those rules for every page.
 // - Speak only through `showToast`, `showDialog` and `showConnectionAlert`: each is silent once the screen
 //   has closed, so a late reply never talks over the screen the user is on now.
 // - The session token a pull sends again is kept under `token` (string, or null when none was stored; left
@@ -127,9 +128,7 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   }
 
   setState(patch: Partial<S>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach((listener) => listener());
+    this.patchState(patch);
   }
 
   /** New params from returning to this screen; the first-shown steps do not run again. */
@@ -274,9 +273,16 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     return true;
   }
 
+  /** A screen whose state has `refreshing` leaves the pull's indicator to the base. */
   private endRefreshing(): void {
-    const { refreshing } = this.state as { refreshing?: unknown };
-    if (refreshing === true) this.setState({ refreshing: false } as unknown as Partial<S>);
+    if ('refreshing' in this.state && this.state.refreshing === true) this.patchState({ refreshing: false });
+  }
+
+  // Takes any record so that the base can write the one field it owns without a cast; screens go through setState.
+  private patchState(patch: object): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
   }
 
   private async send(
