@@ -160,8 +160,11 @@ export class EditProfilModel extends ScreenModel<EditProfilState, EditProfilPara
       alert: PAGE.edit,
     });
     if (!reply.ok) return;
-    if (is2xx(reply.status)) this.showToast(SAVED);
-    else this.showConnectionAlert(PAGE.edit);
+    if (is2xx(reply.status)) {
+      this.showToast(SAVED);
+      // Staff came here from the search, whose rows show the name, the NIS and the class.
+      this.announceChange('siswa');
+    } else this.showConnectionAlert(PAGE.edit);
     await this.getProfil();
   }
 }

@@ -128,6 +128,7 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
     this.setState({ menyimpan: false });
     if (!reply.ok) return;
     this.setState({ hasil: reply.value });
+    this.announceChange('tagihan');
     // The counts now say that every pupil has the bill; a second "SIMPAN" would make nothing.
     await this.coba();
   }

@@ -114,7 +114,9 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
     this.setState({ saving: false });
     // After a failure the form stays filled in, so the same bill can be tried again; after a refusal it stays
     // too, as it was.
-    if (reply.ok) this.clearState();
+    if (!reply.ok) return;
+    this.clearState();
+    this.announceChange('tagihan');
   }
 
   clearState = (): void => {

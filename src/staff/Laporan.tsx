@@ -19,7 +19,7 @@ import { DataTable, type TableColumn } from '@/ui/DataTable';
 import { useDesk } from '@/ui/desk';
 import { EmptyList } from '@/ui/EmptyList';
 import { LabelRow } from '@/ui/LabelRow';
-import { PagedList } from '@/ui/PagedList';
+import { PageByPageList } from '@/ui/PageByPageList';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -113,7 +113,7 @@ function Payments({ m }: { m: LaporanModel }) {
     );
   }
   return (
-    <PagedList
+    <PageByPageList
       data={pembayaran}
       keyExtractor={paymentKey}
       renderItem={({ item }) => <RecordCard item={item} columns={PAYMENT_COLUMNS} />}

@@ -5,7 +5,7 @@ import type { ChangeRecord } from '@/session/records';
 import { DataTable, type TableColumn } from '@/ui/DataTable';
 import { useDesk } from '@/ui/desk';
 import { EmptyList } from '@/ui/EmptyList';
-import { PagedList } from '@/ui/PagedList';
+import { PageByPageList } from '@/ui/PageByPageList';
 import { useScreen } from '@/ui/screen';
 import { sizes } from '@/ui/theme';
 
@@ -44,7 +44,7 @@ export function RiwayatPerubahan() {
           onRefresh={m._onRefresh}
         />
       ) : (
-        <PagedList
+        <PageByPageList
           data={data}
           keyExtractor={changeKey}
           renderItem={({ item }) => <RecordCard item={item} columns={COLUMNS} />}

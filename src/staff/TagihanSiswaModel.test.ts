@@ -118,7 +118,10 @@ describe('deleting a bill', () => {
 
     // A refused delete is explained first; the reload shows what is left once the alert is dismissed.
     await server.heldReply('DELETE /api/tagihans/hapus', 0).release(reply.text('', 409));
-    expect(world.platform.dialogs.shown.at(-1)).toMatchObject({ title: 'Halaman tagihan', message: BILL_NOT_DELETABLE });
+    expect(world.platform.dialogs.shown.at(-1)).toMatchObject({
+      title: 'Halaman tagihan',
+      message: BILL_NOT_DELETABLE,
+    });
     expect(listQueries(world)).toHaveLength(2);
     expect(model.state.refreshing).toBe(true);
     world.platform.dialogs.press('OK');

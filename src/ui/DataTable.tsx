@@ -11,7 +11,7 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
-import { PagedList } from './PagedList';
+import { PageByPageList } from './PageByPageList';
 import { PullList } from './PullList';
 import { nextOrder, sortRows, type SortOrder, type SortValue } from './tableSort';
 import { colors, fontSizes, sizes } from './theme';
@@ -93,7 +93,7 @@ export function DataTable<T>(props: DataTableProps<T>) {
   };
   if (props.onRefresh && props.onMore) {
     return (
-      <PagedList
+      <PageByPageList
         {...list}
         refreshing={props.refreshing ?? false}
         onRefresh={props.onRefresh}

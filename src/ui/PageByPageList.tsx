@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { PullList, type PullListProps } from './PullList';
 import { colors, sizes } from './theme';
 
-export type PagedListProps<T> = Omit<PullListProps<T>, 'onEndReached' | 'ListFooterComponent'> & {
+export type PageByPageListProps<T> = Omit<PullListProps<T>, 'onEndReached' | 'ListFooterComponent'> & {
   /** A later page is on its way. */
   loadingMore: boolean;
   /** Asks for the next page as the list nears its end. */
@@ -11,7 +11,7 @@ export type PagedListProps<T> = Omit<PullListProps<T>, 'onEndReached' | 'ListFoo
 };
 
 /** A list that grows a page at a time as it is scrolled, with the pull to start it again. */
-export function PagedList<T>({ loadingMore, onMore, ...list }: PagedListProps<T>) {
+export function PageByPageList<T>({ loadingMore, onMore, ...list }: PageByPageListProps<T>) {
   return (
     <PullList
       {...list}
