@@ -84,9 +84,8 @@ const guardianBillRoutes: Routes = async (app, { ctx }) => {
     const billIds = combined ? idListOf(id) : [Number(id)];
     if (!billIds) fail(400);
     const pupilId = pupilOf(ctx, request);
-    const outcome = await ctx.write(() => ctx.bank.open(pupilId, type, billIds, bank));
-    if ('refused' in outcome) fail(outcome.refused);
-    const body: VaTransaction = ctx.bank.record(outcome.value);
+    const tx = await ctx.write(() => ctx.bank.open(pupilId, type, billIds, bank));
+    const body: VaTransaction = ctx.bank.record(tx);
     return body;
   });
 

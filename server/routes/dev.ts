@@ -57,9 +57,7 @@ export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => voi
       schema: { params: NUMBER_PARAMS, querystring: keys({ notice: { type: 'string', enum: ['true', 'false'] } }, []) },
     },
     async (request) => {
-      const outcome = await ctx.write(() => ctx.bank.pay(request.params.number));
-      if ('refused' in outcome) fail(outcome.refused);
-      let tx = outcome.value;
+      let tx = await ctx.write(() => ctx.bank.pay(request.params.number));
       if (request.query.notice !== 'false') {
         const answer = await notify(tx);
         if (answer.status !== 200) {

@@ -168,7 +168,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
 
   app.put('/api/transaksis/update/:number', { schema: { params: NUMBER_PARAMS } }, async (request) => {
     const by = sessionUser(request).id;
-    const tx = (await ctx.write(() => ctx.payments.reconcile(request.params.number, by))) ?? fail(404);
+    const tx = await ctx.write(() => ctx.payments.reconcile(request.params.number, by));
     const updated: VaTransaction = ctx.bank.record(tx);
     return updated;
   });

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { idText, text } from '@/session/format';
 import type { PupilSummary } from '@/session/records';
 import { DataTable, type TableColumn } from '@/ui/DataTable';
 import { useDesk } from '@/ui/desk';
+import { Icon } from '@/ui/Icon';
 import { KeyboardAwareView } from '@/ui/KeyboardAware';
 import { ReloadButton } from '@/ui/ReloadButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
@@ -100,7 +100,7 @@ function PupilRow({ pupil, onPress }: { pupil: PupilSummary; onPress: () => void
         <Text style={styles.nama}>{nama}</Text>
         <Text style={styles.kelas}>{kelas}</Text>
       </View>
-      <FontAwesome name="chevron-right" size={14} color={colors.textMuted} />
+      <Icon name="chevron-right" size={14} color={colors.textMuted} />
     </Tappable>
   );
 }

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AMOUNT_PREFIX, DATE_LONG, formatAmount, formatDate, text } from '@/session/format';
@@ -8,6 +7,7 @@ import { ChipStrip } from '@/ui/ChipStrip';
 import { DataTable, type TableColumn } from '@/ui/DataTable';
 import { useDesk } from '@/ui/desk';
 import { EmptyList } from '@/ui/EmptyList';
+import { Icon } from '@/ui/Icon';
 import { ReloadButton } from '@/ui/ReloadButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -124,7 +124,7 @@ function StaffBillCard({ bill, onPress, onEdit, onDelete }: StaffBillCardProps) 
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.status}>{status}</Text>
         </View>
-        <FontAwesome name="chevron-right" size={16} color={colors.textMuted} />
+        <Icon name="chevron-right" size={16} color={colors.textMuted} />
       </Tappable>
       <View style={styles.icons}>
         <IconButton icon="pencil" label={`Ubah status ${title}`} onPress={onEdit} />
@@ -143,7 +143,7 @@ function IconButton({ icon, label, onPress }: { icon: 'pencil' | 'trash'; label:
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <FontAwesome name={icon} size={20} color={colors.textSecondary} />
+      <Icon name={icon} size={20} color={colors.textSecondary} />
     </Tappable>
   );
 }

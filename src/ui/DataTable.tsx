@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
+import { Icon } from './Icon';
 import { PageByPageList } from './PageByPageList';
 import { PullList } from './PullList';
 import { nextOrder, sortRows, type SortOrder, type SortValue } from './tableSort';
@@ -136,7 +136,7 @@ function TableHead<T>({ columns, order, onSort, actions }: TableHeadProps<T>) {
             style={(state) => [cellStyle, styles.sortable, hovered(state) && styles.hovered]}
           >
             <Text style={[styles.text, styles.headText]}>{column.title}</Text>
-            <FontAwesome
+            <Icon
               name={sorted === 'ascending' ? 'sort-up' : sorted === 'descending' ? 'sort-down' : 'sort'}
               size={12}
               color={sorted ? colors.green : colors.textMuted}

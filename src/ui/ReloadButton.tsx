@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, fontSizes, sizes } from './theme';
 
 export const RELOAD = 'Muat ulang';
@@ -26,7 +26,7 @@ export function ReloadButton({ onPress, busy = false }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
     >
-      <FontAwesome name="refresh" size={14} color={colors.green} />
+      <Icon name="refresh" size={14} color={colors.green} />
       <Text style={styles.label}>{RELOAD}</Text>
     </Pressable>
   );
