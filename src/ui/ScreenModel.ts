@@ -129,6 +129,11 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     this.deps.changes.announce(kind);
   }
 
+  /** Whether the screen is still on show; a move that a late reply would make waits on this. */
+  protected get isOpen(): boolean {
+    return !this.closed;
+  }
+
   setState(patch: Partial<S>): void {
     this.patchState(patch);
   }
