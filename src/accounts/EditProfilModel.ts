@@ -162,8 +162,8 @@ export class EditProfilModel extends ScreenModel<EditProfilState, EditProfilPara
     if (!reply.ok) return;
     if (is2xx(reply.status)) {
       this.showToast(SAVED);
-      // Staff came here from the search, whose rows show the name, the NIS and the class.
-      this.announceChange('siswa');
+      // What shows the pupil elsewhere (the staff search's rows, say) shows the change at once.
+      this.deps.changes.tell('profile');
     } else this.showConnectionAlert(PAGE.edit);
     await this.getProfil();
   }

@@ -133,7 +133,7 @@ it('the pupil beside the desk search shows what the reload says of them', async 
   await flush();
   search.pilih(PUPIL);
   w.platform.server.on(SEARCH, reply.json([{ ...PUPIL, status: false }]));
-  w.changes.announce('siswa');
+  w.changes.tell('profile');
   await flush();
   expect(search.state.selected).toEqual({ ...PUPIL, status: false });
   expect(w.platform.server.sent('GET', '/api/mobile/siswa').map((r) => r.query)).toEqual([
@@ -148,7 +148,7 @@ it('a closed list hears no more changes', async () => {
   list.show();
   await flush();
   list.close();
-  w.changes.announce('tagihan');
+  w.changes.tell('bills');
   await flush();
   expect(sent(w, BILLS)).toBe(1);
 });

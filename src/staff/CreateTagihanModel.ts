@@ -116,7 +116,8 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
     // too, as it was.
     if (!reply.ok) return;
     this.clearState();
-    this.announceChange('tagihan');
+    // The pupil's bill list beneath shows it at once.
+    this.deps.changes.tell('bills');
   }
 
   clearState = (): void => {

@@ -50,6 +50,8 @@ export class EditTagihanModel extends ScreenModel<EditTagihanState, EditTagihanP
       body: siswaId === undefined || siswaId === null ? {} : { siswaId },
       refusal: BILL_LOCKED,
     });
-    if (reply.ok) this.announceChange('tagihan');
+    if (reply.ok)
+      // The pupil's bill list beneath shows it at once.
+      this.deps.changes.tell('bills');
   }
 }

@@ -65,7 +65,7 @@ export class PengaturanSiswaModel extends ScreenModel<PengaturanSiswaState, Peng
     });
     if (!reply.ok) return;
     // The search's rows show the status; whether the server took the change, they show what it holds.
-    this.announceChange('siswa');
+    this.deps.changes.tell('profile');
     await this.getProfil();
   }
 }

@@ -34,7 +34,7 @@ export class SiswaModel extends ScreenModel<SiswaState> {
 
   start(): void {
     // A profile or a switch changed from the pupil's menu shows in the rows (a name, the status) at once.
-    this.reloadOnReturn(() => this.reload({ alert: false }), { onChangeOf: 'siswa' });
+    this.reloadOnChange('profile', () => this.reload({ alert: false }));
   }
 
   updateSearch = (typed: string): void => {

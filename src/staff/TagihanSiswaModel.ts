@@ -21,8 +21,6 @@ const OUTSTANDING = new Set(['BELUMBAYAR', 'MENUNGGU']);
 export class TagihanSiswaModel extends YearBillsModel<TagihanSiswaState, TagihanSiswaParams> {
   protected readonly pageTitle = PAGE.tagihan;
   protected readonly billPath = '/api/mobile/tagihan/siswa';
-  // A status edited or a bill made from here shows in the list as soon as it is saved, not after a pull.
-  protected readonly reloadsOnChangeOf = 'tagihan';
 
   constructor(deps: Deps, params: TagihanSiswaParams) {
     super(deps, params, { ...YEAR_BILLS_INITIAL });

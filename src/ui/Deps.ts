@@ -4,8 +4,8 @@ import type { NoticeCenter } from '@/session/NoticeCenter';
 import type { ServerClient } from '@/session/ServerClient';
 import type { SessionStore } from '@/session/SessionStore';
 
+import type { Changes } from './Changes';
 import type { Navigation } from './Navigation';
-import type { StaffChanges } from './StaffChanges';
 
 /** Everything a screen model is given from outside; the test world hands it fakes of each. */
 export interface Deps {
@@ -15,5 +15,5 @@ export interface Deps {
   nav: Navigation;
   notifikasi: NoticeCenter;
   config: AppConfig;
-  changes: StaffChanges;
+  changes: Changes;
 }

@@ -18,18 +18,19 @@
 // - Three statuses are handled here for every screen: a 401 to a request with a token ends the session (no
 //   alert; the reply fails with the reason `ended`), a 409 is explained with the request's `refusal` text,
 //   and every other failure raises the connection alert.
-// - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`.
+// - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`;
+//   one that shows what another screen changes (a payment's bills, the profile) with `reloadOnChange`.
 import type { DialogButton, PickedPhoto, ToastLength } from '@/platform/types';
 import { listReply, recordReply } from '@/session/replyShapes';
 import type { Method, RequestOptions, Result } from '@/session/ServerClient';
 
+import type { ChangeTopic } from './Changes';
 import { showConnectionAlert } from './connectionAlert';
 import type { Deps } from './Deps';
 import { LOGGED_OUT, removeSession } from './logout';
 import type { NewestReplies } from './NewestReplies';
 import { PAGE, type PageTitle } from './pageTitles';
 import { endSession } from './sessionEnd';
-import type { ChangeKind } from './StaffChanges';
 
 /**
  * What a request's reply must read as: one JSON object, a JSON list, plain text kept whole, or (for a write
@@ -68,12 +69,11 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   private readonly listeners = new Set<() => void>();
   private closed = false;
   private started = false;
-  private returnReload: {
-    reload: () => Promise<unknown>;
-    onPushedMessage: boolean;
-    onChangeOf: ChangeKind | undefined;
-  } | null = null;
+  private returnReload: { reload: () => Promise<unknown>; onPushedMessage: boolean } | null = null;
   private stopReturnListeners: (() => void)[] = [];
+  private readonly changeReloads: { topic: ChangeTopic; reload: () => Promise<unknown> }[] = [];
+  /** Set while the screen listens for changes, from its showing to its closing. */
+  private stopChangeListeners: (() => void)[] | null = null;
 
   constructor(
     protected readonly deps: Deps,
@@ -104,29 +104,36 @@ export abstract class ScreenModel<S extends object, P = undefined> {
    * Registers the reload a list runs each time the app comes back to the foreground while its screen is mounted
    * (and, with `onPushedMessage`, when a pushed message arrives): the pull's request and the newest-reply rule,
    * but quietly. The step passes `alert: false` and shows neither a toast nor the indicator, so a failure leaves
-   * the list as it was and says nothing: the user asked for nothing. With `onChangeOf`, it also runs when a
-   * screen opened from this one wrote a change of that kind.
+   * the list as it was and says nothing: the user asked for nothing.
    */
-  protected reloadOnReturn(
-    reload: () => Promise<unknown>,
-    { onPushedMessage = false, onChangeOf }: { onPushedMessage?: boolean; onChangeOf?: ChangeKind } = {},
-  ): void {
-    this.returnReload = { reload, onPushedMessage, onChangeOf };
+  protected reloadOnReturn(reload: () => Promise<unknown>, { onPushedMessage = false } = {}): void {
+    this.returnReload = { reload, onPushedMessage };
     if (this.started && !this.closed) this.listenForReturn();
   }
 
+  /**
+   * Registers the quiet reload a screen runs, while it is mounted, whenever another screen tells that it changed
+   * what this one shows; like the return reload it passes `alert: false` and says nothing.
+   */
+  protected reloadOnChange(topic: ChangeTopic, reload: () => Promise<unknown>): void {
+    this.changeReloads.push({ topic, reload });
+    if (this.stopChangeListeners) this.stopChangeListeners.push(this.deps.changes.on(topic, () => void reload()));
+  }
+
+  private listenForChanges(): void {
+    if (this.stopChangeListeners) return;
+    this.stopChangeListeners = this.changeReloads.map(({ topic, reload }) =>
+      this.deps.changes.on(topic, () => void reload()),
+    );
+  }
+
   private listenForReturn(): void {
+    this.listenForChanges();
     const registered = this.returnReload;
     if (!registered || this.stopReturnListeners.length > 0) return;
     const run = () => void registered.reload();
     this.stopReturnListeners.push(this.deps.platform.appState.onForeground(run));
     if (registered.onPushedMessage) this.stopReturnListeners.push(this.deps.notifikasi.onPushed(run));
-    if (registered.onChangeOf) this.stopReturnListeners.push(this.deps.changes.on(registered.onChangeOf, run));
-  }
-
-  /** Tells the lists beneath this screen that it changed something of theirs on the server. */
-  protected announceChange(kind: ChangeKind): void {
-    this.deps.changes.announce(kind);
   }
 
   /** Whether the screen is still on show; a move that a late reply would make waits on this. */
@@ -272,6 +279,8 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     this.closed = true;
     this.stopReturnListeners.forEach((stop) => stop());
     this.stopReturnListeners = [];
+    this.stopChangeListeners?.forEach((stop) => stop());
+    this.stopChangeListeners = null;
   }
 
   get isClosed(): boolean {
@@ -279,7 +288,7 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   }
 
   /** An alert with one OK, answered when it is dismissed (at once for a screen that has gone). */
-  private explain(title: string, message: string): Promise<void> {
+  protected explain(title: string, message: string): Promise<void> {
     if (this.closed) return Promise.resolve();
     return new Promise((resolve) => this.showDialog(title, message, [{ text: 'OK', onPress: () => resolve() }]));
   }

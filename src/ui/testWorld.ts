@@ -5,11 +5,11 @@ import { NoticeCenter } from '@/session/NoticeCenter';
 import { ServerClient } from '@/session/ServerClient';
 import { SessionStore } from '@/session/SessionStore';
 
+import { Changes } from './Changes';
 import { CONNECTION_ERROR } from './connectionAlert';
 import type { Deps } from './Deps';
 import type { Navigation } from './Navigation';
 import type { RouteName, RouteParams } from './routeParams';
-import { StaffChanges } from './StaffChanges';
 
 export class FakeNavigation implements Navigation {
   readonly calls: ({ open: RouteName; params?: unknown } | { back: true })[] = [];
@@ -71,6 +71,6 @@ export function createTestWorld(token: string | null = 'session-token'): TestWor
     nav: new FakeNavigation(),
     notifikasi: new NoticeCenter(platform),
     config: TEST_CONFIG,
-    changes: new StaffChanges(),
+    changes: new Changes(),
   };
 }
