@@ -39,7 +39,11 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 const WHOLE_ICON_SET = {
   name: '@expo/vector-icons',
-  message: 'Import the one family by its path (`@expo/vector-icons/FontAwesome`): the root bundles every family.',
+  message: 'Draw icons with ui/Icon: the root bundles every family and its font.',
+};
+const WHOLE_ICON_FONT = {
+  name: '@expo/vector-icons/FontAwesome',
+  message: "Draw icons with ui/Icon, whose font holds only the app's glyphs (scripts/subset-icons.mjs).",
 };
 
 // What a screen draws from the shared pieces in ui/ instead of from React Native's raw parts.
@@ -112,8 +116,12 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICON_SET, WHOLE_ICON_FONT] }] },
+  },
+  {
     files: SCREEN_FOLDERS.map((folder) => `src/${folder}/**`),
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICON_SET, RAW_PARTS] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICON_SET, WHOLE_ICON_FONT, RAW_PARTS] }] },
   },
 ]);

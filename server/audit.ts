@@ -1,4 +1,4 @@
-import { createAuditQueries } from './db/auditQueries';
+import type { AuditQueries } from './db/auditQueries';
 import type { BillRow } from './db/billQueries';
 import type { Db } from './db/open';
 import type { TransactionRow } from './db/transactionQueries';
@@ -24,9 +24,7 @@ const bankText = (bank: BankSetting) => `${switchText(bank.aktif)}, biaya admin 
  * The record of changes. Every entry is written inside the transaction of the change it tells of, so a change
  * never lacks its entry and a refused one leaves none; writing one anywhere else is a fault, and throws.
  */
-export function createAudit(db: Db, now: () => Date) {
-  const queries = createAuditQueries(db);
-
+export function createAudit(db: Db, queries: AuditQueries, now: () => Date) {
   function write(by: Actor, apa: string, pupilId: number | null, sebelum: string | null, sesudah: string | null) {
     if (!db.inTransaction) throw new Error(`"${apa}" recorded outside the transaction of its change`);
     queries.insert({

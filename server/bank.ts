@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
 
-import { createBankQueries } from './db/bankQueries';
 import type { Db } from './db/open';
 import type { Queries } from './db/queries';
 import type { TransactionRow } from './db/transactionQueries';
+import { fail } from './errors';
 import type { VaTransaction } from '../src/session/records';
 
 // The bank channels a guardian can pay through. The code is what travels on the wire; the picture is the base
@@ -49,9 +49,6 @@ export function accountNumber(prefix: string, nis: string, serial: number): stri
   return `${prefix}${nisDigits}${String(serial).padStart(6, '0')}`;
 }
 
-export type Refusal = { refused: 400 | 404 | 409 | 410 };
-export type Outcome<T> = { value: T } | Refusal;
-
 export interface BankReport {
   status: string;
   paidAt: string | null;
@@ -67,15 +64,15 @@ export interface BankOptions {
  */
 export function createBank(db: Db, queries: Queries, options: BankOptions) {
   const nowText = () => options.now().toISOString();
-  const ledger = createBankQueries(db);
+  const ledger = queries.bank;
 
   function expireLapsed(): void {
-    queries.expireTransactions(nowText());
+    queries.transactions.expireTransactions(nowText());
   }
 
   /** A transaction this simulator has just written, read back inside the same database transaction. */
   function storedTransaction(id: number): TransactionRow {
-    const tx = queries.transactionById(id);
+    const tx = queries.transactions.transactionById(id);
     if (!tx) throw new Error(`transaction ${id} is gone`);
     return tx;
   }
@@ -83,47 +80,50 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
   function freshNumber(prefix: string, nis: string): string {
     for (let i = 0; i < MAX_NUMBER_TRIES; i++) {
       const number = accountNumber(prefix, nis, randomInt(1_000_000));
-      if (!queries.transactionByNumber(number)) return number;
+      if (!queries.transactions.transactionByNumber(number)) return number;
     }
     throw new Error('no free virtual-account number');
   }
 
+  // Every refusal below is decided before the first write and thrown, so that the transaction rolls back: a
+  // refused number leaves the numbers open elsewhere open and payable.
   const open = db.transaction(
-    (pupilId: number, kind: 'single' | 'multi', billIds: number[], code: string): Outcome<TransactionRow> => {
+    (pupilId: number, kind: 'single' | 'multi', billIds: number[], code: string): TransactionRow => {
       expireLapsed();
-      const channel = queries.bankChannel(code);
-      if (!channel) return { refused: 400 };
-      const billRows = () => billIds.flatMap((id) => queries.billRow(id) ?? []);
-      let rows = billRows();
-      if (rows.length !== billIds.length || rows.some((bill) => bill.pupilId !== pupilId)) return { refused: 404 };
+      const channel = queries.payments.bankChannel(code);
+      if (!channel) fail(400);
+      const rows = billIds.flatMap((id) => queries.bills.billRow(id) ?? []);
+      if (rows.length !== billIds.length || rows.some((bill) => bill.pupilId !== pupilId)) fail(404);
 
       // Two open numbers for one bill could both be paid. Asking the same bank again (a second tap, the back
       // button) answers with the number already open there; choosing another bank closes the numbers open
-      // elsewhere first, unless the bank has taken money into one: that one stays, and nothing changes (409).
-      const live = queries.liveTransactionsOf(billIds);
+      // elsewhere, unless the bank has taken money into one: that one stays, and nothing changes (409).
+      const live = queries.transactions.liveTransactionsOf(billIds);
       const elsewhere = live.filter((tx) => tx.bank !== code);
-      if (elsewhere.length > 0) {
-        const closable =
-          elsewhere.length === live.length && elsewhere.every((tx) => tx.statusTransaksiMCP === TX_PENDING);
-        if (!closable) return { refused: 409 };
-        queries.closeTransactions(elsewhere.map((tx) => tx.id));
-        rows = billRows();
-      } else if (live.length > 0) {
+      if (elsewhere.length === 0 && live.length > 0) {
         const [only] = live;
-        const same = live.length === 1 && queries.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
-        return same || (kind === 'single' && live.length === 1) ? { value: only } : { refused: 409 };
+        const same =
+          live.length === 1 && queries.transactions.billIdsOf(only.id).sort().join() === [...billIds].sort().join();
+        if (same || (kind === 'single' && live.length === 1)) return only;
+        fail(409);
       }
+      if (elsewhere.length !== live.length || elsewhere.some((tx) => tx.statusTransaksiMCP !== TX_PENDING)) fail(409);
+      // The bills the numbers about to close hold are unpaid again once they close.
+      const freed = new Set(elsewhere.flatMap((tx) => queries.transactions.billIdsOf(tx.id)));
+      const unpaid = (bill: (typeof rows)[number]) =>
+        bill.statusTagihan === 'BELUMBAYAR' || (bill.statusTagihan === 'MENUNGGU' && freed.has(bill.idTagihan));
       // A bank the office has switched off makes no new numbers; those already open there keep working.
-      if (!channel.active) return { refused: 409 };
-      if (rows.some((bill) => bill.statusTagihan !== 'BELUMBAYAR')) return { refused: 409 };
-      if (new Set(rows.map((bill) => bill.yearId)).size !== 1) return { refused: 409 };
+      if (!channel.active) fail(409);
+      if (!rows.every(unpaid)) fail(409);
+      if (new Set(rows.map((bill) => bill.yearId)).size !== 1) fail(409);
 
-      const pupil = queries.pupilNis(pupilId);
+      if (elsewhere.length > 0) queries.transactions.closeTransactions(elsewhere.map((tx) => tx.id));
+      const pupil = queries.transactions.pupilNis(pupilId);
       const prefix = BANKS.find((bank) => bank.code === code)?.prefix ?? '9';
       const fee = channel.biayaAdmin;
       const amount = rows.reduce((sum, bill) => sum + bill.nominal, 0);
       const now = options.now();
-      const id = queries.insertTransaction({
+      const id = queries.transactions.insertTransaction({
         virtualAccount: freshNumber(prefix, pupil ?? ''),
         kind,
         bankCode: code,
@@ -133,21 +133,21 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
         biayaAdmin: fee,
         jmlBayar: amount + fee,
       });
-      for (const bill of rows) queries.coverBill(id, bill.idTagihan, bill.nominal, kind === 'multi');
-      return { value: storedTransaction(id) };
+      for (const bill of rows) queries.transactions.coverBill(id, bill.idTagihan, bill.nominal, kind === 'multi');
+      return storedTransaction(id);
     },
   );
 
   // The bank's own record is `statusTransaksiMCP` with the time it took the money; the school's is
   // `statusTransaksi`, written when the bank's notice arrives.
-  const pay = db.transaction((number: string): Outcome<TransactionRow> => {
+  const pay = db.transaction((number: string): TransactionRow => {
     expireLapsed();
-    const tx = queries.transactionByNumber(number);
-    if (!tx) return { refused: 404 };
-    if (tx.statusTransaksiMCP === TX_PAID) return { refused: 409 };
-    if (tx.statusTransaksi !== TX_PENDING) return { refused: 410 };
+    const tx = queries.transactions.transactionByNumber(number);
+    if (!tx) fail(404);
+    if (tx.statusTransaksiMCP === TX_PAID) fail(409);
+    if (tx.statusTransaksi !== TX_PENDING) fail(410);
     ledger.takeWithoutNotice(tx.id, nowText());
-    return { value: storedTransaction(tx.id) };
+    return storedTransaction(tx.id);
   });
 
   return {
@@ -165,13 +165,13 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
 
     /** What the bank's own system says of a number: its status and when it took the payment. */
     report(number: string): BankReport | undefined {
-      const tx = queries.transactionByNumber(number);
+      const tx = queries.transactions.transactionByNumber(number);
       return tx && { status: tx.statusTransaksiMCP, paidAt: tx.tglBayar };
     },
 
     /** The transaction as the app reads it, whichever of its screens asks. */
     record(tx: TransactionRow): VaTransaction {
-      const lines = queries.transactionLines(tx.id);
+      const lines = queries.transactions.transactionLines(tx.id);
       const single = lines.length === 1 ? lines[0] : undefined;
       return {
         virtualAccount: tx.virtualAccount,

@@ -13,14 +13,14 @@ import type { BillRecord } from '../src/session/records';
 /** The year a bill request means: the one it names, or the current one for an empty or missing `ta`. */
 export function yearOf(ctx: ServerContext, ta: string | undefined): number {
   // The current year is read from the years, so only a named one needs looking up.
-  const id = ta ? Number(ta) : ctx.queries.currentYearId();
-  if (id === undefined || (ta && !ctx.queries.yearExists(id))) fail(404);
+  const id = ta ? Number(ta) : ctx.queries.bills.currentYearId();
+  if (id === undefined || (ta && !ctx.queries.bills.yearExists(id))) fail(404);
   return id;
 }
 
 /** The logged-in guardian's pupil; a guardian without one has nothing to see. */
 export function pupilOf(ctx: ServerContext, request: FastifyRequest): number {
-  const pupilId = ctx.queries.pupilOfGuardian(sessionUser(request).id);
+  const pupilId = ctx.queries.bills.pupilOfGuardian(sessionUser(request).id);
   if (pupilId === undefined) fail(404);
   return pupilId;
 }
@@ -35,9 +35,9 @@ export function yearBillsRoute(app: RouteApp, ctx: ServerContext, url: string, f
     const userId = sessionUser(request).id;
     const at = ctx.now().toISOString();
     const bills = ctx.reads.read(`${url} ${userId} ${ta ?? ''}`, at, () => {
-      const scope = ctx.queries.guardianListScope(userId, ta ? Number(ta) : null);
+      const scope = ctx.queries.bills.guardianListScope(userId, ta ? Number(ta) : null);
       if (!scope || scope.yearId === null) fail(404);
-      const list: JsonText<BillRecord[]> = ctx.queries.billsOfYear(scope.pupilId, scope.yearId, filter, at);
+      const list: JsonText<BillRecord[]> = ctx.queries.bills.billsOfYear(scope.pupilId, scope.yearId, filter, at);
       return list;
     });
     sendKept(request, reply, bills);

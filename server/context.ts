@@ -48,7 +48,7 @@ export function createContext(
     guardian: guard(queries, verify, now, 'guardian'),
     staff: guard(queries, verify, now, 'staff'),
   };
-  const audit = createAudit(db, now);
+  const audit = createAudit(db, queries.audit, now);
   const payments = createPayments(db, queries, bank, audit, now);
   return {
     db,

@@ -18,5 +18,8 @@ export function fail(status: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 415 | 429
  * the copy this file sees (as in a test runner's worker).
  */
 export function isTaken(error: unknown): boolean {
-  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  // Nor by `instanceof Error`: that error's prototype chain may end in another realm's Error.
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }

@@ -49,7 +49,7 @@ export function guard(
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header);
     const claims = match ? verify(match[1], now().getTime()) : null;
-    const row = claims ? queries.accessOf(claims.sub) : undefined;
+    const row = claims ? queries.users.accessOf(claims.sub) : undefined;
     if (!claims || !row || row.role !== claims.role || !outlivesPasswordChanges(claims, row)) fail(401);
     const user = { id: claims.sub, role: row.role, tokenId: claims.jti ?? null };
     if ((access === 'guardian' && !isGuardian(user)) || (access === 'staff' && isGuardian(user))) fail(403);

@@ -154,7 +154,7 @@ describe('a password change', () => {
     try {
       const old = await changing.tokens.staff();
       const queries = createQueries(changing.db, () => new Date());
-      queries.setPassword(changing.userId(DEMO_USERS.staff), hashPasswordAtStart('a new one'));
+      queries.users.setPassword(changing.userId(DEMO_USERS.staff), hashPasswordAtStart('a new one'));
 
       const refused = await changing.app.inject({ url: '/api/user/role', headers: bearer(old) });
       expect([refused.statusCode, refused.body]).toEqual([401, 'null']);

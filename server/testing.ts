@@ -102,3 +102,29 @@ export const PNG_BYTES = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   randomBytes(64),
 ]);
+
+/**
+ * Every table of the database, its definition and its rows, as text: two dumps are equal exactly when the stored
+ * data is. Rows are sorted as text (a search index's tables have no rowid to order by), and blobs are written in
+ * hex, so that a photo counts byte for byte. A virtual table is left to the tables that store it.
+ */
+export function databaseDump(db: Db, except: readonly string[] = []): string {
+  const tables = db
+    .prepare(
+      "SELECT name, sql FROM sqlite_schema WHERE type = 'table' AND sql NOT LIKE 'CREATE VIRTUAL%' ORDER BY name",
+    )
+    .all() as { name: string; sql: string }[];
+  return tables
+    .filter(({ name }) => !except.includes(name))
+    .map(({ name, sql }) => {
+      const rows = db
+        .prepare(`SELECT * FROM "${name.replaceAll('"', '""')}"`)
+        .raw()
+        .all() as unknown[][];
+      const text = rows.map((row) =>
+        JSON.stringify(row.map((value) => (Buffer.isBuffer(value) ? `x'${value.toString('hex')}'` : value))),
+      );
+      return [sql, ...text.sort()].join('\n');
+    })
+    .join('\n\n');
+}

@@ -27,3 +27,5 @@ export function createAuditQueries(db: Db) {
     page: (halaman: number) => page.all((halaman - 1) * AUDIT_PAGE_SIZE) as ChangeRecord[],
   };
 }
+
+export type AuditQueries = ReturnType<typeof createAuditQueries>;

@@ -1,5 +1,4 @@
 import type { BankChannelSetting, BankChannelUpdate } from '../../src/session/records';
-import { createBankChannelQueries } from '../db/bankChannelQueries';
 import { fail } from '../errors';
 import { sessionUser } from '../guards';
 import { keys, type Routes } from '../schemas';
@@ -22,7 +21,7 @@ const updateSchema = {
  */
 export const bankChannelRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('staff'));
-  const channels = createBankChannelQueries(ctx.db);
+  const channels = ctx.queries.bankChannels;
 
   const update = ctx.db.transaction((code: string, change: BankChannelUpdate, by: number): BankChannelSetting => {
     const before = channels.one(code) ?? fail(404);

@@ -3,8 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { TX_PAID, TX_PENDING } from '../bank';
 import { NOTICE_CLOCK_SKEW_MS, NOTICE_PATH, OFFSET_TIME, signatureHolds } from '../bankNotice';
 import type { ServerContext } from '../context';
-import { createNoticeQueries, type NoticeAnswer } from '../db/noticeQueries';
-import { fail } from '../errors';
+import type { NoticeAnswer } from '../db/noticeQueries';
+import { fail, HttpError } from '../errors';
 import { keys, ref, type Routes, type Shape } from '../schemas';
 
 const EXTERNAL_ID = /^[A-Za-z0-9-]{1,64}$/;
@@ -39,7 +39,7 @@ function header(request: FastifyRequest, name: string): string | undefined {
  * hears nothing back; its external id makes the second one get the first one's answer and record nothing.
  */
 export const bankNoticeRoutes: Routes<{ ctx: ServerContext; publicKey: string }> = async (app, { ctx, publicKey }) => {
-  const notices = createNoticeQueries(ctx.db, ctx.now);
+  const notices = ctx.queries.notices;
 
   // The signature covers the body's bytes as sent, so they are kept beside the parsed body.
   const rawBodies = new WeakMap<FastifyRequest, string>();
@@ -63,15 +63,16 @@ export const bankNoticeRoutes: Routes<{ ctx: ServerContext; publicKey: string }>
     done();
   });
 
-  function settle(notice: Notice): NoticeAnswer {
+  // A refused notice is thrown out of its own savepoint, so that it leaves nothing but its answer in the log of
+  // notices (which a notice sent again is given).
+  const settle = ctx.db.transaction((notice: Notice): NoticeAnswer => {
     ctx.bank.expireLapsed();
-    const tx = ctx.queries.transactionByNumber(notice.virtualAccountNo);
-    if (!tx) return refusal(404);
-    if (Number(notice.paidAmount.value) !== tx.jmlBayar) return refusal(409);
+    const tx = ctx.queries.transactions.transactionByNumber(notice.virtualAccountNo) ?? fail(404);
+    if (Number(notice.paidAmount.value) !== tx.jmlBayar) fail(409);
     // Recorded already (staff or the timer asked the bank first): the notice is no news, and no failure either.
     if (tx.statusTransaksi === TX_PENDING) ctx.payments.record(tx, new Date(notice.trxDateTime).toISOString(), null);
-    else if (tx.statusTransaksi !== TX_PAID) return refusal(409);
-    const paid = ctx.queries.transactionById(tx.id) ?? tx;
+    else if (tx.statusTransaksi !== TX_PAID) fail(409);
+    const paid = ctx.queries.transactions.transactionById(tx.id) ?? tx;
     return {
       status: 200,
       reply: JSON.stringify({
@@ -80,12 +81,21 @@ export const bankNoticeRoutes: Routes<{ ctx: ServerContext; publicKey: string }>
         tglBayar: paid.tglBayar,
       }),
     };
+  });
+
+  function settleOrRefuse(notice: Notice): NoticeAnswer {
+    try {
+      return settle(notice);
+    } catch (error) {
+      if (error instanceof HttpError && error.statusCode < 500) return refusal(error.statusCode);
+      throw error;
+    }
   }
 
   const answer = ctx.db.transaction((externalId: string, notice: Notice): NoticeAnswer => {
     const earlier = notices.answer(externalId);
     if (earlier) return earlier;
-    const now = settle(notice);
+    const now = settleOrRefuse(notice);
     notices.remember(externalId, now);
     return now;
   });

@@ -35,13 +35,13 @@ const sharedBillRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('user'));
 
   app.get('/api/tahun-ajaran', async () => {
-    const years: AcademicYear[] = ctx.queries.academicYears();
+    const years: AcademicYear[] = ctx.queries.bills.academicYears();
     return years;
   });
 
   // The guardian for the own pupil's bills, staff for any pupil's.
   app.get('/api/mobile/tagihans/:id', { schema: { params: ID_PARAMS } }, async (request) => {
-    const bill = ctx.queries.billRow(Number(request.params.id));
+    const bill = ctx.queries.bills.billRow(Number(request.params.id));
     const user = sessionUser(request);
     if (!bill || (isGuardian(user) && bill.pupilId !== pupilOf(ctx, request))) fail(404);
     const body: BillRecord = billRecord(bill);
@@ -58,12 +58,12 @@ const guardianBillRoutes: Routes = async (app, { ctx }) => {
 
   // Read as plain text by the app; only the exact "true" offers a combined payment.
   app.get('/api/mobile/tagihan/btmulti', async (_request, reply) => {
-    const on = ctx.queries.setting('multi_payment') === 'true';
+    const on = ctx.queries.payments.setting('multi_payment') === 'true';
     return reply.type('text/plain; charset=utf-8').send(on ? 'true' : 'false');
   });
 
   app.get('/api/channel/status', async () => {
-    const channels: BankChannel[] = ctx.queries.bankChannels();
+    const channels: BankChannel[] = ctx.queries.payments.bankChannels();
     return channels;
   });
 
@@ -71,8 +71,8 @@ const guardianBillRoutes: Routes = async (app, { ctx }) => {
     '/api/cara-pembayaran/:bank',
     { schema: { params: keys({ bank: BANK_CODE }, ['bank']) } },
     async (request) => {
-      if (!ctx.queries.bankChannel(request.params.bank)) fail(404);
-      const steps: PaymentInstruction[] = ctx.queries.instructions(request.params.bank);
+      if (!ctx.queries.payments.bankChannel(request.params.bank)) fail(404);
+      const steps: PaymentInstruction[] = ctx.queries.payments.instructions(request.params.bank);
       return steps;
     },
   );
@@ -84,9 +84,8 @@ const guardianBillRoutes: Routes = async (app, { ctx }) => {
     const billIds = combined ? idListOf(id) : [Number(id)];
     if (!billIds) fail(400);
     const pupilId = pupilOf(ctx, request);
-    const outcome = await ctx.write(() => ctx.bank.open(pupilId, type, billIds, bank));
-    if ('refused' in outcome) fail(outcome.refused);
-    const body: VaTransaction = ctx.bank.record(outcome.value);
+    const tx = await ctx.write(() => ctx.bank.open(pupilId, type, billIds, bank));
+    const body: VaTransaction = ctx.bank.record(tx);
     return body;
   });
 
@@ -94,7 +93,7 @@ const guardianBillRoutes: Routes = async (app, { ctx }) => {
   // cannot tell which kind a number is and always ask this way.
   for (const url of ['/api/transaksis/add/:number', '/api/transaksis/addMulti/:number']) {
     app.get(url, { schema: { params: NUMBER_PARAMS } }, async (request) => {
-      const tx = ctx.queries.transactionByNumber(request.params.number);
+      const tx = ctx.queries.transactions.transactionByNumber(request.params.number);
       // Another pupil's number is as unknown to this guardian as one that was never made.
       if (!tx || tx.pupilId !== pupilOf(ctx, request)) fail(404);
       const body: VaTransaction = ctx.bank.record(tx);

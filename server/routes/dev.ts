@@ -57,15 +57,13 @@ export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => voi
       schema: { params: NUMBER_PARAMS, querystring: keys({ notice: { type: 'string', enum: ['true', 'false'] } }, []) },
     },
     async (request) => {
-      const outcome = await ctx.write(() => ctx.bank.pay(request.params.number));
-      if ('refused' in outcome) fail(outcome.refused);
-      let tx = outcome.value;
+      let tx = await ctx.write(() => ctx.bank.pay(request.params.number));
       if (request.query.notice !== 'false') {
         const answer = await notify(tx);
         if (answer.status !== 200) {
           log?.(`the school answered the bank's notice for ${tx.virtualAccount} with ${answer.status}`);
         }
-        tx = ctx.queries.transactionById(tx.id) ?? tx;
+        tx = ctx.queries.transactions.transactionById(tx.id) ?? tx;
       }
       const body: VaTransaction = ctx.bank.record(tx);
       return body;
@@ -74,9 +72,9 @@ export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => voi
 
   app.post('/dev/message', { schema: messageSchema }, async (request) => {
     const { username, title, body } = request.body;
-    const user = ctx.queries.userByName(username);
+    const user = ctx.queries.users.userByName(username);
     if (!user) fail(404);
-    const sent: SentMessage = await ctx.write(() => ctx.queries.sendMessage(user.id, title, body));
+    const sent: SentMessage = await ctx.write(() => ctx.queries.messages.sendMessage(user.id, title, body));
     log?.(`message ${sent.id} for ${username}, pushed to ${sent.pushedTo} device(s)`);
     return sent;
   });

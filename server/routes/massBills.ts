@@ -1,6 +1,5 @@
 import type { MassBillChoices, MassBillResult } from '../../src/session/records';
 import { yearOf } from '../billLists';
-import { createMassBillQueries } from '../db/massBillQueries';
 import { fail } from '../errors';
 import { MONTHLY_KINDS, splitKind } from '../fees';
 import { sessionUser } from '../guards';
@@ -21,7 +20,7 @@ type CreateManyBody = Shape<typeof createManyBody>;
 /** One kind of bill for every active pupil of a class, or of the school, at once. */
 export const massBillRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('staff'));
-  const mass = createMassBillQueries(ctx.db);
+  const mass = ctx.queries.massBills;
 
   // The check, the count and the writes in one transaction that takes the write lock first: of two identical
   // requests at once, the second finds the first one's bills and skips those pupils.
@@ -33,7 +32,7 @@ export const massBillRoutes: Routes = async (app, { ctx }) => {
     const counts = mass.counts(bill);
     if (dryRun || counts.dibuat === 0) return counts;
     const dibuat = mass.insert(bill, ctx.now().toISOString());
-    const year = ctx.queries.academicYears().find((y) => Number(y.id) === yearId)?.nama ?? '';
+    const year = ctx.queries.bills.academicYears().find((y) => Number(y.id) === yearId)?.nama ?? '';
     ctx.audit.classBilled(by, request.kelas, `${request.pembayaran} ${year}`, dibuat, counts.dilewati);
     return { dibuat, dilewati: counts.dilewati };
   });

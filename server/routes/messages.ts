@@ -10,15 +10,15 @@ export const messageRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('user'));
 
   app.get('/api/notification/mobile/message', async (request) => {
-    const messages: MessageRecord[] = ctx.queries.messagesOf(sessionUser(request).id);
+    const messages: MessageRecord[] = ctx.queries.messages.messagesOf(sessionUser(request).id);
     return messages;
   });
 
   app.post('/api/notification/mobile/message/read', { schema: readSchema }, async (request) => {
     const id = Number(request.query.id);
-    if (ctx.queries.messageOwner(id) !== sessionUser(request).id) fail(404);
-    await ctx.write(() => ctx.queries.markRead(id));
-    const message = ctx.queries.messageById(id);
+    if (ctx.queries.messages.messageOwner(id) !== sessionUser(request).id) fail(404);
+    await ctx.write(() => ctx.queries.messages.markRead(id));
+    const message = ctx.queries.messages.messageById(id);
     if (!message) fail(404);
     const body: MessageRecord = message;
     return body;

@@ -13,12 +13,18 @@ export const multiRoutes: Routes = async (app, { ctx }) => {
   // A bill that left "BELUMBAYAR" keeps its mark but is no longer part of what the guardian is about to pay.
   yearBillsRoute(app, ctx, '/api/mobile/tagihan/multi', 'marked');
 
-  app.post('/api/mobile/tagihans/updatemulti/:id', { schema: { params: ID_PARAMS } }, async (request) => {
-    const id = Number(request.params.id);
-    const bill = ctx.queries.billRow(id);
-    if (!bill || bill.pupilId !== pupilOf(ctx, request)) fail(404);
+  // Checked and marked in one transaction, so that a write retried after another program's lock checks again.
+  const toggle = ctx.db.transaction((id: number, pupilId: number) => {
+    const bill = ctx.queries.bills.billRow(id);
+    if (!bill || bill.pupilId !== pupilId) fail(404);
     if (bill.statusTagihan !== 'BELUMBAYAR') fail(409);
-    await ctx.write(() => ctx.queries.toggleMark(id));
+    ctx.queries.bills.toggleMark(id);
+    return bill;
+  });
+
+  app.post('/api/mobile/tagihans/updatemulti/:id', { schema: { params: ID_PARAMS } }, async (request) => {
+    const pupilId = pupilOf(ctx, request);
+    const bill = await ctx.write(() => toggle.immediate(Number(request.params.id), pupilId));
     const body: BillRecord = billRecord({ ...bill, multi: !bill.multi });
     return body;
   });

@@ -48,7 +48,7 @@ const uploadSchema = { params: keys({ userId: ref('recordId') }, ['userId']) };
 const guardianProfileRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('guardian'));
   app.get('/api/siswas/profil', async (request) => {
-    const profile: GuardianProfile | undefined = ctx.queries.guardianProfile(sessionUser(request).id);
+    const profile: GuardianProfile | undefined = ctx.queries.profiles.guardianProfile(sessionUser(request).id);
     return profile ?? fail(404);
   });
 };
@@ -56,7 +56,7 @@ const guardianProfileRoutes: Routes = async (app, { ctx }) => {
 const staffProfileRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('staff'));
   app.get('/api/karyawan/profil', async (request) => {
-    const profile: StaffProfile | undefined = ctx.queries.staffProfile(sessionUser(request).id);
+    const profile: StaffProfile | undefined = ctx.queries.profiles.staffProfile(sessionUser(request).id);
     return profile ?? fail(404);
   });
 };
@@ -71,7 +71,7 @@ const photoRoutes: Routes = async (app, { ctx }) => {
     const bytes = await uploadedPhoto(request);
     const mime = imageKind(bytes);
     if (!mime) fail(415);
-    await ctx.write(() => ctx.queries.savePhoto(user.id, { mime, bytes }));
+    await ctx.write(() => ctx.queries.profiles.savePhoto(user.id, { mime, bytes }));
     return {};
   });
 };

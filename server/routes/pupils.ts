@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { PupilRecord } from '../../src/session/records';
-import { createPupilQueries, type PupilColumnKey } from '../db/pupilQueries';
+import type { PupilColumnKey } from '../db/pupilQueries';
 import { fail, isTaken } from '../errors';
 import { isGuardian, sessionUser } from '../guards';
 import { keys, ref, type Routes } from '../schemas';
@@ -79,13 +79,13 @@ export function isoDate(text: string): string | undefined {
 
 export const pupilRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('user'));
-  const pupils = createPupilQueries(ctx.db);
+  const pupils = ctx.queries.pupils;
 
   /** The pupil a request may reach: any for staff, only the own one for a guardian (another is as unknown). */
   function reachablePupil(request: FastifyRequest, idSiswa: string): number {
     const pupilId = Number(idSiswa);
     const user = sessionUser(request);
-    if (isGuardian(user) && ctx.queries.pupilOfGuardian(user.id) !== pupilId) fail(404);
+    if (isGuardian(user) && ctx.queries.bills.pupilOfGuardian(user.id) !== pupilId) fail(404);
     return pupilId;
   }
 
@@ -131,7 +131,7 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
       // The guardian's own session goes on after the change; every other one, on any device, ends. A password
       // that staff set ends them all.
       const keep = user.id === userId ? user.tokenId : null;
-      await ctx.write(() => recordedChange(by, pupilId, key, () => ctx.queries.setPassword(userId, hash, keep)));
+      await ctx.write(() => recordedChange(by, pupilId, key, () => ctx.queries.users.setPassword(userId, hash, keep)));
     } else if (key === 'login') {
       const name = value.trim();
       if (!LOGIN_NAME.test(name)) fail(400);

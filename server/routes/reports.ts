@@ -2,7 +2,7 @@ import { stringify } from 'csv-stringify/sync';
 
 import type { ChangeRecord, PaymentReport, ReportedPayment } from '../../src/session/records';
 import type { ServerContext } from '../context';
-import { createReportQueries, type Period } from '../db/reportQueries';
+import type { Period } from '../db/reportQueries';
 import { fail } from '../errors';
 import { keys, type Routes } from '../schemas';
 import { dayStart, isCalendarDay, nextDay, schoolDateTime, zoneOffsetMinutes } from '../schoolTime';
@@ -35,7 +35,7 @@ function inertText(text: string): string {
 /** The report of the payments received, and the record of changes: for the school's office. */
 export const reportRoutes: Routes<{ ctx: ServerContext; timeZone: string }> = async (app, { ctx, timeZone }) => {
   app.addHook('onRequest', ctx.only('staff'));
-  const reports = createReportQueries(ctx.db);
+  const reports = ctx.queries.reports;
 
   /** Both days included, as the school's days; a day the calendar lacks, or an end before the start, is refused. */
   function periodOf(dari: string, sampai: string): Period {

@@ -45,7 +45,7 @@ export const loginRoutes: Routes = async (app, { ctx }) => {
     }
     addresses.attempt(request.ip);
     accounts.attempt(username);
-    const user = ctx.queries.userByName(username);
+    const user = ctx.queries.users.userByName(username);
     const ok = await ctx.passwords.verify(password, user?.password_hash, lane);
     if (!user || !ok) fail(401);
     accounts.forgive(username);
@@ -67,7 +67,7 @@ export const sessionRoutes: Routes = async (app, { ctx }) => {
   // The phone's push address; the same token may come again after every login, and then moves to that user.
   app.post('/api/notification/token', { schema: deviceTokenSchema }, async (request) => {
     const userId = sessionUser(request).id;
-    await ctx.write(() => ctx.queries.saveDeviceToken(userId, request.query.token));
+    await ctx.write(() => ctx.queries.users.saveDeviceToken(userId, request.query.token));
     return {};
   });
 };

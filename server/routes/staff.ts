@@ -1,7 +1,6 @@
 import type { BillRecord, FeeChoice, NewBillRequest, PupilSummary, VaTransaction } from '../../src/session/records';
 import { yearOf } from '../billLists';
 import { billRecord, type JsonText } from '../db/billQueries';
-import { createStaffQueries } from '../db/staffQueries';
 import { fail, isTaken } from '../errors';
 import { sessionUser } from '../guards';
 import { keys, NUMBER_PARAMS, ref, type Routes, type Shape } from '../schemas';
@@ -25,7 +24,7 @@ type CreateBody = Shape<typeof createBody> & NewBillRequest;
 
 export const staffRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onRequest', ctx.only('staff'));
-  const staff = createStaffQueries(ctx.db, ctx.now);
+  const staff = ctx.queries.staff;
 
   function pupilOrFail(text: string): number {
     const pupilId = Number(text);
@@ -36,7 +35,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
   // Checked and changed in one transaction, so that no payment can start between the check and the change.
   const unlockedBill = (billId: number) => {
     ctx.bank.expireLapsed();
-    const bill = ctx.queries.billRow(billId);
+    const bill = ctx.queries.bills.billRow(billId);
     if (!bill) fail(404);
     if (staff.billLocked(billId)) fail(409);
     return bill;
@@ -63,7 +62,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
       (request.pembayaran === fee.label ||
         (request.pembayaran.startsWith(`${fee.label}-`) && request.pembayaran.length > fee.label.length + 1));
     if (!fee || fee.pupilId !== request.siswaId || fee.nominal !== request.nominal || !kindMatches) fail(409);
-    const yearId = ctx.queries.currentYearId();
+    const yearId = ctx.queries.bills.currentYearId();
     if (yearId === undefined) fail(409);
     // The pupil's bill of this kind in this year may exist already; the unique index decides, so that two
     // creations at once cannot both pass a check made before the write.
@@ -80,7 +79,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
       if (isTaken(error)) fail(409);
       throw error;
     }
-    const bill = ctx.queries.billRow(billId) ?? fail(404);
+    const bill = ctx.queries.bills.billRow(billId) ?? fail(404);
     ctx.audit.billCreated(by, bill);
     return bill;
   });
@@ -100,7 +99,12 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     async (request, reply) => {
       const pupilId = pupilOrFail(request.query.siswaid);
       const yearId = yearOf(ctx, request.query.ta);
-      const bills: JsonText<BillRecord[]> = ctx.queries.billsOfYear(pupilId, yearId, 'all', ctx.now().toISOString());
+      const bills: JsonText<BillRecord[]> = ctx.queries.bills.billsOfYear(
+        pupilId,
+        yearId,
+        'all',
+        ctx.now().toISOString(),
+      );
       return reply.type('application/json; charset=utf-8').send(bills);
     },
   );
@@ -144,7 +148,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
       const billId = Number(request.query.id);
       const by = sessionUser(request).id;
       await ctx.write(() => setStatus.immediate(billId, request.query.status, request.body?.siswaId ?? undefined, by));
-      const bill = ctx.queries.billRow(billId) ?? fail(404);
+      const bill = ctx.queries.bills.billRow(billId) ?? fail(404);
       const updated: BillRecord = billRecord(bill);
       return updated;
     },
@@ -156,7 +160,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
     '/api/transaksis/search-va',
     { schema: { querystring: keys({ query: { type: 'string', maxLength: 64 } }, []) } },
     async (request) => {
-      const tx = ctx.queries.transactionByNumber(request.query.query ?? '');
+      const tx = ctx.queries.transactions.transactionByNumber(request.query.query ?? '');
       const found: VaTransaction | Record<string, never> = tx ? ctx.bank.record(tx) : {};
       return found;
     },
@@ -164,7 +168,7 @@ export const staffRoutes: Routes = async (app, { ctx }) => {
 
   app.put('/api/transaksis/update/:number', { schema: { params: NUMBER_PARAMS } }, async (request) => {
     const by = sessionUser(request).id;
-    const tx = (await ctx.write(() => ctx.payments.reconcile(request.params.number, by))) ?? fail(404);
+    const tx = await ctx.write(() => ctx.payments.reconcile(request.params.number, by));
     const updated: VaTransaction = ctx.bank.record(tx);
     return updated;
   });

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
@@ -18,6 +19,17 @@ export function Home(_props: ScreenProps<'Home'>) {
       <View style={styles.layout}>
         {layout === 'guardian' && <GuardianTabs />}
         {layout === 'staff' && <StaffTabs />}
+        {layout === null && m.state.failed && (
+          <View style={styles.centre}>
+            <PrimaryButton label="Coba lagi" tone="brand" onPress={m.retry} style={styles.button} />
+            <PrimaryButton label="Keluar" tone="pay" onPress={() => void m._userLogout()} style={styles.button} />
+          </View>
+        )}
+        {layout === null && !m.state.failed && (
+          <View style={styles.centre}>
+            <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Memuat" />
+          </View>
+        )}
       </View>
     </SafeAreaView>
   );
@@ -26,4 +38,6 @@ export function Home(_props: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   layout: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  button: { maxWidth: 420, width: '100%', marginTop: 12 },
 });

@@ -1,15 +1,15 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { RouteName, ScreenProps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
 export interface TabRow<R extends RouteName> {
   name: R;
   label: string;
-  icon: ComponentProps<typeof FontAwesome>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   /** Added to the tab bar's icon size. */
   iconGrow?: number;
   component: ComponentType<ScreenProps<R>>;
@@ -49,7 +49,7 @@ export function TabLayout({ tabs }: { tabs: readonly Tab[] }) {
             tabBarButtonTestID: `tab-${name}`,
             // The tab bar draws a selected and an unselected copy and fades between them.
             tabBarIcon: ({ color, size, focused }) => (
-              <FontAwesome
+              <Icon
                 name={icon}
                 size={size + iconGrow}
                 color={color}

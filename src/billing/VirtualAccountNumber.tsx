@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { Tappable } from '@/ui/Tappable';
 import { tapTarget } from '@/ui/tapTarget';
 import { colors, fontSizes } from '@/ui/theme';
@@ -36,7 +36,7 @@ export function VirtualAccountNumber({ picture, number, onCopy }: VirtualAccount
           onPress={onCopy}
           style={({ pressed }) => [styles.copy, tapTarget(COPY_WIDTH, COPY_HEIGHT), pressed && styles.pressed]}
         >
-          <FontAwesome name="copy" size={COPY_HEIGHT} color={colors.textFaint} />
+          <Icon name="copy" size={COPY_HEIGHT} color={colors.textFaint} />
         </Tappable>
       </View>
     </View>

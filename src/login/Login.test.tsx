@@ -44,8 +44,8 @@ describe('Login view', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await act(flush);
-    expect(world.platform.server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/api/authenticate', { username: 'wali01', password: 'rahasia 1' }],
+    expect(world.platform.server.sent('POST', '/api/authenticate').map((r) => r.body)).toEqual([
+      { username: 'wali01', password: 'rahasia 1' },
     ]);
     expect(world.nav.opened).toEqual(['Home']);
     expect(screen.getByDisplayValue('wali01')).toBeTruthy();

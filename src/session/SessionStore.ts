@@ -15,6 +15,7 @@ export class SessionStore {
   role: SessionRole | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly ended = new Set<string>();
+  private readonly signedOut = new Set<() => void>();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -42,12 +43,22 @@ export class SessionStore {
       if ((await this.store.getItem(TOKEN_KEY)) !== token) return false;
       this.role = null;
       await this.store.removeItem(TOKEN_KEY);
+      this.tellSignedOut();
       return true;
     });
   }
 
   removeToken(): Promise<void> {
-    return this.enqueue(() => this.store.removeItem(TOKEN_KEY));
+    return this.enqueue(async () => {
+      await this.store.removeItem(TOKEN_KEY);
+      this.tellSignedOut();
+    });
+  }
+
+  /** Called each time the stored token has gone, by a logout or an ended session. */
+  onSignedOut(listener: () => void): () => void {
+    this.signedOut.add(listener);
+    return () => this.signedOut.delete(listener);
   }
 
   setCredential(key: CredentialKey, value: string): Promise<void> {
@@ -56,6 +67,10 @@ export class SessionStore {
 
   removeCredential(key: CredentialKey): Promise<void> {
     return this.enqueue(() => this.credentials.removeItem(key));
+  }
+
+  private tellSignedOut(): void {
+    for (const listener of [...this.signedOut]) listener();
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {

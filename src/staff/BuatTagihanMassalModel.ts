@@ -29,8 +29,9 @@ const NO_CHOICES: MassBillChoices = { jenis: [], kelas: [] };
 /** One kind of bill (and month) for every active pupil of a class, or of the school, at once. */
 export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, BuatTagihanMassalParams> {
   protected readonly pageTitle = PAGE.tagihan;
-  // Each change of the form asks for new counts; the answer for the form as it stands now is the one shown.
-  private readonly counts = new NewestReplies();
+  // Each change of the form asks for new counts; only the answer for the form as it stands now is shown, and only
+  // its failure raises the alert.
+  private readonly counts = new NewestReplies({ latestOnly: true });
 
   constructor(deps: Deps, params: BuatTagihanMassalParams) {
     super(deps, params, {
@@ -98,21 +99,16 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
 
   /** The dry run: how many active pupils would get the bill and how many already have it. Nothing is made. */
   async coba(): Promise<void> {
-    // Counted even when the form is not complete, so the count of a form since changed is not shown for it.
-    const ticket = this.counts.send();
-    if (!this.complete) return;
+    // The count of a form since changed is not shown for it, even when the form is no longer complete.
+    if (!this.complete) return this.counts.outdate();
     const reply = await this.request<MassBillResult>('record', 'POST', MASS_BILL_CREATE_PATH, {
       query: { coba: 1 },
       body: this.massBill,
-      alert: false,
+      newest: this.counts,
     });
-    // Only the count of the form as it stands is shown; it fails loudly only then, too.
-    if (!ticket.newest() || !ticket.fresh()) return;
+    if (!reply) return;
     if (reply.ok) this.setState({ hitungan: reply.value });
-    else {
-      this.setState({ hitunganGagal: true });
-      if (reply.reason !== 'ended') this.showConnectionAlert();
-    }
+    else this.setState({ hitunganGagal: true });
   }
 
   handleClick = (): void => {

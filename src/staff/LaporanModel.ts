@@ -3,7 +3,7 @@ import type { CalendarDay } from '@/platform/types';
 import { isoDayText } from '@/session/format';
 import { REPORT_CSV_PATH, REPORT_PAGE_SIZE, REPORT_PATH, reportQuery } from '@/session/officeRequests';
 import type { PaymentReport, ReportedPayment } from '@/session/records';
-import { NewestReplies, PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
+import { PAGE, PagedList, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 import { periodRange, type Periode } from './reportPeriods';
 
@@ -42,9 +42,19 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
   protected readonly pageTitle = PAGE.tagihan;
   // A chip tapped while the last period is still loading: the newest period wins, and a page of an older
   // period arriving late is dropped, not appended to the new one.
-  private readonly loads = new NewestReplies();
-  /** First pages still out; no later page is asked for meanwhile, it would belong to the period being replaced. */
-  private firstPagesOut = 0;
+  private readonly pages = new PagedList<ReportedPayment, PaymentReport>({
+    load: (halaman, newest) => {
+      const { dari, sampai } = this.state;
+      return this.request<PaymentReport>('record', 'GET', REPORT_PATH, {
+        query: reportQuery(dari, sampai, halaman),
+        newest,
+      });
+    },
+    itemsOf: (report) => (Array.isArray(report.pembayaran) ? report.pembayaran : []),
+    pageSize: REPORT_PAGE_SIZE,
+    show: ({ items, ...paging }, report) =>
+      this.setState({ pembayaran: items, ...paging, ...(report && { data: report }) }),
+  });
 
   constructor(deps: Deps, params: LaporanParams) {
     const today = deps.platform.dateDialog.today();
@@ -65,28 +75,13 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
   start(): void {
     // The settings menu asked for today's report before opening the screen; its answer is the first page.
     const first = this.params?.laporan;
-    if (first) this.applyFirstPage(first);
+    if (first) this.pages.showFirst(first);
     else void this.getApiData();
   }
 
   /** Loads the first page of the period in the state, which replaces whatever was shown. */
-  async getApiData(): Promise<void> {
-    const { dari, sampai } = this.state;
-    this.firstPagesOut += 1;
-    const reply = await this.request<PaymentReport>('record', 'GET', REPORT_PATH, {
-      query: reportQuery(dari, sampai),
-      newest: this.loads,
-    });
-    this.firstPagesOut -= 1;
-    if (!reply) return;
-    // A later page of the period replaced is dropped when it comes, so it no longer counts as on its way.
-    this.setState({ memuat: false });
-    if (reply.ok) this.applyFirstPage(reply.value);
-  }
-
-  private applyFirstPage(report: PaymentReport): void {
-    const pembayaran = pageOf(report);
-    this.setState({ data: report, pembayaran, halaman: 1, habis: pembayaran.length < REPORT_PAGE_SIZE });
+  getApiData(): Promise<void> {
+    return this.pages.first();
   }
 
   /** A period chip: its days, ending today. */
@@ -119,25 +114,7 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
   };
 
   /** The next page as the list nears its end; one at a time, and none past the last. */
-  more = async (): Promise<void> => {
-    const { habis, memuat, halaman, dari, sampai } = this.state;
-    if (habis || memuat || halaman === 0 || this.firstPagesOut > 0) return;
-    this.setState({ memuat: true });
-    const reply = await this.request<PaymentReport>('record', 'GET', REPORT_PATH, {
-      query: reportQuery(dari, sampai, halaman + 1),
-      newest: this.loads,
-    });
-    // The first page of a period chosen since has replaced the list.
-    if (!reply) return;
-    this.setState({ memuat: false });
-    if (!reply.ok) return;
-    const page = pageOf(reply.value);
-    this.setState({
-      pembayaran: [...this.state.pembayaran, ...page],
-      halaman: halaman + 1,
-      habis: page.length < REPORT_PAGE_SIZE,
-    });
-  };
+  more = (): Promise<void> => this.pages.more();
 
   /** "Unduh CSV": the server writes the period's payments; the browser downloads them, a phone shares them. */
   unduhCsv = async (): Promise<void> => {
@@ -161,10 +138,6 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
   showTab = (tab: LaporanTab): void => {
     this.setState({ tab });
   };
-}
-
-function pageOf(report: PaymentReport): ReportedPayment[] {
-  return Array.isArray(report.pembayaran) ? report.pembayaran : [];
 }
 
 function laterOf(a: CalendarDay, b: CalendarDay): CalendarDay {

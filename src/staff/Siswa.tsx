@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { idText, text } from '@/session/format';
 import type { PupilSummary } from '@/session/records';
+import { Icon } from '@/ui/Icon';
 import { KeyboardAwareView } from '@/ui/KeyboardAware';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { SearchField } from '@/ui/SearchField';
@@ -46,7 +46,7 @@ function PupilRow({ pupil, onPress }: { pupil: PupilSummary; onPress: () => void
         <Text style={styles.nama}>{nama}</Text>
         <Text style={styles.kelas}>{kelas}</Text>
       </View>
-      <FontAwesome name="chevron-right" size={14} color={colors.textMuted} />
+      <Icon name="chevron-right" size={14} color={colors.textMuted} />
     </Tappable>
   );
 }

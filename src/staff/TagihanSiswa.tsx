@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Tappable } from '@/ui/Tappable';
@@ -59,7 +59,7 @@ function StaffBillCard({ bill, onPress, onEdit, onDelete }: StaffBillCardProps) 
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.status}>{status}</Text>
         </View>
-        <FontAwesome name="chevron-right" size={16} color={colors.textMuted} />
+        <Icon name="chevron-right" size={16} color={colors.textMuted} />
       </Tappable>
       <View style={styles.icons}>
         <IconButton icon="pencil" label={`Ubah status ${title}`} onPress={onEdit} />
@@ -78,7 +78,7 @@ function IconButton({ icon, label, onPress }: { icon: 'pencil' | 'trash'; label:
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <FontAwesome name={icon} size={20} color={colors.textSecondary} />
+      <Icon name={icon} size={20} color={colors.textSecondary} />
     </Tappable>
   );
 }

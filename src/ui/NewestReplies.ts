@@ -8,17 +8,28 @@ export class NewestReplies {
   private sent = 0;
   private handled = 0;
 
+  /**
+   * With `latestOnly`, only the reply of the request sent last counts: for an answer about a form as it stands
+   * now (a count for the choices made), where an older request's reply is wrong even before the newer one's.
+   */
+  constructor(private readonly options: { latestOnly?: boolean } = {}) {}
+
   /** Numbers a request as it goes out; ask the ticket once its reply is in. */
   send(): ReplyTicket {
     const n = ++this.sent;
     return {
       fresh: () => {
-        if (n < this.handled) return false;
+        if (n < this.handled || (this.options.latestOnly && n !== this.sent)) return false;
         this.handled = n;
         return true;
       },
       newest: () => n === this.sent,
     };
+  }
+
+  /** Every reply still out is stale from now on, as if a newer request had gone out: one the screen did not send. */
+  outdate(): void {
+    this.sent += 1;
   }
 }
 

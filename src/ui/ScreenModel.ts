@@ -9,10 +9,12 @@
 // - A list fed by requests that can overlap (chips, pulls, search-as-you-type) passes `{ newest: this.loads }`
 //   with one `NewestReplies` per list. A reply overtaken by a newer one comes back as `undefined` (apply
 //   nothing, say nothing), and the base ends the `refreshing` indicator once the newest request is answered.
+//   A list the server hands out page by page is a `PagedList`, which keeps those rules for every page.
 // - Speak only through `showToast`, `showDialog` and `showConnectionAlert`: each is silent once the screen
 //   has closed, so a late reply never talks over the screen the user is on now.
 // - The session token a pull sends again is kept under `token` (string, or null when none was stored; left
 //   undefined it is read from the store just before the request), read with `readToken`.
+// - A request that needs the session is not sent when no token is stored: the screen goes back to the login.
 // - Three statuses are handled here for every screen: a 401 to a request with a token ends the session (no
 //   alert; the reply fails with the reason `ended`), a 409 is explained with the request's `refusal` text,
 //   and every other failure raises the connection alert.
@@ -23,6 +25,7 @@ import type { Method, RequestOptions, Result } from '@/session/ServerClient';
 
 import { showConnectionAlert } from './connectionAlert';
 import type { Deps } from './Deps';
+import { LOGGED_OUT, removeSession } from './logout';
 import type { NewestReplies } from './NewestReplies';
 import { PAGE, type PageTitle } from './pageTitles';
 import { endSession } from './sessionEnd';
@@ -112,9 +115,7 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   }
 
   setState(patch: Partial<S>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach((listener) => listener());
+    this.patchState(patch);
   }
 
   /** New params from returning to this screen; the first-shown steps do not run again. */
@@ -178,6 +179,7 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     const token = options.anonymous ? null : await this.tokenFor(options);
     const reply = await this.send(shape, method, path, options.anonymous ? options : { ...options, token });
     if (this.endsSession(token, reply.status)) return ENDED;
+    const signedOut = this.leftWithoutSession(reply);
     if (ticket) {
       // The indicator stays until the newest request is answered, whichever of the overlapping ones that is.
       if (ticket.newest()) this.endRefreshing();
@@ -187,7 +189,7 @@ export abstract class ScreenModel<S extends object, P = undefined> {
       await this.explain(alert || this.pageTitle, refusal);
       return { ok: false, reason: 'refused', status: 409 };
     }
-    if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
+    if (!reply.ok && alert !== false && !signedOut) this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
   }
 
@@ -197,6 +199,10 @@ export abstract class ScreenModel<S extends object, P = undefined> {
    */
   protected async upload(path: string, photo: PickedPhoto): Promise<boolean> {
     const token = await this.readToken();
+    if (!token) {
+      this.backToLogin();
+      return false;
+    }
     const status = await this.deps.client.upload(path, photo, token);
     if (this.endsSession(token, status)) return false;
     return status !== null && status >= 200 && status <= 299;
@@ -207,7 +213,8 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     const token = await this.tokenFor(options);
     const reply = await this.deps.client.file(path, { ...options, token });
     if (this.endsSession(token, reply.status)) return ENDED;
-    if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
+    if (!reply.ok && alert !== false && !this.leftWithoutSession(reply))
+      this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
   }
 
@@ -229,6 +236,16 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   /** An alert dialog (no title: the platform's own; no buttons: a single OK); a screen that has gone shows nothing. */
   protected showDialog(title: string | undefined, message: string, buttons?: DialogButton[]): void {
     if (!this.closed) this.deps.platform.dialogs.alert(title, message, buttons);
+  }
+
+  /**
+   * The logout, a guardian's (`savedLogin`: the saved login goes too) or staff's: the removals, the toast and
+   * the login form, which closes Home and everything above it. A failed removal leaves the user where they are.
+   */
+  protected async logOut({ savedLogin }: { savedLogin: boolean }): Promise<void> {
+    if (!(await removeSession(this.deps, { savedLogin }))) return;
+    this.showToast(LOGGED_OUT);
+    this.deps.nav.open('Login');
   }
 
   close(): void {
@@ -259,9 +276,31 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     return true;
   }
 
+  /**
+   * A request that needs the session found none, so it was not sent: the token was removed by a logout or an
+   * ended session, and the browser's Forward brought a screen of that session back. The screen has nothing to
+   * show without one, so the user goes back to the login form; true when this reply was one.
+   */
+  private leftWithoutSession(reply: Result<unknown>): boolean {
+    if (reply.ok || reply.reason !== 'ended' || reply.status !== undefined) return false;
+    this.backToLogin();
+    return true;
+  }
+
+  private backToLogin(): void {
+    if (!this.closed) this.deps.nav.open('Login');
+  }
+
+  /** A screen whose state has `refreshing` leaves the pull's indicator to the base. */
   private endRefreshing(): void {
-    const { refreshing } = this.state as { refreshing?: unknown };
-    if (refreshing === true) this.setState({ refreshing: false } as unknown as Partial<S>);
+    if ('refreshing' in this.state && this.state.refreshing === true) this.patchState({ refreshing: false });
+  }
+
+  // Takes any record so that the base can write the one field it owns without a cast; screens go through setState.
+  private patchState(patch: object): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
   }
 
   private async send(

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, fontSizes, shadows, sizes } from './theme';
 
 interface SearchFieldProps {
@@ -13,7 +13,7 @@ interface SearchFieldProps {
 export function SearchField({ placeholder, onChangeText, keyboardType }: SearchFieldProps) {
   return (
     <View style={styles.card}>
-      <FontAwesome name="search" size={16} color={colors.textMuted} />
+      <Icon name="search" size={16} color={colors.textMuted} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}
