@@ -1,7 +1,7 @@
 import type { ArrearsBill, ArrearsReport, ReminderResult } from '../../src/session/records';
 import { yearOf } from '../billLists';
 import type { ServerContext } from '../context';
-import { createArrearsQueries, type ArrearsFilter } from '../db/arrearsQueries';
+import type { ArrearsFilter } from '../db/arrearsQueries';
 import { sessionUser } from '../guards';
 import { keys, ref, type Routes } from '../schemas';
 import { dayStart, nextDay, schoolDateTime } from '../schoolTime';
@@ -29,7 +29,7 @@ export function reminderBody(bills: readonly ArrearsBill[]): string {
 /** The unpaid bills of active pupils, and a reminder of them to their guardians: for the school's office. */
 export const arrearsRoutes: Routes<{ ctx: ServerContext; timeZone: string }> = async (app, { ctx, timeZone }) => {
   app.addHook('onRequest', ctx.only('staff'));
-  const arrears = createArrearsQueries(ctx.db);
+  const { arrears } = ctx.queries;
 
   const filterOf = (kelas: string | undefined, ta: string | number | undefined): ArrearsFilter => ({
     yearId: yearOf(ctx, ta === undefined || ta === '' ? undefined : String(ta)),
@@ -53,7 +53,7 @@ export const arrearsRoutes: Routes<{ ctx: ServerContext; timeZone: string }> = a
       if (arrears.sentWithin(guardian.userId, REMINDER_TITLE, body, from, to)) continue;
       dikirim += 1;
       if (!send) continue;
-      ctx.queries.sendMessage(guardian.userId, REMINDER_TITLE, body);
+      ctx.queries.messages.sendMessage(guardian.userId, REMINDER_TITLE, body);
       ctx.audit.reminderSent(by, guardian.pupilId, body);
     }
     return { dikirim };
