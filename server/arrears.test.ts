@@ -181,6 +181,15 @@ describe('the reminder', () => {
     expect([count('messages'), count('audit_log'), count('message_pushes')]).toEqual(before);
   });
 
+  it('sends nobody anything when one sending cannot be recorded', async () => {
+    server.db.exec(`CREATE TRIGGER second_record_fails BEFORE INSERT ON audit_log
+      WHEN (SELECT count(*) FROM audit_log WHERE apa = 'Pengingat tagihan dikirim') >= 1
+      BEGIN SELECT RAISE(ABORT, 'full'); END`);
+    const before = [count('messages'), count('audit_log'), count('message_pushes')];
+    expect((await remind({ kelas: 'VIII A', ta: YEAR })).statusCode).toBe(500);
+    expect([count('messages'), count('audit_log'), count('message_pushes')]).toEqual(before);
+  });
+
   it('is for staff only: a guardian is refused and nobody is sent anything', async () => {
     const guardian = await server.tokens.guardian();
     const before = count('messages');
