@@ -8,6 +8,7 @@ import { compressLargeReplies } from './compression';
 import { createContext } from './context';
 import { isBusy, serveFrom, type Db } from './db/open';
 import { createQueries } from './db/queries';
+import { keepSchoolClock } from './db/reportQueries';
 import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
@@ -222,6 +223,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   compressLargeReplies(app);
 
   addSharedSchemas(app);
+  const schoolTimeZone = options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE;
+  keepSchoolClock(options.db, schoolTimeZone, now());
   serveFrom(options.db);
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { now });
@@ -238,8 +241,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(pupilRoutes, { ctx });
   await app.register(bankChannelRoutes, { ctx });
   await app.register(massBillRoutes, { ctx });
-  await app.register(reportRoutes, { ctx, timeZone: options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE });
-  await app.register(arrearsRoutes, { ctx, timeZone: options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE });
+  await app.register(reportRoutes, { ctx, timeZone: schoolTimeZone });
+  await app.register(arrearsRoutes, { ctx, timeZone: schoolTimeZone });
   // The demo bank and message sender need no login; what keeps them to this machine is in devRoutes.
   const bankKeys = options.bankKeys ?? memoryBankKeys();
   await app.register(bankNoticeRoutes, { ctx, publicKey: bankKeys.publicKey });

@@ -370,9 +370,9 @@ describe('virtual-account check', () => {
 
     const before = totalChanges();
     const replies = await Promise.all(Array.from({ length: 5 }, () => updateVa(DEMO_CHECK_NUMBER)));
-    // One write of the transaction, one of its one bill, the guardian's message about it and the record of the
-    // change.
-    expect(totalChanges() - before).toBe(4);
+    // One write of the transaction (and one of the instant kept beside its time), one of its one bill, the
+    // guardian's message about it and the record of the change.
+    expect(totalChanges() - before).toBe(5);
     for (const reply of replies) {
       expect(reply.json()).toMatchObject({
         virtualAccount: DEMO_CHECK_NUMBER,

@@ -181,6 +181,8 @@ export interface ReportedPayment {
   namaSiswa: string;
   nis: string;
   jenisPembayaran: string;
+  /** The academic year of the payment's bills, such as "2024/2025". */
+  tahunAjaran: string;
   bank: string;
   virtualAccount: string;
   jmlBayar: number;
@@ -198,6 +200,8 @@ export interface PaymentReport extends ReportTotal {
   perJenis: (ReportTotal & { jenis: string })[];
   /** Newest first, one page. */
   pembayaran: ReportedPayment[];
+  /** What `setelah` takes for the page after this one; null on the last page. */
+  berikutnya?: string | null;
 }
 
 /** One change made by staff (or by the server itself, `oleh` "sistem"), from GET /api/laporan/perubahan. */

@@ -15,6 +15,7 @@ export function payments(count: number, from = 0): ReportedPayment[] {
     namaSiswa: `Siswa ${from + i + 1}`,
     nis: `2023${String(from + i + 1).padStart(3, '0')}`,
     jenisPembayaran: 'SYAHRIAH-DECEMBER',
+    tahunAjaran: '2026/2027',
     bank: 'va_bni',
     virtualAccount: `9880${from + i + 1}`,
     jmlBayar: 354000,
