@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs';
 import type { InjectOptions } from 'fastify';
 
 import { bearer, freshServer } from './testing';
@@ -92,7 +93,8 @@ describe('the unpaid bills', () => {
   });
 
   it('reads an empty or missing year as the current one', async () => {
-    const current = (await arrears('?ta=2')).json();
+    const [{ id }] = all<{ id: number }>('SELECT id FROM academic_years WHERE is_current = 1');
+    const current = (await arrears(`?ta=${id}`)).json();
     expect(current.jumlah).toBeGreaterThan(0);
     expect((await arrears('?ta=')).json()).toEqual(current);
     expect((await arrears('')).json()).toEqual(current);
@@ -106,6 +108,62 @@ describe('the unpaid bills', () => {
   ])('refuses %s', async (_case, query, status) => {
     expect((await arrears(query)).statusCode).toBe(status);
   });
+});
+
+describe('the files of the unpaid bills', () => {
+  beforeEach(fixture);
+
+  const HEADER = 'Nama Siswa;NIS;Kelas;Jenis Pembayaran;Tahun Ajaran;Status;Nominal';
+
+  it("a CSV of the filter's bills, named after its class and year", async () => {
+    const reply = await arrears(`.csv?kelas=VIII%20A&ta=${YEAR}`);
+    expect(reply.headers['content-disposition']).toBe('attachment; filename="tunggakan-VIII-A-2030-2031.csv"');
+    expect(reply.body.split('\r\n')).toEqual([
+      `\ufeff${HEADER}`,
+      'Hafiz Abdurrahman;2023007;VIII A;SYAHRIAH-JULY;2030/2031;BELUMBAYAR;350000',
+      'Ahmad Fauzan Hidayat;2023001;VIII A;UANG GEDUNG;2030/2031;MENUNGGU;1500000',
+      'Hafiz Abdurrahman;2023007;VIII A;LOUNDRY-JULY;2030/2031;BELUMBAYAR;75000',
+      '',
+    ]);
+  });
+
+  it('a spreadsheet with the numbers of pupils as text and the amounts as numbers', async () => {
+    // A school number with a leading zero, which a number cell would lose.
+    server.db.prepare("UPDATE pupils SET nis = '0023005' WHERE nis = '2023005'").run();
+    const reply = await arrears(`.xlsx?kelas=IX%20A&ta=${YEAR}`);
+    expect(reply.headers['content-disposition']).toBe('attachment; filename="tunggakan-IX-A-2030-2031.xlsx"');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(reply.rawPayload as unknown as ArrayBuffer);
+    const sheet = book.worksheets[0];
+    expect((sheet.getRow(1).values as unknown[]).slice(1).join(';')).toBe(HEADER);
+    expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual([
+      FIKRI.namaSiswa,
+      '0023005',
+      'IX A',
+      'SYAHRIAH-JULY',
+      '2030/2031',
+      'BELUMBAYAR',
+      300000,
+    ]);
+    const { String: text, Number: amount } = ExcelJS.ValueType;
+    expect(Array.from({ length: 7 }, (_, i) => sheet.getRow(2).getCell(i + 1).type)).toEqual([
+      ...Array(6).fill(text),
+      amount,
+    ]);
+    expect(sheet.rowCount).toBe(2);
+  });
+
+  it.each(['csv', 'xlsx'])(
+    '%s: every class of the current year by default; the same refusals as the list',
+    async (kind) => {
+      const [current] = all<{ nama: string }>('SELECT nama FROM academic_years WHERE is_current = 1');
+      expect((await arrears(`.${kind}`)).headers['content-disposition']).toBe(
+        `attachment; filename="tunggakan-semua-kelas-${current.nama.replace('/', '-')}.${kind}"`,
+      );
+      expect((await arrears(`.${kind}?ta=99`)).statusCode).toBe(404);
+      expect((await arrears(`.${kind}?kelas=&tahun=3`)).statusCode).toBe(400);
+    },
+  );
 });
 
 describe('the reminder', () => {

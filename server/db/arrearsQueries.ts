@@ -42,6 +42,8 @@ export function createArrearsQueries(db: Db) {
 
   type Row = ArrearsBill & { guardianId: number | null; pupilId: number };
   const rows = (filter: ArrearsFilter) => bills.all(filter) as Row[];
+  const billsOf = (filter: ArrearsFilter): ArrearsBill[] =>
+    rows(filter).map(({ guardianId: _g, pupilId: _p, ...bill }) => bill);
 
   return {
     report(filter: ArrearsFilter): ArrearsReport {
@@ -50,9 +52,12 @@ export function createArrearsQueries(db: Db) {
         total,
         jumlah,
         perKelas: perKelas.all(filter) as ArrearsReport['perKelas'],
-        tagihan: rows(filter).map(({ guardianId: _g, pupilId: _p, ...bill }) => bill),
+        tagihan: billsOf(filter),
       };
     },
+
+    /** The bills alone, oldest first. */
+    bills: billsOf,
 
     /** Each guardian with unpaid bills in the filter, in the order of their pupil's oldest one. */
     guardians(filter: ArrearsFilter): GuardianArrears[] {

@@ -2,6 +2,7 @@ import type { ArrearsBill, ArrearsReport, ReminderResult } from '../../src/sessi
 import { yearOf } from '../billLists';
 import type { ServerContext } from '../context';
 import type { ArrearsFilter } from '../db/arrearsQueries';
+import { column, csvFile, sendDownload, xlsxFile, type Column } from '../files';
 import { sessionUser } from '../guards';
 import { keys, ref, type Routes } from '../schemas';
 import { dayStart, nextDay, schoolDateTime } from '../schoolTime';
@@ -16,6 +17,19 @@ const reminderSchema = {
   // The year as the years list gave it (a number from this server, text from another), or empty.
   body: keys({ kelas: KELAS, ta: { anyOf: [ref('idNumber'), ref('yearText')] } }, []),
 };
+
+const BILL_COLUMNS: Column<ArrearsBill>[] = [
+  column('Nama Siswa', 'text', (b) => b.namaSiswa, 28),
+  column('NIS', 'text', (b) => b.nis, 12),
+  column('Kelas', 'text', (b) => b.kelas, 10),
+  column('Jenis Pembayaran', 'text', (b) => b.jenisPembayaran, 28),
+  column('Tahun Ajaran', 'text', (b) => b.tahunAjaran, 13),
+  column('Status', 'text', (b) => b.statusTagihan, 13),
+  column('Nominal', 'number', (b) => Number(b.nominal), 12),
+];
+
+/** Letters and digits of a class or year name, the rest as dashes: "2024/2025" becomes "2024-2025". */
+const inFileName = (name: string) => name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
 
 export const REMINDER_TITLE = 'Pengingat Tagihan';
 
@@ -63,6 +77,28 @@ export const arrearsRoutes: Routes<{ ctx: ServerContext; timeZone: string }> = a
   app.get('/api/laporan/tunggakan', { schema: { querystring: FILTER_QUERY } }, async (request) => {
     const report: ArrearsReport = arrears.report(filterOf(request.query.kelas, request.query.ta));
     return report;
+  });
+
+  /** The filter's list, and the file's name: the class (or every class) and the year. */
+  function fileOf(query: { kelas?: string; ta?: string }) {
+    const filter = filterOf(query.kelas, query.ta);
+    const year = ctx.queries.bills.academicYears().find((y) => Number(y.id) === filter.yearId)?.nama ?? '';
+    const name = ['tunggakan', inFileName(filter.kelas) || 'semua-kelas', inFileName(year)].filter(Boolean).join('-');
+    // The list is one year's unpaid bills, small beside a year of payments: one batch.
+    const rows = (async function* () {
+      yield arrears.bills(filter);
+    })();
+    return { name, rows };
+  }
+
+  app.get('/api/laporan/tunggakan.csv', { schema: { querystring: FILTER_QUERY } }, async (request, reply) => {
+    const { name, rows } = fileOf(request.query);
+    return sendDownload(reply, 'csv', name, csvFile(BILL_COLUMNS, rows, { timeZone }));
+  });
+
+  app.get('/api/laporan/tunggakan.xlsx', { schema: { querystring: FILTER_QUERY } }, async (request, reply) => {
+    const { name, rows } = fileOf(request.query);
+    return sendDownload(reply, 'xlsx', name, xlsxFile(BILL_COLUMNS, rows, { timeZone, sheet: 'Tunggakan' }));
   });
 
   app.post('/api/laporan/tunggakan/pengingat', { schema: reminderSchema }, async (request) => {

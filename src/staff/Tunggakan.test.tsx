@@ -68,7 +68,7 @@ it('"Kirim Pengingat" and the files reach the model with the filter', async () =
   expect(world.platform.dialogs.shown.at(-1)?.message).toBe('Kirim pengingat tagihan kepada 1 wali?');
   fireEvent.press(screen.getByRole('button', { name: 'Unduh CSV' }));
   await act(flush);
-  expect(world.platform.files.saved.map((f) => f.name)).toEqual(['tunggakan-semua-kelas-tahun-ini.csv']);
+  expect(world.platform.files.saved.map((f) => f.name)).toEqual(['tunggakan-semua-kelas-2024-2025.csv']);
 });
 
 it('a filter with nothing unpaid says so, and the reminder cannot be sent', async () => {

@@ -156,11 +156,11 @@ describe('the files', () => {
     expect(world.platform.files.saved.map((f) => [f.name, f.mimeType])).toEqual([[name, mimeType]]);
   });
 
-  it('every class of this year is named so; a phone that cannot save says which file', async () => {
+  it('every class of this year is named by the year of its bills; a phone that cannot save says which file', async () => {
     const { world, model } = shown(arrears(), ['GET /api/laporan/tunggakan.xlsx', reply.text('PK')]);
     world.platform.files.answers = false;
     await Promise.all([model.unduh('xlsx'), model.unduh('csv')]);
-    expect(world.platform.files.saved.map((f) => f.name)).toEqual(['tunggakan-semua-kelas-tahun-ini.xlsx']);
+    expect(world.platform.files.saved.map((f) => f.name)).toEqual(['tunggakan-semua-kelas-2024-2025.xlsx']);
     expect(world.platform.toast.texts).toEqual(['File Excel tidak dapat disimpan']);
     expect(model.state.mengunduh).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { ACADEMIC_YEARS_PATH } from '@/session/academicYears';
+import { text } from '@/session/format';
 import { ARREARS_CSV_PATH, ARREARS_PATH, ARREARS_XLSX_PATH, REMINDER_PATH } from '@/session/officeRequests';
 import type { AcademicYear, ArrearsReport, ReminderRequest, ReminderResult } from '@/session/records';
 import { NewestReplies, PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
@@ -162,7 +163,10 @@ export class TunggakanModel extends ScreenModel<TunggakanState, TunggakanParams>
 
   private fileName(kind: FileKind): string {
     const { kelas, ta } = this.state;
-    const year = this.state.dataFilter.find((y) => String(y?.id) === ta)?.nama ?? '';
+    // Every bill shown is of the filter's year, which names the current one when none was chosen.
+    const year = ta
+      ? (this.state.dataFilter.find((y) => String(y?.id) === ta)?.nama ?? '')
+      : text(this.state.data?.tagihan[0]?.tahunAjaran);
     const parts = ['tunggakan', kelas || 'semua-kelas', year || 'tahun-ini'];
     // A class or year name may hold a slash ("2024/2025") or blanks, which a file name should not.
     return `${parts.map((p) => p.replace(/[^A-Za-z0-9]+/g, '-')).join('-')}.${kind}`;
