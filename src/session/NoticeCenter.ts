@@ -42,7 +42,7 @@ export class NoticeCenter {
       onRegister: () => {},
       onNotification: (message: PushMessage) => {
         this.buatChannel(message.channelId);
-        this.kirimNotifikasi(message.channelId, message.title, message.message);
+        this.kirimNotifikasi(message.channelId, message.title, message.message, message.link);
         this.pushedListeners.forEach((listener) => listener());
       },
       onAction: ({ startedApp }) => {
@@ -71,8 +71,9 @@ export class NoticeCenter {
     });
   }
 
-  kirimNotifikasi(channelId: string, title: string, message: string): void {
-    this.platform.notices.present(notice(channelId, title, message));
+  /** `link`: what a tap on the notice opens, when the pushed message carried one. */
+  kirimNotifikasi(channelId: string, title: string, message: string, link?: string): void {
+    this.platform.notices.present({ ...notice(channelId, title, message), ...(link ? { link } : {}) });
   }
 
   kirimNotifikasiJadwal(channelId: string, title: string, message: string): void {

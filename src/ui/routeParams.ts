@@ -38,7 +38,8 @@ export type RouteParams = {
   Notifikasi: undefined;
   CreateVirtualAccount: { id: number | string; va: string; type: 'single' | 'multi' };
   MenungguPembayaran: { va: string; multi?: boolean | number | null };
-  Detail: { id: number | string; casse: string };
+  /** `bukti`: a link to the bill's receipt, which opens over the bill once the server says it is paid. */
+  Detail: { id: number | string; casse: string; bukti?: boolean };
   DetailPesan: { id: number | string; title: string; body: string };
   Tagihan: undefined;
   Akun: undefined;
@@ -49,6 +50,9 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
+
+/** The `casse` of a bill opened by a link: shown as a bill to pay or as a payment, by what the server says of it. */
+export const LINK_MODE = 'tautan';
 
 /** What a registered screen view is given. */
 export interface ScreenProps<R extends RouteName> {

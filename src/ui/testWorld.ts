@@ -48,6 +48,7 @@ export const TEST_CONFIG: AppConfig = {
   storeId: 'id.test.app',
   appStoreId: '1234567890',
   schoolName: 'Pondok Pesantren Zelvara',
+  push: true,
 };
 
 export function createTestWorld(token: string | null = 'session-token'): TestWorld {
