@@ -1,5 +1,6 @@
 import type {
   ArrearsReport,
+  BankChannel,
   BankChannelSetting,
   BillRecord,
   MassBillChoices,
@@ -34,7 +35,8 @@ export type RouteParams = {
   /** The staff search tab; no stack route. */
   Siswa: undefined;
   EditProfil: { id: number | string };
-  Pembayaran: { id: number | string; type: 'single' | 'multi' };
+  /** `channels`: the list the creation has just read when it found the chosen bank gone from it. */
+  Pembayaran: { id: number | string; type: 'single' | 'multi'; channels?: BankChannel[] };
   Notifikasi: undefined;
   CreateVirtualAccount: { id: number | string; va: string; type: 'single' | 'multi' };
   MenungguPembayaran: { va: string; multi?: boolean | number | null };
