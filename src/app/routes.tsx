@@ -64,6 +64,7 @@ export const routes: readonly Route[] = [
   desk(titled('Laporan', later('Laporan'), 'Laporan')),
   desk(titled('BankChannel', later('BankChannel'), 'Bank Channel')),
   desk(titled('BuatTagihanMassal', later('BuatTagihanMassal'), 'Buat Tagihan')),
+  desk(titled('Tunggakan', later('Tunggakan'), 'Tunggakan')),
   desk(titled('EditProfil', later('EditProfil', PAGE.akun), 'Edit Profil')),
   titled('Pembayaran', later('Pembayaran'), 'Metode Pembayaran'),
   titled('Notifikasi', later('Notifikasi'), 'Notifikasi'),
