@@ -129,9 +129,7 @@ module.exports = ({ config }) => {
       ],
       ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
     ],
-    // The app has no Expo Router; Expo's CLI looks for one in src/app (our navigation's folder) unless a root is
-    // named, and says so on every export. Naming the folder it would pick keeps the bundles as they are.
-    extra: { ...config.extra, BASE_URL: baseUrl, push, router: { root: 'src/app' } },
+    extra: { ...config.extra, BASE_URL: baseUrl, push },
   };
   return withNetworkRules(built, development);
 };
