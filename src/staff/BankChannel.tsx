@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AMOUNT_PREFIX, formatAmount, text } from '@/session/format';
 import type { BankChannelSetting } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { FormFrame } from '@/ui/FormFrame';
 import { OnOffSwitch } from '@/ui/OnOffSwitch';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
@@ -19,15 +20,17 @@ export function BankChannel({ route }: ScreenProps<'BankChannel'>) {
   const { data, form, menyimpan } = m.state;
   return (
     <ScreenShell testID="bank-channel-screen">
-      <FlatList
-        data={data}
-        keyExtractor={(bank, i) => `${text(bank.bank)}:${i}`}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <BankCard bank={item} busy={menyimpan === item.bank} form={form?.bank === item.bank ? form : null} m={m} />
-        )}
-      />
+      <FormFrame style={styles.frame}>
+        <FlatList
+          data={data}
+          keyExtractor={(bank, i) => `${text(bank.bank)}:${i}`}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <BankCard bank={item} busy={menyimpan === item.bank} form={form?.bank === item.bank ? form : null} m={m} />
+          )}
+        />
+      </FormFrame>
     </ScreenShell>
   );
 }
@@ -104,6 +107,7 @@ function TextLink({ label, caption = label, onPress, lone = false }: TextLinkPro
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   list: { paddingVertical: 6, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },

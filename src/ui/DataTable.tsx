@@ -121,7 +121,7 @@ function TableHead<T>({ columns, order, onSort, actions }: TableHeadProps<T>) {
         const cellStyle = [styles.cell, { flex: column.flex }, column.numeric && styles.numericCell];
         if (!column.sortBy) {
           return (
-            <View key={column.title} style={cellStyle} role="columnheader">
+            <View key={column.title} style={cellStyle} role="columnheader" accessible>
               <Text style={[styles.text, styles.headText]}>{column.title}</Text>
             </View>
           );
@@ -145,7 +145,7 @@ function TableHead<T>({ columns, order, onSort, actions }: TableHeadProps<T>) {
         );
       })}
       {actions && (
-        <View style={[styles.cell, { width: actions.width }]} role="columnheader">
+        <View style={[styles.cell, { width: actions.width }]} role="columnheader" accessible>
           <Text style={[styles.text, styles.headText]}>{actions.title}</Text>
         </View>
       )}
