@@ -14,6 +14,7 @@ import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
 import { startReconciling } from './reconcileTimer';
+import { appSiteRoutes, DEFAULT_APP_ID, type AppSite } from './routes/appSite';
 import { bankChannelRoutes } from './routes/bankChannels';
 import { bankNoticeRoutes } from './routes/bankNotice';
 import { billingRoutes } from './routes/billing';
@@ -61,6 +62,8 @@ export interface AppOptions {
   hashing?: Partial<HashLimits>;
   /** How long clients may take; the tests shorten them. */
   timeouts?: Partial<Timeouts>;
+  /** The phones' verified links: the app's id and the keys it is signed with; no link files unless given. */
+  appSite?: AppSite;
 }
 
 export interface Timeouts {
@@ -253,6 +256,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   await app.register(contentRoutes);
+  await app.register(appSiteRoutes, {
+    site: options.appSite ?? { appId: DEFAULT_APP_ID, androidCertFingerprints: [] },
+  });
   await webRoutes(app, options.webDir);
   return app;
 }
