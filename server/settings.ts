@@ -1,9 +1,9 @@
 import { join, resolve } from 'node:path';
 
 import { BANKS } from './bank';
-import { DEFAULT_APP_ID, readAppSite, type AppSite } from './routes/appSite';
 import type { DemoPasswords } from './db/seed';
 import { parseAllowedHosts } from './hosts';
+import { DEFAULT_APP_ID, readAppSite, type AppSite } from './routes/appSite';
 import { DEFAULT_SCHOOL_TIME_ZONE, isTimeZone } from './schoolTime';
 
 /** How the development server is started; every value has a documented default. */

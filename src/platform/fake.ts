@@ -385,6 +385,10 @@ export class FakeScheduledNotices {
       if (this.pending.delete(id)) this.cancelled.push(id);
     }
   }
+
+  cancelAll(): void {
+    this.cancel([...this.pending.keys()]);
+  }
 }
 
 export class FakeAppState implements AppState {

@@ -199,4 +199,13 @@ function cancelScheduled(identifiers: readonly string[]): void {
     .catch(() => {});
 }
 
-export const scheduledNotices: ScheduledNotices = { available: true, schedule: scheduleAt, cancel: cancelScheduled };
+function cancelAllScheduled(): void {
+  void Notifications.cancelAllScheduledNotificationsAsync().catch(() => {});
+}
+
+export const scheduledNotices: ScheduledNotices = {
+  available: true,
+  schedule: scheduleAt,
+  cancel: cancelScheduled,
+  cancelAll: cancelAllScheduled,
+};

@@ -170,6 +170,8 @@ export type ScheduledNotices =
       schedule(identifier: string, notice: LocalNotice, atMs: number): void;
       /** Cancels those of the identifiers that are still scheduled. */
       cancel(identifiers: readonly string[]): void;
+      /** Cancels everything the app has scheduled, in this run or an earlier one. */
+      cancelAll(): void;
     };
 
 /** The app coming back to the user: from the background on a phone, a page shown again in a browser. */

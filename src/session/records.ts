@@ -63,6 +63,8 @@ export interface AcademicYear {
 
 /** One line of a combined payment: its caption and the sum due for it. */
 export interface VaTransactionLine {
+  /** The bill the line pays; absent from servers that do not name it. */
+  idTagihan?: RecordId;
   total: string;
   harusBayar: Amount;
 }
@@ -70,6 +72,8 @@ export interface VaTransactionLine {
 /** A virtual-account payment, from its creation, the waiting screen and the staff check; each reply carries a subset. */
 export interface VaTransaction {
   virtualAccount: string;
+  /** The bill a one-bill number pays; absent for a combined one and from servers that do not name it. */
+  idTagihan?: RecordId;
   bank?: string;
   expiredDate?: string | null;
   tanggal?: string | null;

@@ -1,4 +1,5 @@
 import type {
+  BankChannel,
   BankChannelSetting,
   BillRecord,
   MassBillChoices,
@@ -32,7 +33,8 @@ export type RouteParams = {
   /** The staff search tab; no stack route. */
   Siswa: undefined;
   EditProfil: { id: number | string };
-  Pembayaran: { id: number | string; type: 'single' | 'multi' };
+  /** `channels`: the list the creation has just read when it found the chosen bank gone from it. */
+  Pembayaran: { id: number | string; type: 'single' | 'multi'; channels?: BankChannel[] };
   Notifikasi: undefined;
   CreateVirtualAccount: { id: number | string; va: string; type: 'single' | 'multi' };
   MenungguPembayaran: { va: string; multi?: boolean | number | null };

@@ -5,6 +5,7 @@ import { NoticeCenter } from '@/session/NoticeCenter';
 import { ServerClient } from '@/session/ServerClient';
 import { SessionStore } from '@/session/SessionStore';
 
+import { Changes } from './Changes';
 import { CONNECTION_ERROR } from './connectionAlert';
 import type { Deps } from './Deps';
 import type { Navigation } from './Navigation';
@@ -70,5 +71,6 @@ export function createTestWorld(token: string | null = 'session-token'): TestWor
     nav: new FakeNavigation(),
     notifikasi: new NoticeCenter(platform),
     config: TEST_CONFIG,
+    changes: new Changes(),
   };
 }
