@@ -38,7 +38,8 @@ test("a bill's link opened while logged out shows the login, and the bill right 
 
   // Back from the bill is Home, as after any bill opened from the list.
   await page.getByRole('link', { name: /, back$/ }).click();
-  await expect(page.getByText(GUARDIAN.pupil)).toBeVisible();
+  await expect(screen(page, 'detail-screen')).toHaveCount(0);
+  await expect(screen(page, 'guardian-akun-screen').getByText(GUARDIAN.pupil)).toBeVisible();
 });
 
 test("a receipt's link lands on the paid bill's receipt after the login; an unknown link on Home", async ({
@@ -56,6 +57,6 @@ test("a receipt's link lands on the paid bill's receipt after the login; an unkn
 
   await page.goto('/tagihan/bukan-angka');
   await logIn(page, GUARDIAN.username, GUARDIAN.password);
-  await expect(page.getByText(GUARDIAN.pupil)).toBeVisible();
+  await expect(screen(page, 'guardian-akun-screen').getByText(GUARDIAN.pupil)).toBeVisible();
   await expect(screen(page, 'detail-screen')).toHaveCount(0);
 });
