@@ -14,11 +14,8 @@ import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
 import { startReconciling } from './reconcileTimer';
-<<<<<<< HEAD
 import { appSiteRoutes, DEFAULT_APP_ID, type AppSite } from './routes/appSite';
-=======
 import { arrearsRoutes } from './routes/arrears';
->>>>>>> main
 import { bankChannelRoutes } from './routes/bankChannels';
 import { bankNoticeRoutes } from './routes/bankNotice';
 import { billingRoutes } from './routes/billing';
