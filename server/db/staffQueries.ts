@@ -50,7 +50,8 @@ export function createStaffQueries(db: Db, now: () => Date) {
 
   return {
     searchPupils: (text: string) =>
-      ([...text].length >= 3
+      // The index's query text cannot hold a NUL, which no name holds either: such a text is looked for plainly.
+      ([...text].length >= 3 && !text.includes('\0')
         ? searchIndexed.all(`"${text.replaceAll('"', '""')}"`)
         : searchShort.all(text)) as PupilSummary[],
     pupilExists: (id: number) => pupilExists.get(id) !== undefined,
