@@ -19,6 +19,7 @@ export interface TransactionRow {
 }
 
 export interface TransactionLine {
+  idTagihan: number;
   jenisPembayaran: string;
   tglTagihan: string;
   harusBayar: number;
@@ -104,7 +105,7 @@ export function createTransactionQueries(db: Db, now: () => Date, messages: Pick
     'SELECT bill_id AS id FROM va_transaction_bills WHERE transaction_id = ? ORDER BY bill_id',
   );
   const transactionLines = db.prepare(`
-    SELECT b.jenis_pembayaran AS jenisPembayaran, y.nama AS tglTagihan, tb.harus_bayar AS harusBayar
+    SELECT b.id AS idTagihan, b.jenis_pembayaran AS jenisPembayaran, y.nama AS tglTagihan, tb.harus_bayar AS harusBayar
     FROM va_transaction_bills tb
     JOIN bills b ON b.id = tb.bill_id JOIN academic_years y ON y.id = b.academic_year_id
     WHERE tb.transaction_id = ? ORDER BY b.id`);

@@ -8,6 +8,7 @@ import { DepsContext, type Deps } from '@/ui/screen';
 import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
+import { LinkOpener } from './links';
 import { isWideRoute, routeNames } from './routes';
 import { createServices, type Services } from './services';
 import { SplashScreen } from './SplashScreen';
@@ -27,9 +28,11 @@ export function AppRoot({ services = createServices, splash }: { services?: () =
     // The splash time counts from the root's creation, not from its first drawing on screen.
     const root = new AppRootModel(deps, splash);
     root.show();
-    return { nav, deps, splash: root };
+    const links = new LinkOpener({ nav, session: deps.session, baseUrl: deps.config.baseUrl });
+    return { nav, deps, splash: root, links };
   });
   useEffect(() => () => app.splash.close(), [app]);
+  useEffect(() => app.links.listen(app.deps.platform.linking), [app]);
   const [wide, setWide] = useState(false);
   // StrictMode runs every effect twice in development, as Fast Refresh does: screens must take that in stride.
   return (

@@ -63,6 +63,7 @@ export const routes: readonly Route[] = [
   titledWide('Laporan', later('Laporan'), 'Laporan'),
   titled('BankChannel', later('BankChannel'), 'Bank Channel'),
   titled('BuatTagihanMassal', later('BuatTagihanMassal'), 'Buat Tagihan'),
+  titledWide('Tunggakan', later('Tunggakan'), 'Tunggakan'),
   titled('EditProfil', later('EditProfil', PAGE.akun), 'Edit Profil'),
   titled('Pembayaran', later('Pembayaran'), 'Metode Pembayaran'),
   titled('Notifikasi', later('Notifikasi'), 'Notifikasi'),

@@ -63,6 +63,8 @@ export interface AcademicYear {
 
 /** One line of a combined payment: its caption and the sum due for it. */
 export interface VaTransactionLine {
+  /** The bill the line pays; absent from servers that do not name it. */
+  idTagihan?: RecordId;
   total: string;
   harusBayar: Amount;
 }
@@ -70,6 +72,8 @@ export interface VaTransactionLine {
 /** A virtual-account payment, from its creation, the waiting screen and the staff check; each reply carries a subset. */
 export interface VaTransaction {
   virtualAccount: string;
+  /** The bill a one-bill number pays; absent for a combined one and from servers that do not name it. */
+  idTagihan?: RecordId;
   bank?: string;
   expiredDate?: string | null;
   tanggal?: string | null;
@@ -248,4 +252,43 @@ export interface MassBillResult {
   dibuat: number;
   /** Active pupils who already have the bill. */
   dilewati: number;
+}
+
+/** One unpaid bill ("BELUMBAYAR", or "MENUNGGU" while a payment is under way) of an active pupil. */
+export interface ArrearsBill {
+  idTagihan: RecordId;
+  namaSiswa: string;
+  nis: string;
+  kelas: string;
+  jenisPembayaran: string;
+  tahunAjaran: string;
+  nominal: Amount;
+  statusTagihan: string;
+}
+
+/** The sum and count of unpaid bills, of the filter or of one class. */
+export interface ArrearsTotal {
+  total: number;
+  /** Bills. */
+  jumlah: number;
+}
+
+/** The unpaid bills of one year (and class), from GET /api/laporan/tunggakan; `tagihan` oldest first. */
+export interface ArrearsReport extends ArrearsTotal {
+  perKelas: (ArrearsTotal & { kelas: string })[];
+  tagihan: ArrearsBill[];
+}
+
+/** The body of POST /api/laporan/tunggakan/pengingat: the filter whose guardians are reminded. */
+export interface ReminderRequest {
+  /** Empty for every class. */
+  kelas: string;
+  /** A year id, or empty for the current year. */
+  ta: RecordId;
+}
+
+/** The answer to the reminder, and to its dry run with `?coba=1`. */
+export interface ReminderResult {
+  /** Guardians sent a message (or, for the dry run, to be sent one). */
+  dikirim: number;
 }
