@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createBank } from './bank';
 import { createNoticeSender, memoryBankKeys, type BankKeys, type Deliver } from './bankNotice';
 import { compressLargeReplies } from './compression';
+import { connectionLimits, limitConnections, type ConnectionLimits } from './connections';
 import { createContext } from './context';
 import { isBusy, serveFrom, type Db } from './db/open';
 import { createQueries } from './db/queries';
@@ -14,6 +15,7 @@ import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
 import { startReconciling } from './reconcileTimer';
+import { appSiteRoutes, DEFAULT_APP_ID, type AppSite } from './routes/appSite';
 import { arrearsRoutes } from './routes/arrears';
 import { bankChannelRoutes } from './routes/bankChannels';
 import { bankNoticeRoutes } from './routes/bankNotice';
@@ -62,6 +64,10 @@ export interface AppOptions {
   hashing?: Partial<HashLimits>;
   /** How long clients may take; the tests shorten them. */
   timeouts?: Partial<Timeouts>;
+  /** The phones' verified links: the app's id and the keys it is signed with; no link files unless given. */
+  appSite?: AppSite;
+  /** How many connections one address, and all of them, may hold open; the tests make them small. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface Timeouts {
@@ -182,6 +188,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   app.decorateRequest('user', null);
+  limitConnections(app.server, { ...connectionLimits(), ...options.connections });
   const log = options.log;
 
   if (log) {
@@ -216,7 +223,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else jsonParser(request, body as string, done);
   });
 
-  securityHeaders(app);
+  await securityHeaders(app);
   checkHost(app, options.hosts ?? { listen: '127.0.0.1', allowed: [] });
   // The app never compresses a request body, so none is read compressed: the JSON parser refuses it like any other
   // body it cannot read.
@@ -255,6 +262,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   await app.register(contentRoutes);
+  await app.register(appSiteRoutes, {
+    site: options.appSite ?? { appId: DEFAULT_APP_ID, androidCertFingerprints: [] },
+  });
   await webRoutes(app, options.webDir);
   return app;
 }
