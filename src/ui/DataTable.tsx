@@ -25,6 +25,8 @@ export interface TableColumn<T> {
   numeric?: boolean;
   /** What a click on the column's title sorts the rows by; without it the title is plain. */
   sortBy?: (row: T) => SortValue;
+  /** Drawn under the cell's text: links, say. */
+  extra?: (row: T) => ReactNode;
 }
 
 /** The buttons at the end of every row (a pencil and a bin, say), under their own column title. */
@@ -168,6 +170,7 @@ function TableRow<T>({ row, columns, onPress, label, selected, actions }: TableR
       {columns.map((column) => (
         <View key={column.title} style={[styles.cell, { flex: column.flex }]} role="cell">
           <Text style={[styles.text, styles.wrap, column.numeric && styles.numeric]}>{column.value(row)}</Text>
+          {column.extra?.(row)}
         </View>
       ))}
       {actions && (
