@@ -45,7 +45,17 @@ const sum = (values: number[]) => values.reduce((total, value) => total + value,
 export const RULES: Rule[] = [
   {
     says: 'every payment the bank accepted is recorded exactly once, and each bill it paid reads "LUNAS"',
-    brokenBy({ after }) {
+    brokenBy({ after, model }) {
+      // What the bank accepted is what it answered so, which the model keeps.
+      for (const accepted of model.numbers.values()) {
+        if (accepted.bankPaidAt === null) continue;
+        const n = after.numbers.get(accepted.va);
+        if (n?.atBank !== 'PAID')
+          return `the bank took the money of ${accepted.va}, which now reads ${n?.atBank ?? 'gone'}`;
+        if (model.schoolStatus(accepted) === 'PAID' && n.school !== 'PAID') {
+          return `the school heard of the payment into ${accepted.va} and has it as ${n.school}`;
+        }
+      }
       const paidBy = new Map<number, string>();
       for (const n of after.numbers.values()) {
         if (n.atBank === 'PAID' && n.school !== 'PAID' && n.school !== 'PENDING') {
