@@ -80,15 +80,14 @@ test("a screen whose code cannot be fetched raises its page's alert, and LOGIN w
   const alert = page.getByRole('alertdialog', { name: 'Halaman akun' });
   await expect(alert.getByText('Terjadi kesalahan koneksi')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
-  // Back on the login form: the login itself went through, so it keeps the name and, as after any login, not
-  // the password.
+  // Back on the login form as it was left, so that LOGIN again sends what is typed.
   await expect(usernameField(page)).toHaveValue(GUARDIAN.username);
-  await expect(passwordField(page)).toHaveValue('');
+  await expect(passwordField(page)).toHaveValue(GUARDIAN.password);
   // The fetch as the form showed and the one for Home both failed.
   expect(failures).toBe(2);
 
   reachable = true;
-  await logIn(page, GUARDIAN.username, GUARDIAN.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(page.getByText(GUARDIAN.pupil)).toBeVisible();
   await openTab(page, 'History');
   await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();

@@ -1,23 +1,28 @@
 import type { Bank } from './bank';
-import { encodeBlockJpeg, encodePng, onText, textWidth, type Rgba } from './images';
+import { encodeJpeg, encodePng, onText, textWidth, type Rgba } from './images';
 
 // Our own pictures for the account header, the default avatar and the bank channels: drawn by code, so
 // they carry no one else's artwork.
 
-// Pictures are drawn at three times the size the app shows them, so they stay sharp on a phone's dense screen
-// (and on a desktop, where the account header is as wide as the content, 600 px).
+// Pictures are drawn at three times the size the app shows them, so they stay sharp on a phone's dense screen.
 const DENSITY = 3;
+
+// The account header is a soft gradient, which loses nothing when a phone scales it up: one and a half times
+// its largest showing (600 x 220, a desktop's content width) is plenty, at about a third of the bytes of a
+// picture at full density, since a parent's phone fetches it beside the profile on the first open.
+const HEADER = { width: 900, height: 330, quality: 70 };
 
 /** A soft green band with a pale arch, behind the account card. */
 export function headerPicture(): Buffer {
-  const width = 600 * DENSITY;
-  const height = 220 * DENSITY;
-  return encodeBlockJpeg(width, height, (x, y) => {
+  const { width, height, quality } = HEADER;
+  const paint = (x: number, y: number): Rgba => {
     const t = (x + y) / (width + height);
     const archDistance = Math.hypot(x - width / 2, y - height * 1.35) / height;
-    const arch = archDistance > 1 && archDistance < 1.06 ? 40 : 0;
+    // A soft edge rather than a hard one: the encoder spends its bytes on edges.
+    const arch = 40 * Math.exp(-(((archDistance - 1.03) / 0.025) ** 2));
     return [20 + 40 * t + arch, 110 + 70 * t + arch, 60 + 50 * t + arch, 255];
-  });
+  };
+  return encodeJpeg(width, height, paint, quality);
 }
 
 /** A grey head and shoulders on a light round ground; transparent outside the circle. */

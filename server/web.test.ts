@@ -108,10 +108,16 @@ describe('the pictures', () => {
     expect([...reply.rawPayload.subarray(0, signature.length)]).toEqual(signature);
   });
 
-  // Three times the size the app shows them: the header 600 x 220 at its widest, the avatar 110, a bank's
-  // picture 160 x 60 contained.
+  // The avatar and a bank's picture at three times the size the app shows them (110, 160 x 60 contained); the
+  // header's soft gradient at one and a half times its widest showing, 600 x 220, and small.
+  it('keeps the header picture small and cached for good', async () => {
+    const reply = await server.app.inject({ url: '/content/img/bg3.jpg' });
+    expect(reply.rawPayload.length).toBeLessThan(12 * 1024);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
   it.each([
-    ['/content/img/bg3.jpg', 1800, 660],
+    ['/content/img/bg3.jpg', 900, 330],
     ['/content/img/default-avatar.png', 330, 330],
     ['/content/images/bni.PNG', 480, 192],
   ])('draws %s at %i x %i, sharp on a dense screen', async (url, width, height) => {

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import type { InjectOptions } from 'fastify';
 
+import { billKindName, isMonthlyKind, MONTHS } from '../../src/shared/billKinds';
 import { NOTICE_PATH, noticeTimestamp, signNotice } from '../bankNotice';
-import { MONTHLY_KINDS, MONTHS } from '../fees';
 import { DEMO_HEADER } from '../routes/dev';
 import { DEFAULT_PASSWORDS } from '../settings';
 import { NUMBER_LIFETIME_MS, TOKEN_LIFETIME_MS, type Bill, type Model, type PaymentNumber } from './model';
@@ -469,7 +469,7 @@ class DeleteBill implements Step {
 }
 
 const kindText = (label: string, month: number) =>
-  MONTHLY_KINDS.includes(label) ? `${label}-${MONTHS[month % MONTHS.length]}` : label;
+  billKindName(label, isMonthlyKind(label) ? MONTHS[month % MONTHS.length] : '');
 
 // Staff create one bill for a pupil from the pupil's own fee row, in the current year.
 class CreateBill implements Step {

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/BottomSheet';
+import { Icon } from '@/ui/Icon';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Tappable } from '@/ui/Tappable';
@@ -58,7 +58,7 @@ function FieldRow({ row, value, onEdit }: { row: FieldSheet; value: string; onEd
           onPress={onEdit}
           style={styles.pencil}
         >
-          <FontAwesome name="pencil" size={18} color={colors.green} />
+          <Icon name="pencil" size={18} color={colors.green} />
         </Tappable>
       </View>
       <View style={styles.divider} />
@@ -74,7 +74,7 @@ function SheetContent({ m, sheet }: { m: EditProfilModel; sheet: FieldSheet }) {
         {sheet.title}
       </Text>
       <Tappable accessibilityRole="button" accessibilityLabel="Simpan" onPress={save} style={styles.save}>
-        <FontAwesome name="floppy-o" size={24} color={colors.green} />
+        <Icon name="floppy-o" size={24} color={colors.green} />
       </Tappable>
       <View style={styles.divider} />
       <View style={styles.editor}>
@@ -175,7 +175,7 @@ function DateField({ value, onPress }: { value: string; onPress: () => void }) {
       onPress={onPress}
       style={[fieldStyles.input, styles.inline]}
     >
-      <FontAwesome name="calendar" size={18} color={colors.textSecondary} />
+      <Icon name="calendar" size={18} color={colors.textSecondary} />
       <Text style={styles.dateText}>{value}</Text>
     </Tappable>
   );

@@ -15,7 +15,6 @@ export interface GuardianAkunState {
 }
 
 export const REFRESHED = 'Data sudah di perbaharui';
-export const LOGGED_OUT = 'Anda sudah keluar !';
 export const UPLOADED = 'your image uploaded successfully';
 
 /** The server's ids may be numbers or texts; an empty one is as good as none. */
@@ -84,19 +83,7 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
     this.deps.nav.open('EditProfil', { id: siswaId });
   };
 
-  _userLogout = async (): Promise<void> => {
-    const { session } = this.deps;
-    try {
-      await session.removeToken();
-      await session.removeCredential('username');
-      await session.removeCredential('password');
-    } catch {
-      // What was removed stays removed; the guardian stays here and can try again.
-      return;
-    }
-    this.showToast(LOGGED_OUT);
-    this.deps.nav.open('Login');
-  };
+  _userLogout = (): Promise<void> => this.logOut({ savedLogin: true });
 
   /** True when a profile arrived and was shown; one overtaken by a newer reply counts as none. */
   private async loadProfile(token: string | null | undefined, alert?: false): Promise<boolean> {

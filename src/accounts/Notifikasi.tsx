@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { idText, text } from '@/session/format';
 import type { MessageRecord } from '@/session/records';
 import { EmptyList } from '@/ui/EmptyList';
+import { Icon } from '@/ui/Icon';
 import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -59,7 +59,7 @@ function MessageRow({ title, preview, unread, onPress }: MessageRowProps) {
         <Text style={styles.title}>{title}</Text>
         <Text style={unread ? styles.unread : styles.read}>{preview}</Text>
       </View>
-      <FontAwesome name="chevron-right" size={16} color={colors.textFaint} />
+      <Icon name="chevron-right" size={16} color={colors.textFaint} />
     </Tappable>
   );
 }

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPhoto } from '@/platform/types';
 import { DATE_LONG, formatDate, text } from '@/session/format';
+import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useDeps } from '@/ui/screen';
 import { Tappable } from '@/ui/Tappable';
@@ -61,7 +61,7 @@ export function ProfileHeader({ photo, picked, onCamera }: HeaderProps) {
           style={[styles.cameraTarget, tapTarget(CAMERA, CAMERA)]}
         >
           <View style={styles.camera}>
-            <FontAwesome name="camera" size={16} color={colors.white} />
+            <Icon name="camera" size={16} color={colors.white} />
           </View>
         </Tappable>
       </View>
@@ -87,7 +87,7 @@ export function ProfileCard({ lines, action }: { lines: string[]; action?: React
 export function RefreshButton({ onPress }: { onPress: () => void }) {
   return (
     <Tappable accessibilityRole="button" accessibilityLabel="Perbarui data" onPress={onPress} style={styles.refresh}>
-      <FontAwesome name="history" size={24} color={colors.green} />
+      <Icon name="history" size={24} color={colors.green} />
     </Tappable>
   );
 }

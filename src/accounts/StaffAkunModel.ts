@@ -2,8 +2,6 @@ import { registerForPush } from '@/session/deviceToken';
 import type { StaffProfile } from '@/session/records';
 import { PAGE, ScreenModel, type Deps, type PageTitle } from '@/ui/screen';
 
-import { LOGGED_OUT } from './GuardianAkunModel';
-
 export interface StaffAkunState {
   /** Empty until the profile reply. */
   data: Partial<StaffProfile>;
@@ -27,13 +25,5 @@ export class StaffAkunModel extends ScreenModel<StaffAkunState> {
   }
 
   /** Only the session goes: the saved username and password stay. */
-  _userLogout = async (): Promise<void> => {
-    try {
-      await this.deps.session.removeToken();
-    } catch {
-      return;
-    }
-    this.showToast(LOGGED_OUT);
-    this.deps.nav.open('Login');
-  };
+  _userLogout = (): Promise<void> => this.logOut({ savedLogin: false });
 }

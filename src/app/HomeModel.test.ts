@@ -73,8 +73,45 @@ describe('HomeModel', () => {
 
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown).toEqual([{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }]);
-    expect(model.state).toEqual({ role: '', answered: false });
+    expect(model.state).toEqual({ role: '', answered: false, failed: true });
     expect(layoutOf(model.state)).toBeNull();
+  });
+
+  it('after a failed role request "Coba lagi" asks again, and the newest reply decides', async () => {
+    const world = createTestWorld();
+    const { server } = world.platform;
+    server.hold('GET /api/user/role');
+    const model = new HomeModel(world);
+    model.start();
+    await flush();
+    await server.heldReply('GET /api/user/role', 0).release(reply.offline());
+    expect(model.state.failed).toBe(true);
+
+    model.retry();
+    expect(model.state.failed).toBe(false);
+    model.retry();
+    await flush();
+    await server.heldReply('GET /api/user/role', 2).release(reply.text('ROLE_WALI'));
+    // The first retry's reply comes last, and the layout shown stays.
+    await server.heldReply('GET /api/user/role', 1).release(reply.offline());
+    expect(server.sent('GET', '/api/user/role')).toHaveLength(3);
+    expect(model.state).toEqual({ role: 'ROLE_WALI', answered: true, failed: false });
+    expect(world.connectionAlerts()).toEqual(['Halaman akun']);
+  });
+
+  it('"Keluar" after a failed role request is the guardian\'s logout', async () => {
+    const { world, model } = openHome(reply.offline());
+    await flush();
+    world.platform.credentials.values.set('username', 'wali');
+    world.platform.credentials.values.set('password', 'rahasia');
+    await model._userLogout();
+    expect(world.platform.store.values.has('id_token')).toBe(false);
+    expect(world.platform.credentials.ops.map(([op, key]) => `${op} ${key}`)).toEqual([
+      'remove username',
+      'remove password',
+    ]);
+    expect(world.platform.toast.texts).toEqual(['Anda sudah keluar !']);
+    expect(world.nav.opened).toEqual(['Login']);
   });
 
   it('changes nothing and alerts nothing when the reply comes after Home has closed', async () => {

@@ -159,14 +159,24 @@ describe('the screen stack', () => {
     await startApp(world);
     act(() => world.platform.clock.advance(1000));
     await settle();
+    world.platform.server.on('GET /api/siswas/profil', reply.json({ nama: 'Ahmad Fauzan' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Masukan Username'), 'wali01');
+    fireEvent.changeText(screen.getByPlaceholderText('Masukan Password'), 'rahasia');
     await logIn(world, 'guardian-token', 'ROLE_WALI');
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByText('Ahmad Fauzan')).toBeTruthy();
+    // Asked ahead by the login, and taken by Home and the Profil tab: once each.
+    expect(roleRequests(world)).toBe(1);
+    expect(world.platform.server.sent('GET', '/api/siswas/profil')).toHaveLength(1);
 
     act(() => mockAppNav.back());
     await settle();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(world.platform.store.values.get('id_token')).toBe('guardian-token');
+    // The form as it was left.
+    expect(screen.getByPlaceholderText('Masukan Username').props.value).toBe('wali01');
+    expect(screen.getByPlaceholderText('Masukan Password').props.value).toBe('rahasia');
 
     // On the bottom screen there is nothing to go back to inside the app.
     act(() => mockAppNav.back());

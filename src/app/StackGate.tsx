@@ -24,7 +24,7 @@ export function StackGate({
   nav: StackNavigation;
   onRouteChange?: (name: string | undefined) => void;
 }) {
-  const { platform } = useDeps();
+  const { platform, client } = useDeps();
   const wanted = useSyncExternalStore(nav.subscribe, nav.wantedRoute);
   const [later, setLater] = useState<AfterLogin | null>(null);
   useEffect(() => {
@@ -50,13 +50,15 @@ export function StackGate({
         // As when a screen's own code cannot be fetched: the alert of that screen's page, and the user is
         // where they were, so the same action tries again.
         nav.dropWanted();
+        // Home will not come up from this LOGIN: nothing more is asked on its behalf.
+        client.forgetAhead();
         showConnectionAlert(platform, pageOfRoute(wanted));
       },
     );
     return () => {
       live = false;
     };
-  }, [nav, platform, wanted, later]);
+  }, [nav, platform, client, wanted, later]);
   if (later) {
     const { ScreenStack, DateDialogHost } = later;
     return (

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { useDeps } from '@/ui/screen';
 import { tapTarget } from '@/ui/tapTarget';
 import { colors, fontSizes } from '@/ui/theme';
@@ -20,7 +20,7 @@ export function TopBar({ title }: { title: string }) {
         onPress={() => nav.open('Notifikasi')}
         style={tapTarget(BELL, BELL)}
       >
-        <FontAwesome name="bell" size={BELL} color={colors.icon} />
+        <Icon name="bell" size={BELL} color={colors.icon} />
       </Pressable>
     </View>
   );

@@ -9,7 +9,6 @@ import type { SessionRole } from '@/session/SessionStore';
 import { BILL_EXISTS, CreateTagihanModel } from '@/staff/CreateTagihanModel';
 import { EditTagihanModel } from '@/staff/EditTagihanModel';
 import { BILL_LOCKED, TagihanSiswaModel } from '@/staff/TagihanSiswaModel';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { SESSION_ENDED } from '@/ui/sessionEnd';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
@@ -152,11 +151,12 @@ describe('a 401 to a request sent with the session token', () => {
     expect(w.platform.store.values.get('id_token')).toBe('new-token');
   });
 
-  it("a request sent with no token keeps its connection alert; the login's own 401 is a failed login", async () => {
+  it("with no token stored nothing is sent and the screen goes back to the login; the login's own 401 is a failed login", async () => {
     const w = world(reply.jsonNull(401));
     w.platform.store.values.delete('id_token');
     new HomeModel(w).show();
-    expect((await settled(w)).dialogs).toEqual([['Halaman akun', CONNECTION_ERROR]]);
+    expect(await settled(w)).toEqual({ toasts: [], dialogs: [], opened: ['Login'] });
+    expect(w.platform.server.requests).toEqual([]);
 
     const login = world(reply.jsonNull(401));
     login.platform.server.on('POST /api/authenticate', reply.jsonNull(401));
@@ -174,16 +174,23 @@ describe('the login', () => {
     expect((await settled(w)).toasts).toEqual([{ text: HELD_LOGIN, length: 'long' }]);
   });
 
-  it('a successful login keeps the name in the form and empties the password', async () => {
+  it.each([
+    ['a logout', (w: TestWorld) => w.session.removeToken()],
+    ['an ended session', (w: TestWorld) => w.session.endSession('abc')],
+  ])('a successful login keeps both fields as typed; %s empties the password', async (_case, signOut) => {
     const w = createTestWorld(null);
     w.platform.server.on('POST /api/authenticate', reply.json({ id_token: 'abc' }));
     const login = new LoginModel(w);
+    login.start();
     login.setUsername('wali');
     login.setPassword('rahasia');
     await login.handleClick();
     await flush();
-    expect(login.state).toMatchObject({ username: 'wali', password: '' });
+    expect(login.state).toMatchObject({ username: 'wali', password: 'rahasia' });
     expect(w.platform.credentials.values.get('password')).toBe('rahasia');
+
+    await signOut(w);
+    expect(login.state).toMatchObject({ username: 'wali', password: '' });
   });
 });
 

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { flush } from '@/platform/fake';
+import { Icon } from '@/ui/Icon';
 import { renderScreen } from '@/ui/renderScreen';
 import { colors } from '@/ui/theme';
 
@@ -37,7 +37,7 @@ jest.mock('@/accounts/StaffAkun', () => {
   return { StaffAkun: () => <Text>staff account</Text> };
 });
 
-const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(Number(FontAwesome.glyphMap[name]));
+const glyph = (name: keyof typeof Icon.glyphMap) => String.fromCodePoint(Number(Icon.glyphMap[name]));
 
 /** The icon as drawn: its glyph and size. */
 function iconOf(testID: string) {

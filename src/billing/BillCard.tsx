@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AMOUNT_PREFIX, formatAmount, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { colors, fontSizes } from '@/ui/theme';
 
 interface BillCardProps {
@@ -29,7 +29,7 @@ export function BillCard({ bill, statusColor, onPress, trailing }: BillCardProps
           <Text style={styles.line}>{formatAmount(bill.nominalPembayaran, AMOUNT_PREFIX)}</Text>
           <Text style={styles.line}>{`Tahun Ajaran : ${text(bill.tglTagihan)}`}</Text>
         </View>
-        {trailing ?? <FontAwesome name="chevron-right" size={16} color={colors.textFaint} />}
+        {trailing ?? <Icon name="chevron-right" size={16} color={colors.textFaint} />}
       </View>
     </Card>
   );

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { BankChannel } from '@/session/records';
+import { Icon } from '@/ui/Icon';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Tappable } from '@/ui/Tappable';
@@ -34,7 +34,7 @@ function ChannelRow({ model, channel }: { model: PembayaranModel; channel: BankC
     >
       <Image source={{ uri: model.picture(channel) }} style={styles.picture} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
-      <FontAwesome name="chevron-right" size={14} color={colors.chevron} />
+      <Icon name="chevron-right" size={14} color={colors.chevron} />
     </Tappable>
   );
 }

@@ -27,6 +27,12 @@ describe('Login view', () => {
     expect(screen.getByText('1.8.0')).toBeTruthy();
   });
 
+  it('links the privacy policy under the version', async () => {
+    const world = await showLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Kebijakan Privasi' }));
+    expect(world.platform.linking.opened).toEqual([`${world.config.baseUrl}/privasi`]);
+  });
+
   it('shows only ".0" while the version has not arrived', async () => {
     const world = createTestWorld(null);
     world.platform.appStore.answers = false;
@@ -44,8 +50,8 @@ describe('Login view', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await act(flush);
-    expect(world.platform.server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/api/authenticate', { username: 'wali01', password: 'rahasia 1' }],
+    expect(world.platform.server.sent('POST', '/api/authenticate').map((r) => r.body)).toEqual([
+      { username: 'wali01', password: 'rahasia 1' },
     ]);
     expect(world.nav.opened).toEqual(['Home']);
     expect(screen.getByDisplayValue('wali01')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { askAhead } from '@/session/askAhead';
 import type { LoginReply } from '@/session/records';
 import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { ScreenModel, type Deps } from '@/ui/screen';
@@ -21,6 +22,9 @@ export class LoginModel extends ScreenModel<LoginState> {
   }
 
   start(): void {
+    // Whoever comes to this login screen after a logout or an ended session, at a shared desk, must not get in
+    // with one tap.
+    this.deps.session.onSignedOut(() => this.setState({ password: '' }));
     const { appStore } = this.deps.platform;
     appStore.installedVersion(this.deps.config.latestVersion).then(
       ({ currentVersion, latestVersion }) => this.setState({ currentVersion, latestVersion }),
@@ -77,9 +81,10 @@ export class LoginModel extends ScreenModel<LoginState> {
     }
     // The session store queues the write ahead of Home's read, so these need not wait for one another.
     void this._onValueChange(token);
-    // The form under Home keeps the name but not the password: whoever comes to this login screen next, after
-    // a logout or an ended session at a shared desk, must not get in with one tap.
-    this.setState({ password: '' });
+    // Home's role (and a guardian's profile) are asked for while Home's code is still on its way.
+    askAhead(this.deps.client, token);
+    // The form under Home keeps both fields as typed, for Back and for a LOGIN pressed again when Home could not
+    // be brought up; the password goes at the logout or the end of the session (`start`).
     this.deps.nav.open('Home');
     void this.saveLogin(username, password);
   };
@@ -93,6 +98,11 @@ export class LoginModel extends ScreenModel<LoginState> {
     await this.deps.session.setCredential('username', username).catch(() => {});
     await this.deps.session.setCredential('password', password).catch(() => {});
   }
+
+  /** The privacy policy the store listings point to, on the school's server. */
+  _openPrivasi = (): void => {
+    this.deps.platform.linking.openURL(`${this.deps.config.baseUrl}/privasi`);
+  };
 
   handleBackButtonClick(): void {
     this.deps.platform.app.exit();

@@ -3,8 +3,9 @@ import type { Http, HttpReply, PickedPhoto } from '@/platform/types';
 import type { SessionStore } from './SessionStore';
 
 /**
- * `shape`: JSON of another shape than the screen reads (a list where a record belongs, say). The screen base
- * adds two of its own: `ended`, a 401 that ended the session, and `refused`, a 409 the screen has explained.
+ * `shape`: JSON of another shape than the screen reads (a list where a record belongs, say). `ended`: a request
+ * that needs the session found no token, and was not sent (or, from the screen base, a 401 that ended the
+ * session). The screen base adds `refused`, a 409 the screen has explained.
  */
 export type FailureReason = 'offline' | 'not-json' | 'null' | 'shape' | 'ended' | 'refused';
 
@@ -41,12 +42,47 @@ export function queryString(values: QueryValues): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
+/** What a request that needs the session answers when there is none: nothing is sent with an empty bearer. */
+const NO_SESSION = { ok: false, reason: 'ended' } as const;
+
 export class ServerClient {
+  /**
+   * Replies asked for before the screen that reads them is up (the role and the guardian's profile, sent while
+   * the screens after the login are still arriving), by path and token. The screen's own request for the same
+   * path with the same token takes the kept reply, once, instead of asking again.
+   */
+  private readonly ahead = new Map<string, Promise<Result<string>>>();
+  private aheadRound = 0;
+
   constructor(
     private readonly http: Http,
     readonly baseUrl: string,
     private readonly session: SessionStore,
   ) {}
+
+  /**
+   * Sends a GET now for a screen that will ask for it when it comes up, and keeps the reply for that screen.
+   * Answers the reply too, for whoever asked ahead to act on it.
+   */
+  sendAhead(path: string, token: string): Promise<Result<string>> {
+    const reply = this.exchangeText('GET', path, { token });
+    this.ahead.set(aheadKey(path, token), reply);
+    return reply;
+  }
+
+  /**
+   * Drops every kept reply: the screens they were asked for will not come up (a logout, a new login, a move
+   * to Home that could not be made). Answers the round that starts now; `isAheadRound` tells a chain of
+   * requests asked ahead whether it still stands.
+   */
+  forgetAhead(): number {
+    this.ahead.clear();
+    return ++this.aheadRound;
+  }
+
+  isAheadRound(round: number): boolean {
+    return round === this.aheadRound;
+  }
 
   /** A JSON request. A body of JSON null is a failure, as is one that does not read as JSON. */
   async json<T>(method: Method, path: string, options: RequestOptions = {}): Promise<Result<T>> {
@@ -85,9 +121,10 @@ export class ServerClient {
 
   /** The multipart photo upload, with its own headers: the reply's status, or null when no reply came. */
   async upload(path: string, photo: PickedPhoto, token: string | null): Promise<number | null> {
+    if (!token) return null;
     try {
       const { status } = await this.http.upload(this.url(path), {
-        headers: { Authorization: `Bearer ${token ?? ''}` },
+        headers: { Authorization: `Bearer ${token}` },
         fieldName: 'file',
         fileName: 'image',
         contentType: 'image/jpeg',
@@ -105,6 +142,16 @@ export class ServerClient {
   }
 
   private async send(method: Method, path: string, options: RequestOptions): Promise<Result<string>> {
+    if (method === 'GET' && !options.anonymous && options.body === undefined) {
+      const token = await this.tokenOf(options);
+      const kept = token ? this.takeAhead(path + (options.query ? queryString(options.query) : ''), token) : undefined;
+      if (kept) return kept;
+      options = { ...options, token };
+    }
+    return this.exchangeText(method, path, options);
+  }
+
+  private async exchangeText(method: Method, path: string, options: RequestOptions): Promise<Result<string>> {
     const reply = await this.exchange(method, path, options);
     if (!reply.ok) return reply;
     try {
@@ -117,8 +164,9 @@ export class ServerClient {
   private async exchange(method: Method, path: string, options: RequestOptions): Promise<Result<HttpReply>> {
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
     if (!options.anonymous) {
-      const token = options.token !== undefined ? options.token : await this.session.getToken().catch(() => null);
-      headers.Authorization = `Bearer ${token ?? ''}`;
+      const token = await this.tokenOf(options);
+      if (!token) return NO_SESSION;
+      headers.Authorization = `Bearer ${token}`;
     }
     const url = this.url(path + (options.query ? queryString(options.query) : ''));
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
@@ -129,4 +177,19 @@ export class ServerClient {
       return { ok: false, reason: 'offline' };
     }
   }
+
+  private tokenOf(options: RequestOptions): Promise<string | null> {
+    return options.token !== undefined ? Promise.resolve(options.token) : this.session.getToken().catch(() => null);
+  }
+
+  private takeAhead(path: string, token: string): Promise<Result<string>> | undefined {
+    const key = aheadKey(path, token);
+    const kept = this.ahead.get(key);
+    this.ahead.delete(key);
+    return kept;
+  }
+}
+
+function aheadKey(path: string, token: string): string {
+  return `${path}\n${token}`;
 }

@@ -40,3 +40,15 @@ it('a later screen takes the place of the earlier handler; each hand-over is sen
     'Bearer guardian-session',
   ]);
 });
+
+it('a build without push on purpose asks the push service for nothing and sends no token, but shows notices', async () => {
+  const world = createTestWorld();
+  world.config = { ...world.config, push: false };
+  await registerForPush(world);
+  world.platform.notices.emitToken('device-1');
+  await flush();
+
+  expect(world.platform.notices.connects).toBe(0);
+  expect(world.platform.notices.configured).toHaveLength(1);
+  expect(world.platform.server.requests).toEqual([]);
+});

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { tapTarget } from './tapTarget';
 import { colors } from './theme';
 
@@ -29,7 +29,7 @@ export function CheckBox({ label, checked, onToggle, color = colors.green }: Che
       style={tapTarget(BOX, BOX)}
     >
       <View style={[styles.box, { borderColor: color }, checked && { backgroundColor: color }]}>
-        {checked && <FontAwesome name="check" size={16} color={colors.white} />}
+        {checked && <Icon name="check" size={16} color={colors.white} />}
       </View>
     </Pressable>
   );

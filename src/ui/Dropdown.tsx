@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
+import { Icon } from './Icon';
 import { colors, fontSizes, sizes } from './theme';
 
 export interface DropdownOption {
@@ -63,7 +63,7 @@ function SheetDropdown({ placeholder, options, selected, onChange }: DropdownPro
         <Text style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
           {chosen?.label ?? placeholder}
         </Text>
-        <FontAwesome name="caret-down" size={18} color={colors.textMuted} />
+        <Icon name="caret-down" size={18} color={colors.textMuted} />
       </Pressable>
       {/* Only the open list carries the test id: a closed one stays drawn while it slides away. */}
       <BottomSheet
@@ -105,7 +105,7 @@ function OptionRow({ option, chosen, onPress }: { option: DropdownOption; chosen
       style={styles.row}
     >
       <Text style={[styles.rowText, chosen && styles.rowChosen]}>{option.label}</Text>
-      {chosen && <FontAwesome name="check" size={16} color={colors.green} />}
+      {chosen && <Icon name="check" size={16} color={colors.green} />}
     </Pressable>
   );
 }

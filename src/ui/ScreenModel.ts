@@ -14,16 +14,20 @@
 //   has closed, so a late reply never talks over the screen the user is on now.
 // - The session token a pull sends again is kept under `token` (string, or null when none was stored; left
 //   undefined it is read from the store just before the request), read with `readToken`.
+// - A request that needs the session is not sent when no token is stored: the screen goes back to the login.
 // - Three statuses are handled here for every screen: a 401 to a request with a token ends the session (no
 //   alert; the reply fails with the reason `ended`), a 409 is explained with the request's `refusal` text,
 //   and every other failure raises the connection alert.
-// - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`.
+// - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`;
+//   one that shows what another screen changes (a payment's bills, the profile) with `reloadOnChange`.
 import type { DialogButton, PickedPhoto, ToastLength } from '@/platform/types';
 import { listReply, recordReply } from '@/session/replyShapes';
 import type { Method, RequestOptions, Result } from '@/session/ServerClient';
 
+import type { ChangeTopic } from './Changes';
 import { showConnectionAlert } from './connectionAlert';
 import type { Deps } from './Deps';
+import { LOGGED_OUT, removeSession } from './logout';
 import type { NewestReplies } from './NewestReplies';
 import { PAGE, type PageTitle } from './pageTitles';
 import { endSession } from './sessionEnd';
@@ -67,6 +71,9 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   private started = false;
   private returnReload: { reload: () => Promise<unknown>; onPushedMessage: boolean } | null = null;
   private stopReturnListeners: (() => void)[] = [];
+  private readonly changeReloads: { topic: ChangeTopic; reload: () => Promise<unknown> }[] = [];
+  /** Set while the screen listens for changes, from its showing to its closing. */
+  private stopChangeListeners: (() => void)[] | null = null;
 
   constructor(
     protected readonly deps: Deps,
@@ -104,12 +111,34 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     if (this.started && !this.closed) this.listenForReturn();
   }
 
+  /**
+   * Registers the quiet reload a screen runs, while it is mounted, whenever another screen tells that it changed
+   * what this one shows; like the return reload it passes `alert: false` and says nothing.
+   */
+  protected reloadOnChange(topic: ChangeTopic, reload: () => Promise<unknown>): void {
+    this.changeReloads.push({ topic, reload });
+    if (this.stopChangeListeners) this.stopChangeListeners.push(this.deps.changes.on(topic, () => void reload()));
+  }
+
+  private listenForChanges(): void {
+    if (this.stopChangeListeners) return;
+    this.stopChangeListeners = this.changeReloads.map(({ topic, reload }) =>
+      this.deps.changes.on(topic, () => void reload()),
+    );
+  }
+
   private listenForReturn(): void {
+    this.listenForChanges();
     const registered = this.returnReload;
     if (!registered || this.stopReturnListeners.length > 0) return;
     const run = () => void registered.reload();
     this.stopReturnListeners.push(this.deps.platform.appState.onForeground(run));
     if (registered.onPushedMessage) this.stopReturnListeners.push(this.deps.notifikasi.onPushed(run));
+  }
+
+  /** Whether the screen is still on show; a move that a late reply would make waits on this. */
+  protected get isOpen(): boolean {
+    return !this.closed;
   }
 
   setState(patch: Partial<S>): void {
@@ -177,6 +206,7 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     const token = options.anonymous ? null : await this.tokenFor(options);
     const reply = await this.send(shape, method, path, options.anonymous ? options : { ...options, token });
     if (this.endsSession(token, reply.status)) return ENDED;
+    const signedOut = this.leftWithoutSession(reply);
     if (ticket) {
       // The indicator stays until the newest request is answered, whichever of the overlapping ones that is.
       if (ticket.newest()) this.endRefreshing();
@@ -186,7 +216,7 @@ export abstract class ScreenModel<S extends object, P = undefined> {
       await this.explain(alert || this.pageTitle, refusal);
       return { ok: false, reason: 'refused', status: 409 };
     }
-    if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
+    if (!reply.ok && alert !== false && !signedOut) this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
   }
 
@@ -196,6 +226,10 @@ export abstract class ScreenModel<S extends object, P = undefined> {
    */
   protected async upload(path: string, photo: PickedPhoto): Promise<boolean> {
     const token = await this.readToken();
+    if (!token) {
+      this.backToLogin();
+      return false;
+    }
     const status = await this.deps.client.upload(path, photo, token);
     if (this.endsSession(token, status)) return false;
     return status !== null && status >= 200 && status <= 299;
@@ -206,7 +240,8 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     const token = await this.tokenFor(options);
     const reply = await this.deps.client.file(path, { ...options, token });
     if (this.endsSession(token, reply.status)) return ENDED;
-    if (!reply.ok && alert !== false) this.showConnectionAlert(alert ?? this.pageTitle);
+    if (!reply.ok && alert !== false && !this.leftWithoutSession(reply))
+      this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
   }
 
@@ -230,10 +265,22 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     if (!this.closed) this.deps.platform.dialogs.alert(title, message, buttons);
   }
 
+  /**
+   * The logout, a guardian's (`savedLogin`: the saved login goes too) or staff's: the removals, the toast and
+   * the login form, which closes Home and everything above it. A failed removal leaves the user where they are.
+   */
+  protected async logOut({ savedLogin }: { savedLogin: boolean }): Promise<void> {
+    if (!(await removeSession(this.deps, { savedLogin }))) return;
+    this.showToast(LOGGED_OUT);
+    this.deps.nav.open('Login');
+  }
+
   close(): void {
     this.closed = true;
     this.stopReturnListeners.forEach((stop) => stop());
     this.stopReturnListeners = [];
+    this.stopChangeListeners?.forEach((stop) => stop());
+    this.stopChangeListeners = null;
   }
 
   get isClosed(): boolean {
@@ -241,7 +288,7 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   }
 
   /** An alert with one OK, answered when it is dismissed (at once for a screen that has gone). */
-  private explain(title: string, message: string): Promise<void> {
+  protected explain(title: string, message: string): Promise<void> {
     if (this.closed) return Promise.resolve();
     return new Promise((resolve) => this.showDialog(title, message, [{ text: 'OK', onPress: () => resolve() }]));
   }
@@ -256,6 +303,21 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     if (!token || status !== 401) return false;
     void endSession(this.deps, token);
     return true;
+  }
+
+  /**
+   * A request that needs the session found none, so it was not sent: the token was removed by a logout or an
+   * ended session, and the browser's Forward brought a screen of that session back. The screen has nothing to
+   * show without one, so the user goes back to the login form; true when this reply was one.
+   */
+  private leftWithoutSession(reply: Result<unknown>): boolean {
+    if (reply.ok || reply.reason !== 'ended' || reply.status !== undefined) return false;
+    this.backToLogin();
+    return true;
+  }
+
+  private backToLogin(): void {
+    if (!this.closed) this.deps.nav.open('Login');
   }
 
   /** A screen whose state has `refreshing` leaves the pull's indicator to the base. */
