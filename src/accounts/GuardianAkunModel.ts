@@ -34,6 +34,8 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
   start(): void {
     void this.getApiData();
     void registerForPush(this.deps);
+    // The form this tab opened saved something: the tab shows it when the guardian comes back.
+    this.reloadOnChange('profile', () => this.loadProfile(undefined, false));
   }
 
   async getToken(): Promise<string | null> {
