@@ -14,6 +14,7 @@ import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
 import { startReconciling } from './reconcileTimer';
+import { arrearsRoutes } from './routes/arrears';
 import { bankChannelRoutes } from './routes/bankChannels';
 import { bankNoticeRoutes } from './routes/bankNotice';
 import { billingRoutes } from './routes/billing';
@@ -241,6 +242,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(bankChannelRoutes, { ctx });
   await app.register(massBillRoutes, { ctx });
   await app.register(reportRoutes, { ctx, timeZone: schoolTimeZone });
+  await app.register(arrearsRoutes, { ctx, timeZone: schoolTimeZone });
   // The demo bank and message sender need no login; what keeps them to this machine is in devRoutes.
   const bankKeys = options.bankKeys ?? memoryBankKeys();
   await app.register(bankNoticeRoutes, { ctx, publicKey: bankKeys.publicKey });

@@ -169,6 +169,7 @@ export class EditProfilModel extends ScreenModel<EditProfilState, EditProfilPara
     if (!reply.ok) return;
     if (is2xx(reply.status)) {
       this.showToast(SAVED);
+      // What shows the pupil elsewhere (the account tab, the staff search's rows) shows the change at once.
       this.deps.changes.tell('profile');
     } else if (key === 'login' && reply.status === 400) {
       // The server's rule for login names, which the sheet's keyboard alone cannot keep to.

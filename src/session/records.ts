@@ -148,6 +148,8 @@ export interface PupilSummary {
   nama: string;
   kelas: string;
   nis: string;
+  /** Whether the pupil is active, as the switches set it; an older server leaves it out. */
+  status?: boolean;
 }
 
 /** One kind of payment offered for a pupil, from GET /api/mobile/tagihans/besar-bayars. */
@@ -252,4 +254,43 @@ export interface MassBillResult {
   dibuat: number;
   /** Active pupils who already have the bill. */
   dilewati: number;
+}
+
+/** One unpaid bill ("BELUMBAYAR", or "MENUNGGU" while a payment is under way) of an active pupil. */
+export interface ArrearsBill {
+  idTagihan: RecordId;
+  namaSiswa: string;
+  nis: string;
+  kelas: string;
+  jenisPembayaran: string;
+  tahunAjaran: string;
+  nominal: Amount;
+  statusTagihan: string;
+}
+
+/** The sum and count of unpaid bills, of the filter or of one class. */
+export interface ArrearsTotal {
+  total: number;
+  /** Bills. */
+  jumlah: number;
+}
+
+/** The unpaid bills of one year (and class), from GET /api/laporan/tunggakan; `tagihan` oldest first. */
+export interface ArrearsReport extends ArrearsTotal {
+  perKelas: (ArrearsTotal & { kelas: string })[];
+  tagihan: ArrearsBill[];
+}
+
+/** The body of POST /api/laporan/tunggakan/pengingat: the filter whose guardians are reminded. */
+export interface ReminderRequest {
+  /** Empty for every class. */
+  kelas: string;
+  /** A year id, or empty for the current year. */
+  ta: RecordId;
+}
+
+/** The answer to the reminder, and to its dry run with `?coba=1`. */
+export interface ReminderResult {
+  /** Guardians sent a message (or, for the dry run, to be sent one). */
+  dikirim: number;
 }

@@ -128,6 +128,8 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
     this.setState({ menyimpan: false });
     if (!reply.ok) return;
     this.setState({ hasil: reply.value });
+    // The pupil's bill list beneath shows it at once.
+    this.deps.changes.tell('bills');
     // The counts now say that every pupil has the bill; a second "SIMPAN" would make nothing.
     await this.coba();
   }

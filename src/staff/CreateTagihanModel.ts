@@ -114,7 +114,10 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
     this.setState({ saving: false });
     // After a failure the form stays filled in, so the same bill can be tried again; after a refusal it stays
     // too, as it was.
-    if (reply.ok) this.clearState();
+    if (!reply.ok) return;
+    this.clearState();
+    // The pupil's bill list beneath shows it at once.
+    this.deps.changes.tell('bills');
   }
 
   clearState = (): void => {

@@ -1,4 +1,5 @@
 import type {
+  ArrearsReport,
   BankChannel,
   BankChannelSetting,
   BillRecord,
@@ -30,6 +31,7 @@ export type RouteParams = {
   Laporan: { laporan?: PaymentReport } | undefined;
   BankChannel: { data?: BankChannelSetting[] } | undefined;
   BuatTagihanMassal: { pilihan?: MassBillChoices } | undefined;
+  Tunggakan: { data?: ArrearsReport } | undefined;
   /** The staff search tab; no stack route. */
   Siswa: undefined;
   EditProfil: { id: number | string };
