@@ -91,6 +91,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
         : loadBankKeys(settings.dataDir, settings.bankPublicKeyFile),
       reconcileEvery: settings.reconcileEvery,
       hosts: { listen: settings.host, allowed: settings.allowedHosts },
+      appSite: settings.appSite,
     });
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
