@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createBank } from './bank';
 import { createNoticeSender, memoryBankKeys, type BankKeys, type Deliver } from './bankNotice';
 import { compressLargeReplies } from './compression';
+import { connectionLimits, limitConnections, type ConnectionLimits } from './connections';
 import { createContext } from './context';
 import { isBusy, serveFrom, type Db } from './db/open';
 import { createQueries } from './db/queries';
@@ -13,7 +14,8 @@ import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
-import { startReconciling } from './reconcileTimer';
+import { startReconciling, type Repeat } from './reconcileTimer';
+import { appSiteRoutes, DEFAULT_APP_ID, type AppSite } from './routes/appSite';
 import { arrearsRoutes } from './routes/arrears';
 import { bankChannelRoutes } from './routes/bankChannels';
 import { bankNoticeRoutes } from './routes/bankNotice';
@@ -48,6 +50,8 @@ export interface AppOptions {
   bankKeys?: BankKeys;
   /** How often the server asks the bank about the open numbers, in milliseconds; never unless given. */
   reconcileEvery?: number;
+  /** What times those rounds; a timer unless given (the model test runs them itself). */
+  reconcileRepeat?: Repeat;
   /** The zone whose days the office's reports count by. */
   schoolTimeZone?: string;
   /** The server's one clock; the tests move it to see numbers expire, tokens end and login waits pass. */
@@ -62,6 +66,10 @@ export interface AppOptions {
   hashing?: Partial<HashLimits>;
   /** How long clients may take; the tests shorten them. */
   timeouts?: Partial<Timeouts>;
+  /** The phones' verified links: the app's id and the keys it is signed with; no link files unless given. */
+  appSite?: AppSite;
+  /** How many connections one address, and all of them, may hold open; the tests make them small. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface Timeouts {
@@ -182,6 +190,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   app.decorateRequest('user', null);
+  limitConnections(app.server, { ...connectionLimits(), ...options.connections });
   const log = options.log;
 
   if (log) {
@@ -249,12 +258,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.demo) {
     await app.register(devRoutes, { ctx, log, notify: createNoticeSender(bankKeys, toOurselves(app), now) });
   }
-  const stopReconciling = startReconciling(ctx.payments, options.reconcileEvery ?? 0, log);
+  const stopReconciling = startReconciling(ctx.payments, options.reconcileEvery ?? 0, log, options.reconcileRepeat);
   app.addHook('onClose', (_app, done) => {
     stopReconciling();
     done();
   });
   await app.register(contentRoutes);
+  await app.register(appSiteRoutes, {
+    site: options.appSite ?? { appId: DEFAULT_APP_ID, androidCertFingerprints: [] },
+  });
   await webRoutes(app, options.webDir);
   return app;
 }

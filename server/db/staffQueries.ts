@@ -55,11 +55,13 @@ export function createStaffQueries(db: Db, now: () => Date) {
     searchPupils: (typed: string) => {
       // Blanks around a name or a number pasted from elsewhere are no part of what is looked for.
       const text = typed.trim();
-      const rows = (
-        [...text].length >= 3
-          ? searchIndexed.all({ phrase: `"${text.replaceAll('"', '""')}"`, text })
-          : searchShort.all({ text })
-      ) as (Omit<PupilSummary, 'status'> & { status: number })[];
+      const rows =
+        // The index's query text cannot hold a NUL, which no name holds either: such a text is looked for plainly.
+        (
+          [...text].length >= 3 && !text.includes('\0')
+            ? searchIndexed.all({ phrase: `"${text.replaceAll('"', '""')}"`, text })
+            : searchShort.all({ text })
+        ) as (Omit<PupilSummary, 'status'> & { status: number })[];
       return rows.map((row): PupilSummary => ({ ...row, status: row.status === 1 }));
     },
     pupilExists: (id: number) => pupilExists.get(id) !== undefined,
