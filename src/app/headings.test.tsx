@@ -7,6 +7,7 @@ import { Detail } from '@/billing/Detail';
 import { DetailMulti } from '@/billing/DetailMulti';
 import { MenungguPembayaran } from '@/billing/MenungguPembayaran';
 import { MultiPembayaran } from '@/billing/MultiPembayaran';
+import { PAID_BILL } from '@/billing/testTransactions';
 import { Login } from '@/login/Login';
 import { reply } from '@/platform/fake';
 import { Laporan } from '@/staff/Laporan';
@@ -19,15 +20,6 @@ import { createTestWorld } from '@/ui/testWorld';
 
 import { headerOf } from './routeRows';
 import { routes } from './routes';
-
-const PAID_BILL = {
-  idTagihan: 42,
-  jenisPembayaran: 'UANG KITAB',
-  statusTagihan: 'LUNAS',
-  nominalPembayaran: 200000,
-  tglTagihan: '2024/2025',
-  virtualAccount: '8808',
-};
 
 // Each screen with the title its route's header gives it (null: the screen draws its own top area) and the
 // headings it draws itself, the words as the user reads them. The server answers nothing unless a row says so:
