@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createBank } from './bank';
 import { createNoticeSender, memoryBankKeys, type BankKeys, type Deliver } from './bankNotice';
 import { compressLargeReplies } from './compression';
+import { connectionLimits, limitConnections, type ConnectionLimits } from './connections';
 import { createContext } from './context';
 import { isBusy, serveFrom, type Db } from './db/open';
 import { createQueries } from './db/queries';
@@ -62,6 +63,8 @@ export interface AppOptions {
   hashing?: Partial<HashLimits>;
   /** How long clients may take; the tests shorten them. */
   timeouts?: Partial<Timeouts>;
+  /** How many connections one address, and all of them, may hold open; the tests make them small. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface Timeouts {
@@ -182,6 +185,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   app.decorateRequest('user', null);
+  limitConnections(app.server, { ...connectionLimits(), ...options.connections });
   const log = options.log;
 
   if (log) {
@@ -216,7 +220,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else jsonParser(request, body as string, done);
   });
 
-  securityHeaders(app);
+  await securityHeaders(app);
   checkHost(app, options.hosts ?? { listen: '127.0.0.1', allowed: [] });
   // The app never compresses a request body, so none is read compressed: the JSON parser refuses it like any other
   // body it cannot read.

@@ -160,8 +160,11 @@ export class EditProfilModel extends ScreenModel<EditProfilState, EditProfilPara
       alert: PAGE.edit,
     });
     if (!reply.ok) return;
-    if (is2xx(reply.status)) this.showToast(SAVED);
-    else this.showConnectionAlert(PAGE.edit);
+    if (is2xx(reply.status)) {
+      this.showToast(SAVED);
+      // What shows the pupil elsewhere (the staff search's rows, say) shows the change at once.
+      this.deps.changes.tell('profile');
+    } else this.showConnectionAlert(PAGE.edit);
     await this.getProfil();
   }
 }

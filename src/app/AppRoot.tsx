@@ -9,7 +9,7 @@ import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
 import { LinkOpener } from './links';
-import { isWideRoute, routeNames } from './routes';
+import { isDeskRoute, routeNames } from './routes';
 import { createServices, type Services } from './services';
 import { SplashScreen } from './SplashScreen';
 import type { SplashTimer } from './splashTimer';
@@ -42,7 +42,11 @@ export function AppRoot({ services = createServices, splash }: { services?: () =
         <StatusBar style="dark" />
         <DepsContext.Provider value={app.deps}>
           <View style={[styles.root, !wide && styles.phoneWidth]}>
-            <Shell splash={app.splash} nav={app.nav} onRouteChange={(name) => setWide(isWideRoute(name))} />
+            <Shell
+              splash={app.splash}
+              nav={app.nav}
+              onRouteChange={(name) => setWide(isDeskRoute(name, app.deps.session.role))}
+            />
           </View>
           <Hosts />
         </DepsContext.Provider>
@@ -67,6 +71,6 @@ function Shell({
 const styles = StyleSheet.create({
   root: { flex: 1, width: '100%', alignSelf: 'center' },
   // On a wide window the app keeps to a phone's width, centred, so no label stands far from its value; the
-  // screens with tables use the whole of it.
+  // staff screens lay themselves out for a desk.
   phoneWidth: { maxWidth: sizes.maxContentWidth },
 });

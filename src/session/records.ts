@@ -148,6 +148,8 @@ export interface PupilSummary {
   nama: string;
   kelas: string;
   nis: string;
+  /** Whether the pupil is active, as the switches set it; an older server leaves it out. */
+  status?: boolean;
 }
 
 /** One kind of payment offered for a pupil, from GET /api/mobile/tagihans/besar-bayars. */

@@ -1,26 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { flush, reply } from '@/platform/fake';
 import type { ArrearsReport } from '@/session/records';
-import { renderScreen } from '@/ui/renderScreen';
+import { DESK_WIDTH, PHONE_WIDTH, renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { arrears } from './testOfficeRecords';
 import { Tunggakan } from './Tunggakan';
 
-const PHONE_WINDOW = Dimensions.get('window');
-
-function windowWidth(width: number) {
-  act(() => Dimensions.set({ window: { ...PHONE_WINDOW, width }, screen: { ...PHONE_WINDOW, width } }));
-}
-
-afterEach(() => windowWidth(PHONE_WINDOW.width));
-
-async function shown(data: ArrearsReport = arrears()) {
+async function shown(data: ArrearsReport = arrears(), width = PHONE_WIDTH) {
   const world = createTestWorld();
   world.platform.server.on('GET /api/tahun-ajaran', reply.json([{ id: 2, nama: '2024/2025' }]));
-  await renderScreen(<Tunggakan route={{ params: { data } }} />, { world });
+  await renderScreen(<Tunggakan route={{ params: { data } }} />, { world, width });
   return world;
 }
 
@@ -29,8 +20,7 @@ describe.each([
   ['a desk', 1280],
 ])('on %s', (_where, width) => {
   it('draws the sums, the classes and every unpaid bill', async () => {
-    windowWidth(width);
-    await shown();
+    await shown(arrears(), width);
     const sums = within(screen.getByTestId('arrears-sums'));
     expect(sums.getByText('Rp. 775000')).toBeTruthy();
     expect(sums.getByText('3')).toBeTruthy();
@@ -45,15 +35,13 @@ describe.each([
 });
 
 it('on a phone each bill is a card that names its lines', async () => {
-  windowWidth(390);
-  await shown();
+  await shown(arrears(), PHONE_WIDTH);
   expect(screen.getAllByText('Tahun Ajaran')).toHaveLength(3);
   expect(screen.queryByRole('header', { name: 'Tahun Ajaran' })).toBeNull();
 });
 
 it('at a desk the bills are a table under one head row', async () => {
-  windowWidth(1280);
-  await shown();
+  await shown(arrears(), DESK_WIDTH);
   expect(screen.getAllByText('Tahun Ajaran')).toHaveLength(1);
   expect(screen.getAllByText('Nominal')).toHaveLength(1);
 });

@@ -3,23 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AMOUNT_PREFIX, formatAmount, idText, text } from '@/session/format';
 import type { ArrearsBill, ArrearsReport } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { DataTable, type TableColumn } from '@/ui/DataTable';
+import { useDesk } from '@/ui/desk';
 import { Dropdown } from '@/ui/Dropdown';
 import { EmptyList } from '@/ui/EmptyList';
 import { LabelRow } from '@/ui/LabelRow';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { PullList } from '@/ui/PullList';
+import { ListTitle } from '@/ui/ReloadButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { colors, fontSizes, sizes } from '@/ui/theme';
 
-import { RecordRow, TableHead, useWide, type Column } from './ReportRows';
+import { RecordCard } from './ReportRows';
 import { TunggakanModel } from './TunggakanModel';
 
 const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
 
-const BILL_COLUMNS: readonly Column<ArrearsBill>[] = [
-  { title: 'Siswa', flex: 3, value: (b) => `${text(b.namaSiswa)} (${text(b.nis)})` },
-  { title: 'Kelas', flex: 1, value: (b) => text(b.kelas) },
+const BILL_COLUMNS: readonly TableColumn<ArrearsBill>[] = [
+  { title: 'Siswa', flex: 3, value: (b) => `${text(b.namaSiswa)} (${text(b.nis)})`, sortBy: (b) => text(b.namaSiswa) },
+  { title: 'Kelas', flex: 1, value: (b) => text(b.kelas), sortBy: (b) => text(b.kelas) },
   { title: 'Tagihan', flex: 2.5, value: (b) => text(b.jenisPembayaran) },
   { title: 'Tahun Ajaran', flex: 1.5, value: (b) => text(b.tahunAjaran) },
   { title: 'Status', flex: 1.5, value: (b) => text(b.statusTagihan) },
@@ -35,19 +38,36 @@ const billKey = (b: ArrearsBill, index: number) => `${idText(b.idTagihan)}:${ind
 /** The unpaid bills of active pupils, by class and year, with a reminder to their guardians and the files. */
 export function Tunggakan({ route }: ScreenProps<'Tunggakan'>) {
   const m = useScreen((deps, params) => new TunggakanModel(deps, params), route.params);
-  const wide = useWide();
+  const wide = useDesk();
   const { data, refreshing } = m.state;
+  if (wide) {
+    // The filters, the sums and the buttons stay in view above the table, which scrolls on its own.
+    return (
+      <ScreenShell testID="tunggakan-screen">
+        <Head m={m} wide />
+        <DataTable
+          label="Tagihan belum dibayar"
+          rows={data?.tagihan ?? []}
+          columns={BILL_COLUMNS}
+          keyOf={billKey}
+          empty={data ? <Nothing /> : null}
+          refreshing={refreshing}
+          onRefresh={m._onRefresh}
+        />
+      </ScreenShell>
+    );
+  }
   return (
     <ScreenShell testID="tunggakan-screen">
       <PullList
         data={data?.tagihan ?? []}
         keyExtractor={billKey}
-        renderItem={({ item }) => <RecordRow item={item} columns={BILL_COLUMNS} wide={wide} />}
-        ListHeaderComponent={<Head m={m} wide={wide} />}
+        renderItem={({ item }) => <RecordCard item={item} columns={BILL_COLUMNS} />}
+        ListHeaderComponent={<Head m={m} wide={false} />}
         ListEmptyComponent={data ? <Nothing /> : null}
         refreshing={refreshing}
         onRefresh={m._onRefresh}
-        contentContainerStyle={[styles.list, wide && styles.wideList]}
+        contentContainerStyle={styles.list}
       />
     </ScreenShell>
   );
@@ -100,10 +120,7 @@ function Head({ m, wide }: { m: TunggakanModel; wide: boolean }) {
         />
       </View>
       {mengirim && <Text style={styles.busy}>Mengirim pengingat…</Text>}
-      <Text style={styles.section} accessibilityRole="header">
-        Tagihan belum dibayar
-      </Text>
-      {wide && <TableHead columns={BILL_COLUMNS} />}
+      <ListTitle title="Tagihan belum dibayar" onReload={m._onRefresh} busy={m.state.refreshing} />
     </View>
   );
 }
@@ -142,7 +159,6 @@ function Nothing() {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: sizes.gap },
-  wideList: { paddingHorizontal: sizes.gap },
   filters: { paddingHorizontal: sizes.gap, paddingTop: 8, gap: 8 },
   wideFilters: { flexDirection: 'row', gap: sizes.gap },
   filter: { flex: 1, maxWidth: 360 },
@@ -158,12 +174,5 @@ const styles = StyleSheet.create({
   wideButtons: { flexDirection: 'row' },
   wideButton: { paddingHorizontal: 32 },
   busy: { marginHorizontal: sizes.gap, fontSize: fontSizes.small, color: colors.textMuted },
-  section: {
-    fontSize: fontSizes.lead,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: sizes.gap,
-    marginTop: sizes.gap,
-  },
   nothing: { textAlign: 'center', fontSize: fontSizes.body, color: colors.textMuted, marginTop: -24 },
 });

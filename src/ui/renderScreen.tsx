@@ -1,6 +1,7 @@
 // View tests draw a screen the way the app root does: in the fake world, under a safe area of a phone's size.
 import { act, render } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flush } from '@/platform/fake';
@@ -15,13 +16,26 @@ export interface RenderScreenOptions {
   world?: TestWorld;
   /** Under StrictMode, as the app root draws, React runs every effect twice; so it does unless told not to. */
   strict?: boolean;
+  /** The window's width: a phone's unless told (a desk is 1280). */
+  width?: number;
+}
+
+/** A phone's window, as the screens are drawn unless a test asks for a desk. */
+export const PHONE_WIDTH = 390;
+export const DESK_WIDTH = 1280;
+
+/** Sets the window every `useWindowDimensions` reads. */
+function setWindowWidth(width: number): void {
+  const window = { width, height: 800, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
 }
 
 /** Draws `element` and lets its first requests' replies arrive; the world is returned for scripting and checks. */
 export async function renderScreen(
   element: ReactElement,
-  { world = createTestWorld(), strict = true }: RenderScreenOptions = {},
+  { world = createTestWorld(), strict = true, width = PHONE_WIDTH }: RenderScreenOptions = {},
 ): Promise<TestWorld> {
+  setWindowWidth(width);
   const tree = (
     <SafeAreaProvider initialMetrics={PHONE}>
       <DepsContext.Provider value={world}>{element}</DepsContext.Provider>
