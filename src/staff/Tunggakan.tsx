@@ -23,10 +23,16 @@ const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
 const BILL_COLUMNS: readonly TableColumn<ArrearsBill>[] = [
   { title: 'Siswa', flex: 3, value: (b) => `${text(b.namaSiswa)} (${text(b.nis)})`, sortBy: (b) => text(b.namaSiswa) },
   { title: 'Kelas', flex: 1, value: (b) => text(b.kelas), sortBy: (b) => text(b.kelas) },
-  { title: 'Tagihan', flex: 2.5, value: (b) => text(b.jenisPembayaran) },
+  { title: 'Tagihan', flex: 2.5, value: (b) => text(b.jenisPembayaran), sortBy: (b) => text(b.jenisPembayaran) },
   { title: 'Tahun Ajaran', flex: 1.5, value: (b) => text(b.tahunAjaran) },
-  { title: 'Status', flex: 1.5, value: (b) => text(b.statusTagihan) },
-  { title: 'Nominal', flex: 2, value: (b) => amount(b.nominal), numeric: true },
+  { title: 'Status', flex: 1.5, value: (b) => text(b.statusTagihan), sortBy: (b) => text(b.statusTagihan) },
+  {
+    title: 'Nominal',
+    flex: 2,
+    value: (b) => amount(b.nominal),
+    numeric: true,
+    sortBy: (b) => Number(b.nominal) || 0,
+  },
 ];
 
 // The pickers' first entries; the other values are a year's id and a class's place in the list.
@@ -47,6 +53,7 @@ export function Tunggakan({ route }: ScreenProps<'Tunggakan'>) {
         <Head m={m} wide />
         <DataTable
           label="Tagihan belum dibayar"
+          testID="arrears-table"
           rows={data?.tagihan ?? []}
           columns={BILL_COLUMNS}
           keyOf={billKey}
