@@ -15,6 +15,7 @@ import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
 import { startReconciling } from './reconcileTimer';
+import { appSiteRoutes, DEFAULT_APP_ID, type AppSite } from './routes/appSite';
 import { arrearsRoutes } from './routes/arrears';
 import { bankChannelRoutes } from './routes/bankChannels';
 import { bankNoticeRoutes } from './routes/bankNotice';
@@ -63,6 +64,8 @@ export interface AppOptions {
   hashing?: Partial<HashLimits>;
   /** How long clients may take; the tests shorten them. */
   timeouts?: Partial<Timeouts>;
+  /** The phones' verified links: the app's id and the keys it is signed with; no link files unless given. */
+  appSite?: AppSite;
   /** How many connections one address, and all of them, may hold open; the tests make them small. */
   connections?: Partial<ConnectionLimits>;
 }
@@ -259,6 +262,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   await app.register(contentRoutes);
+  await app.register(appSiteRoutes, {
+    site: options.appSite ?? { appId: DEFAULT_APP_ID, androidCertFingerprints: [] },
+  });
   await webRoutes(app, options.webDir);
   return app;
 }

@@ -30,7 +30,7 @@ describe('the schema version', () => {
         'ALTER TABLE bills DROP COLUMN repeat_no; DROP TABLE bank_notices; ' +
         'DROP TRIGGER va_transactions_paid_utc_insert; DROP TRIGGER va_transactions_paid_utc_update; ' +
         'DROP INDEX va_transactions_paid_utc; ALTER TABLE va_transactions DROP COLUMN paid_utc; DROP INDEX bills_unpaid; ' +
-        'ALTER TABLE va_transactions DROP COLUMN bank_tgl_bayar',
+        'ALTER TABLE messages DROP COLUMN link; ALTER TABLE va_transactions DROP COLUMN bank_tgl_bayar',
     );
     old.pragma('user_version = 0');
     // A bill made twice back then, which no rule stopped: both stay, and no new repeat can be made.

@@ -44,6 +44,11 @@ export function paymentMessageBody({ jenisPembayaran, tglTagihan, harusBayar }: 
   return `${jenisPembayaran} ${tglTagihan} sebesar Rp. ${harusBayar} sudah lunas.`;
 }
 
+/** The app's link to a bill, which the message of its payment carries to the phones. */
+export function billLink(billId: number): string {
+  return `zelvara://tagihan/${billId}`;
+}
+
 /**
  * Whether the number `t` is open at @at. Reads do not let lapsed numbers go (they would write, and a write can wait
  * for another program's lock); a number past its expiry reads as lapsed until a write or the timer stores it so.
@@ -169,7 +174,9 @@ export function createTransactionQueries(db: Db, now: () => Date, messages: Pick
       if (!tx) return;
       const lines = transactionLines.all(transactionId) as TransactionLine[];
       for (const { userId } of guardiansOf.all(tx.pupilId) as { userId: number }[]) {
-        for (const line of lines) messages.sendMessage(userId, PAYMENT_MESSAGE_TITLE, paymentMessageBody(line));
+        for (const line of lines) {
+          messages.sendMessage(userId, PAYMENT_MESSAGE_TITLE, paymentMessageBody(line), billLink(line.idTagihan));
+        }
       }
     }),
   };

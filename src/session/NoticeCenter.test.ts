@@ -151,7 +151,7 @@ describe('a tap on a notice', () => {
     ['after a logout does nothing', { startedApp: false }, null, []],
   ])('%s', async (_case, tap, token, opened) => {
     const world = createTestWorld();
-    await registerForPush(world);
+    await registerForPush(world, () => {});
     if (token === null) world.platform.store.values.delete('id_token');
 
     world.platform.notices.tap(tap);

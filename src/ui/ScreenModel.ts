@@ -21,6 +21,7 @@
 // - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`;
 //   one that shows what another screen changes (a payment's bills, the profile) with `reloadOnChange`.
 import type { DialogButton, PickedPhoto, ToastLength } from '@/platform/types';
+import { DEVICE_TOKEN_PATH, registerForPush } from '@/session/deviceToken';
 import { listReply, recordReply } from '@/session/replyShapes';
 import type { Method, RequestOptions, Result } from '@/session/ServerClient';
 
@@ -218,6 +219,16 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     }
     if (!reply.ok && alert !== false && !signedOut) this.showConnectionAlert(alert ?? this.pageTitle);
     return reply;
+  }
+
+  /**
+   * What an account screen does for pushed messages when first shown. The device token goes out through the
+   * request step, quietly (its reply is not read), even after the screen has gone: its handler outlives it.
+   */
+  protected registerForPush(): Promise<void> {
+    return registerForPush(this.deps, (deviceToken, token) => {
+      void this.request('json', 'POST', DEVICE_TOKEN_PATH, { query: { token: deviceToken }, token, alert: false });
+    });
   }
 
   /**

@@ -45,3 +45,24 @@ export async function renderScreen(
   await act(flush);
   return world;
 }
+
+/** Longer than any slide of the app's sheets and panels. */
+const ANIMATIONS_MS = 1000;
+
+/**
+ * Runs a step whose effect plays out in an animation (a sheet that slides away before it unmounts) on jest's
+ * clock, and plays the animation to its end: a wait on the real clock would hang on how busy the machine is.
+ * The immediates that `flush` waits on stay real, so replies still arrive.
+ */
+export async function playOut(step: () => unknown): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    await act(async () => {
+      await step();
+      await flush();
+    });
+    act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
+  } finally {
+    jest.useRealTimers();
+  }
+}
