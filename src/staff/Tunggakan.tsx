@@ -15,7 +15,7 @@ import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { colors, fontSizes, sizes } from '@/ui/theme';
 
-import { RecordCard } from './ReportRows';
+import { RecordCard, Totals } from './ReportRows';
 import { TunggakanModel } from './TunggakanModel';
 
 const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
@@ -139,18 +139,12 @@ function Sums({ report, wide }: { report: ArrearsReport; wide: boolean }) {
         <LabelRow label="Total tunggakan" value={amount(report.total)} labelStyle={styles.sumLabel} />
         <LabelRow label="Jumlah tagihan" value={text(report.jumlah)} labelStyle={styles.sumLabel} />
       </Card>
-      <Card testID="arrears-per-class" style={wide && styles.box}>
-        <Text style={styles.boxTitle} accessibilityRole="header">
-          Per kelas
-        </Text>
-        {report.perKelas.map((row) => (
-          <View key={text(row.kelas)} style={styles.classRow}>
-            <Text style={styles.className}>{text(row.kelas)}</Text>
-            <Text style={styles.classCount}>{`${text(row.jumlah)}×`}</Text>
-            <Text style={styles.classAmount}>{amount(row.total)}</Text>
-          </View>
-        ))}
-      </Card>
+      <Totals
+        wide={wide}
+        testID="arrears-per-class"
+        title="Per kelas"
+        rows={report.perKelas.map((k) => ({ ...k, name: text(k.kelas) }))}
+      />
     </View>
   );
 }
@@ -172,11 +166,6 @@ const styles = StyleSheet.create({
   sideBySide: { flexDirection: 'row' },
   box: { flex: 1 },
   sumLabel: { width: 150 },
-  boxTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
-  classRow: { flexDirection: 'row', paddingVertical: 3 },
-  className: { flex: 1, flexBasis: 0, fontSize: fontSizes.small, color: colors.textSecondary },
-  classCount: { width: 48, fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'right' },
-  classAmount: { width: 130, fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
   buttons: { paddingHorizontal: sizes.gap, paddingVertical: 6, gap: 8 },
   wideButtons: { flexDirection: 'row' },
   wideButton: { paddingHorizontal: 32 },
