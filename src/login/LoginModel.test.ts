@@ -2,7 +2,7 @@ import { flush, reply } from '@/platform/fake';
 import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { LoginModel, WRONG_LOGIN } from './LoginModel';
+import { LoginModel, NO_NETWORK, WRONG_LOGIN } from './LoginModel';
 
 function shownLogin(installed = '1.8') {
   const world = createTestWorld(null);
@@ -85,6 +85,14 @@ describe('login request', () => {
 
     await pressLogin(login, 'wali', 'secret');
     expect(world.nav.opened).toEqual(['Home']);
+  });
+
+  it('with no network at all says so, not that the server failed', async () => {
+    const { world, login } = shownLogin();
+    world.platform.server.networkUp = false;
+    await pressLogin(login, 'wali', 'secret');
+    expect(world.platform.toast.texts).toEqual([NO_NETWORK]);
+    expect(login.state).toMatchObject({ username: 'wali', password: 'secret' });
   });
 
   it('goes on with the login when the token cannot be stored', async () => {
