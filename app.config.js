@@ -2,8 +2,15 @@
 // APP_VARIANT (an EAS build names its profile in EAS_BUILD_PROFILE too); a local run without either is a
 // development build. BASE_URL may be set at build time; the web build sets it empty, so that the page's own
 // origin is the server.
+const { existsSync } = require('node:fs');
+const { resolve } = require('node:path');
+
+const { withInfoPlist } = require('expo/config-plugins');
+
 const VARIANTS = ['development', 'preview', 'production'];
 const NOTICE_COLOUR = '#007A3D';
+/** The app's pages that a link from outside may open (a mail, a chat, a push), as the browser has them too. */
+const LINK_PATHS = [{ pathPrefix: '/tagihan/' }, { pathPrefix: '/bukti/' }, { path: '/notifikasi' }];
 
 function variantOf(env) {
   const variant = env.APP_VARIANT || env.EAS_BUILD_PROFILE || 'development';
@@ -27,23 +34,87 @@ function checkedBaseUrl(baseUrl, variant) {
   return baseUrl;
 }
 
+/**
+ * Whether the build registers for pushes. Without the school's Firebase file Android hands out no device token,
+ * and testers would simply never get a push: a release stops instead, unless PUSH=off says it is meant. An iOS
+ * build on EAS needs no Firebase file (its pushes come through the APNs key EAS keeps).
+ */
+function pushOf(env, variant) {
+  const setting = env.PUSH ?? 'on';
+  if (setting !== 'on' && setting !== 'off') throw new Error(`PUSH is "${setting}"; it is "on" or "off".`);
+  if (setting === 'off') return { push: false };
+  const file = env.GOOGLE_SERVICES_JSON;
+  if (file && !existsSync(resolve(file))) {
+    throw new Error(`GOOGLE_SERVICES_JSON names "${file}", which is not there.`);
+  }
+  if (!file && variant !== 'development' && env.EAS_BUILD_PLATFORM !== 'ios') {
+    throw new Error(
+      `A ${variant} build needs the school's Firebase file for Android push: set GOOGLE_SERVICES_JSON to the path ` +
+        'of its google-services.json (on EAS a file variable: npx eas-cli env:create --name GOOGLE_SERVICES_JSON ' +
+        '--type file --value ./google-services.json), or set PUSH=off to build without push on purpose.',
+    );
+  }
+  return { push: true, googleServicesFile: file };
+}
+
+/** Android App Links and iOS associated domains for the server's own https address; none for plain HTTP. */
+function appLinksOf(baseUrl) {
+  if (!baseUrl.startsWith('https://')) return { android: {}, ios: {} };
+  const url = new URL(baseUrl);
+  const base = url.pathname.replace(/\/+$/, '');
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: LINK_PATHS.map((p) => ({
+            scheme: 'https',
+            host: url.hostname,
+            ...(p.path ? { path: base + p.path } : { pathPrefix: base + p.pathPrefix }),
+          })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${url.hostname}`] },
+  };
+}
+
+/**
+ * Plain HTTP and the local network belong to development builds alone, which load their JavaScript from a
+ * computer on the network; the dev launcher that asks for the local network is not in a release at all.
+ */
+const withNetworkRules = (config, development) =>
+  withInfoPlist(config, (mod) => {
+    const plist = mod.modResults;
+    if (development) {
+      plist.NSAppTransportSecurity = { ...plist.NSAppTransportSecurity, NSAllowsArbitraryLoads: true };
+    } else {
+      const { NSAllowsLocalNetworking: _local, ...rules } = plist.NSAppTransportSecurity ?? {};
+      plist.NSAppTransportSecurity = { ...rules, NSAllowsArbitraryLoads: false };
+      delete plist.NSLocalNetworkUsageDescription;
+      delete plist.NSBonjourServices;
+    }
+    return mod;
+  });
+
 module.exports = ({ config }) => {
   const env = process.env;
   const variant = variantOf(env);
   const development = variant === 'development';
   const baseUrl = checkedBaseUrl(env.BASE_URL !== undefined ? env.BASE_URL : config.extra.BASE_URL, variant);
-  return {
+  const { push, googleServicesFile } = pushOf(env, variant);
+  const links = appLinksOf(baseUrl);
+  const built = {
     ...config,
     android: {
       ...config.android,
+      ...links.android,
       // The school's Firebase file, never committed: an EAS file variable or a local path.
-      ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
+      ...(googleServicesFile ? { googleServicesFile } : {}),
     },
-    ios: {
-      ...config.ios,
-      // A development build talks to the development server on the local network over plain HTTP.
-      ...(development ? { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } } } : {}),
-    },
+    ios: { ...config.ios, ...links.ios },
     plugins: [
       ...config.plugins,
       [
@@ -58,6 +129,7 @@ module.exports = ({ config }) => {
       ],
       ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
     ],
-    extra: { ...config.extra, BASE_URL: baseUrl },
+    extra: { ...config.extra, BASE_URL: baseUrl, push },
   };
+  return withNetworkRules(built, development);
 };

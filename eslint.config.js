@@ -4,8 +4,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // The floors of the house, top to bottom: an import only goes down them. A screen folder sits on the
 // screens' floor with the others and imports none of them; what two screens share moves down to ui/ or session/.
+// shared/ is the ground under them all: pure rules (month names, bill kinds) that the server runs too.
 const SCREEN_FOLDERS = ['login', 'billing', 'accounts', 'staff'];
-const FLOORS = [['app'], SCREEN_FOLDERS, ['ui'], ['session'], ['platform']];
+const FLOORS = [['app'], SCREEN_FOLDERS, ['ui'], ['session'], ['platform'], ['shared']];
 
 /** The zones of import/no-restricted-paths: every folder may not import from any folder above it or beside it. */
 function floorZones({ exceptForTests = false } = {}) {
@@ -25,12 +26,12 @@ function floorZones({ exceptForTests = false } = {}) {
       }
     }
   });
-  // The development server shares the record types with the app and nothing else.
+  // The development server shares the record types with the app, and the pure rules of src/shared/.
   zones.push({
     target: './server',
     from: './src',
-    except: ['./session/records.ts'],
-    message: 'The server imports only the record types of src/session/records.ts.',
+    except: ['./session/records.ts', './shared'],
+    message: 'The server imports only the record types of src/session/records.ts and the rules of src/shared/.',
   });
   return zones;
 }
@@ -118,6 +119,17 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICON_SET, WHOLE_ICON_FONT] }] },
+  },
+  {
+    // Run by the server as well as by the app: plain TypeScript, no package and no platform behind it.
+    files: ['src/shared/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./)', message: 'src/shared/ imports only its own files.' }] },
+      ],
+    },
   },
   {
     files: SCREEN_FOLDERS.map((folder) => `src/${folder}/**`),

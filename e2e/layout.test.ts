@@ -27,7 +27,18 @@ async function expectCopyButtonWhole(page: Page, scope: Locator) {
   await expectNoSidewaysScroll(page);
 }
 
-test('on a 320 px phone the number wraps and its copy button stays whole; a desktop keeps a phone-wide column', async ({
+/** The whole number on one line, read off digit by digit: no digit cut, none wrapped onto a second line. */
+async function expectNumberOnOneLine(number: Locator) {
+  const drawn = await number.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+    return { lines: lines.size, cut: element.scrollWidth > element.clientWidth };
+  });
+  expect(drawn).toEqual({ lines: 1, cut: false });
+}
+
+test('on a 320 px phone the number fits on one line and its copy button stays whole; a desktop keeps a phone-wide column', async ({
   page,
 }) => {
   await page.goto('/');
@@ -38,13 +49,15 @@ test('on a 320 px phone the number wraps and its copy button stays whole; a desk
   await screen(page, 'pembayaran-screen').getByRole('button', { name: 'BNI Virtual Account' }).click();
 
   const created = screen(page, 'create-virtual-account-screen');
-  await expect(created.getByText(/^\d{10,}$/)).toBeVisible();
+  await expect(created.getByText(/^\d{16}$/)).toBeVisible();
+  await expectNumberOnOneLine(created.getByText(/^\d{16}$/));
   await expectCopyButtonWhole(page, created);
   await expectAccessible(page, 'the new number at 320 px');
 
   await created.getByRole('button', { name: 'Detail Pembayaran' }).click();
   const waiting = screen(page, 'menunggu-pembayaran-screen');
-  await expect(waiting.getByText(/^\d{10,}$/)).toBeVisible();
+  await expect(waiting.getByText(/^\d{16}$/)).toBeVisible();
+  await expectNumberOnOneLine(waiting.getByText(/^\d{16}$/));
   await expectCopyButtonWhole(page, waiting);
   await expectAccessible(page, 'the waiting screen at 320 px');
 

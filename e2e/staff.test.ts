@@ -98,7 +98,7 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   const november = `SYAHRIAH-NOVEMBER ${PUPIL.year}`;
   await expect(staffBill(bills, november, 'BELUMBAYAR')).toBeVisible();
 
-  // The new bill becomes a scholarship; the list shows it after a pull.
+  // The new bill becomes a scholarship; the list beneath shows it as soon as it is saved, and a pull keeps it.
   await bills.getByRole('button', { name: `Ubah status ${november}` }).click();
   const edit = screen(page, 'edit-tagihan-screen');
   await expect(edit.getByText(PUPIL.nama, { exact: true })).toBeVisible();
@@ -111,7 +111,7 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await dialogButton(page, 'Informasi', 'simpan').click();
   expect((await saved).status()).toBe(200);
   await goBack(page);
-  await expect(staffBill(bills, november, 'BELUMBAYAR')).toBeVisible();
+  await expect(staffBill(bills, november, 'BEASISWA')).toBeVisible();
   // The pencil was scrolled to at the foot of a long list; a pull starts from the top.
   await staffBill(bills, `SYAHRIAH-JULY ${PUPIL.year}`, 'LUNAS').scrollIntoViewIfNeeded();
   await pullDown(page, bills);

@@ -7,19 +7,30 @@ import { join, resolve } from 'node:path';
 // DEMO_HEADER of server/routes/dev.ts.
 export const DEMO_HEADERS = { 'x-zelvara-demo': '1' };
 
-function startedPort() {
+function started() {
   try {
-    const { port } = JSON.parse(readFileSync(join(resolve(process.env.DATA_DIR || 'data'), 'server.json'), 'utf8'));
-    return Number.isInteger(port) ? port : undefined;
+    return JSON.parse(readFileSync(join(resolve(process.env.DATA_DIR || 'data'), 'server.json'), 'utf8'));
   } catch {
-    return undefined;
+    return {};
   }
 }
 
-export const server = `http://127.0.0.1:${process.env.PORT || startedPort() || 8080}`;
+const running = started();
+const startedPort = Number.isInteger(running.port) ? running.port : undefined;
 
-/** A time the server sent (ISO 8601, UTC) as this computer's local date and time. */
-export function localTime(iso) {
+export const server = `http://127.0.0.1:${process.env.PORT || startedPort || 8080}`;
+
+// The school's zone as the running server has it (its SCHOOL_TZ setting), or as this shell would start one.
+const schoolZone =
+  (typeof running.timeZone === 'string' && running.timeZone) || process.env.SCHOOL_TZ || 'Asia/Jakarta';
+
+/** A time the server sent (ISO 8601, UTC) as the school's date and time, whatever zone this computer is in. */
+export function schoolTime(iso) {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? String(iso) : date.toLocaleString();
+  if (Number.isNaN(date.getTime())) return String(iso);
+  try {
+    return `${date.toLocaleString('en-GB', { timeZone: schoolZone })} (${schoolZone})`;
+  } catch {
+    return date.toISOString();
+  }
 }

@@ -73,6 +73,16 @@ const PICTURES = {
     [ring(32, 40, 8, 3), tile],
     [segment(32, 35, 32, 45, 2.5), tile],
   ],
+  // A bill with a clock on it: what is still owed.
+  tunggakan: (tile) => [
+    [rect(12, 9, 42, 51, 3), WHITE],
+    [segment(18, 18, 36, 18, 3), tile],
+    [segment(18, 25, 30, 25, 3), tile],
+    [circle(43, 43, 15), tile],
+    [circle(43, 43, 12), WHITE],
+    [segment(43, 43, 43, 35, 3), tile],
+    [segment(43, 43, 49, 46, 3), tile],
+  ],
 };
 
 const TILES = {
@@ -83,6 +93,7 @@ const TILES = {
   report: [69, 90, 160],
   bank: [0, 105, 92],
   tagihan: [198, 40, 40],
+  tunggakan: [211, 84, 0],
 };
 
 function draw(name, scale) {

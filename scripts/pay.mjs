@@ -4,7 +4,7 @@
 // `--no-notice`: the bank takes the payment but its signed notice to the school is lost; the school still shows
 // the number as waiting until staff update it from the virtual-account check or the server's own round of asking
 // the bank (RECONCILE_EVERY) records it.
-import { DEMO_HEADERS, localTime, server } from './dev-server.mjs';
+import { DEMO_HEADERS, schoolTime, server } from './dev-server.mjs';
 
 const args = process.argv.slice(2);
 const noNotice = args.includes('--no-notice');
@@ -22,6 +22,7 @@ const WHY = {
   409: 'that number is already paid.',
   410: 'that number has expired; its bill can be paid with a new number.',
 };
+const CLOSED = 'that number was closed when another bank was chosen.';
 
 let reply;
 try {
@@ -35,12 +36,24 @@ try {
   process.exit(1);
 }
 
+// The bank refuses a closed number as it does a lapsed one; the school knows which it was.
+async function whyGone() {
+  try {
+    const known = await fetch(`${server}/dev/number/${encodeURIComponent(number)}`, { headers: DEMO_HEADERS });
+    if (known.status === 200 && (await known.json()).statusTransaksi === 'CLOSED') return CLOSED;
+  } catch {
+    // The expiry is the likelier reason.
+  }
+  return WHY[410];
+}
+
 if (reply.status !== 200) {
-  console.error(`Not paid: ${WHY[reply.status] ?? `the server answered ${reply.status}.`}`);
+  const why = reply.status === 410 ? await whyGone() : WHY[reply.status];
+  console.error(`Not paid: ${why ?? `the server answered ${reply.status}.`}`);
   process.exit(1);
 }
 const tx = await reply.json();
-console.log(`Paid ${tx.virtualAccount} at ${tx.bank}: Rp. ${tx.jmlBayar} on ${localTime(tx.tglBayar)}.`);
+console.log(`Paid ${tx.virtualAccount} at ${tx.bank}: Rp. ${tx.jmlBayar} on ${schoolTime(tx.tglBayar)}.`);
 if (noNotice) {
   console.log(
     `  The notice to the school was lost: until the school asks the bank it records ${tx.statusTransaksi}, the bank reports ${tx.statusTransaksiMCP}.`,

@@ -166,6 +166,7 @@ const ROUTES: RouteCase[] = [
     '/api/laporan/perubahan?halaman=1',
     '/api/bank-channel',
     '/api/mobile/tagihans/massal',
+    '/api/laporan/tunggakan?kelas=IX%20B&ta=',
   ].map((url) => ({
     name: `GET ${url}`,
     request: () => ({ url }),
@@ -182,6 +183,15 @@ const ROUTES: RouteCase[] = [
       method: 'POST' as const,
       url: `/api/mobile/tagihans/createMany${query}`,
       payload: { pembayaran: 'UANG GEDUNG', ta: '', kelas: 'IX A' },
+    }),
+    expect: STAFF_ONLY,
+  })),
+  ...['?coba=1', ''].map((query) => ({
+    name: `POST /api/laporan/tunggakan/pengingat${query}`,
+    request: () => ({
+      method: 'POST' as const,
+      url: `/api/laporan/tunggakan/pengingat${query}`,
+      payload: { kelas: 'IX B', ta: '' },
     }),
     expect: STAFF_ONLY,
   })),

@@ -5,14 +5,18 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createBank } from './bank';
 import { createNoticeSender, memoryBankKeys, type BankKeys, type Deliver } from './bankNotice';
 import { compressLargeReplies } from './compression';
+import { connectionLimits, limitConnections, type ConnectionLimits } from './connections';
 import { createContext } from './context';
 import { isBusy, serveFrom, type Db } from './db/open';
 import { createQueries } from './db/queries';
+import { keepSchoolClock } from './db/reportQueries';
 import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
 import { startReconciling } from './reconcileTimer';
+import { appSiteRoutes, DEFAULT_APP_ID, type AppSite } from './routes/appSite';
+import { arrearsRoutes } from './routes/arrears';
 import { bankChannelRoutes } from './routes/bankChannels';
 import { bankNoticeRoutes } from './routes/bankNotice';
 import { billingRoutes } from './routes/billing';
@@ -60,6 +64,10 @@ export interface AppOptions {
   hashing?: Partial<HashLimits>;
   /** How long clients may take; the tests shorten them. */
   timeouts?: Partial<Timeouts>;
+  /** The phones' verified links: the app's id and the keys it is signed with; no link files unless given. */
+  appSite?: AppSite;
+  /** How many connections one address, and all of them, may hold open; the tests make them small. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface Timeouts {
@@ -180,6 +188,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   app.decorateRequest('user', null);
+  limitConnections(app.server, { ...connectionLimits(), ...options.connections });
   const log = options.log;
 
   if (log) {
@@ -214,13 +223,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else jsonParser(request, body as string, done);
   });
 
-  securityHeaders(app);
+  await securityHeaders(app);
   checkHost(app, options.hosts ?? { listen: '127.0.0.1', allowed: [] });
   // The app never compresses a request body, so none is read compressed: the JSON parser refuses it like any other
   // body it cannot read.
   compressLargeReplies(app);
 
   addSharedSchemas(app);
+  const schoolTimeZone = options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE;
+  keepSchoolClock(options.db, schoolTimeZone, now());
   serveFrom(options.db);
   const queries = createQueries(options.db, now);
   const bank = createBank(options.db, queries, { now });
@@ -237,7 +248,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(pupilRoutes, { ctx });
   await app.register(bankChannelRoutes, { ctx });
   await app.register(massBillRoutes, { ctx });
-  await app.register(reportRoutes, { ctx, timeZone: options.schoolTimeZone ?? DEFAULT_SCHOOL_TIME_ZONE });
+  await app.register(reportRoutes, { ctx, timeZone: schoolTimeZone });
+  await app.register(arrearsRoutes, { ctx, timeZone: schoolTimeZone });
   // The demo bank and message sender need no login; what keeps them to this machine is in devRoutes.
   const bankKeys = options.bankKeys ?? memoryBankKeys();
   await app.register(bankNoticeRoutes, { ctx, publicKey: bankKeys.publicKey });
@@ -250,6 +262,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   await app.register(contentRoutes);
+  await app.register(appSiteRoutes, {
+    site: options.appSite ?? { appId: DEFAULT_APP_ID, androidCertFingerprints: [] },
+  });
   await webRoutes(app, options.webDir);
   return app;
 }

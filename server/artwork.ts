@@ -1,7 +1,5 @@
-import jpeg from 'jpeg-js';
-
 import type { Bank } from './bank';
-import { encodePng, onText, textWidth, type Rgba } from './images';
+import { encodeJpeg, encodePng, onText, textWidth, type Rgba } from './images';
 
 // Our own pictures for the account header, the default avatar and the bank channels: drawn by code, so
 // they carry no one else's artwork.
@@ -17,24 +15,14 @@ const HEADER = { width: 900, height: 330, quality: 70 };
 /** A soft green band with a pale arch, behind the account card. */
 export function headerPicture(): Buffer {
   const { width, height, quality } = HEADER;
-  const pixels = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const t = (x + y) / (width + height);
-      const archDistance = Math.hypot(x - width / 2, y - height * 1.35) / height;
-      // A soft edge rather than a hard one: the encoder spends its bytes on edges.
-      const arch = 40 * Math.exp(-(((archDistance - 1.03) / 0.025) ** 2));
-      pixels.set(
-        [20 + 40 * t + arch, 110 + 70 * t + arch, 60 + 50 * t + arch, 255].map(clampByte),
-        (y * width + x) * 4,
-      );
-    }
-  }
-  return Buffer.from(jpeg.encode({ data: pixels, width, height }, quality).data);
-}
-
-function clampByte(v: number): number {
-  return Math.max(0, Math.min(255, Math.round(v)));
+  const paint = (x: number, y: number): Rgba => {
+    const t = (x + y) / (width + height);
+    const archDistance = Math.hypot(x - width / 2, y - height * 1.35) / height;
+    // A soft edge rather than a hard one: the encoder spends its bytes on edges.
+    const arch = 40 * Math.exp(-(((archDistance - 1.03) / 0.025) ** 2));
+    return [20 + 40 * t + arch, 110 + 70 * t + arch, 60 + 50 * t + arch, 255];
+  };
+  return encodeJpeg(width, height, paint, quality);
 }
 
 /** A grey head and shoulders on a light round ground; transparent outside the circle. */

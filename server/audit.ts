@@ -72,6 +72,10 @@ export function createAudit(db: Db, queries: AuditQueries, now: () => Date) {
         null,
         `${what}: ${made} dibuat, ${skipped} dilewati`,
       ),
+
+    /** A reminder of unpaid bills sent to a pupil's guardian: the message as they read it. */
+    reminderSent: (by: Actor, pupilId: number, body: string) =>
+      write(by, 'Pengingat tagihan dikirim', pupilId, null, body),
   };
 }
 

@@ -175,6 +175,9 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
       const single = lines.length === 1 ? lines[0] : undefined;
       return {
         virtualAccount: tx.virtualAccount,
+        // Which bills a number pays lets the app offer another bank for them: the bill of a one-bill number at the
+        // top, those of a combined one in its lines.
+        ...(tx.kind === 'single' && single ? { idTagihan: single.idTagihan } : {}),
         bank: tx.bank,
         tanggal: tx.tanggal,
         expiredDate: tx.expiredDate,
@@ -186,6 +189,7 @@ export function createBank(db: Db, queries: Queries, options: BankOptions) {
         biayaAdmin: tx.biayaAdmin,
         jmlBayar: tx.jmlBayar,
         multiTagihan: lines.map((line) => ({
+          idTagihan: line.idTagihan,
           total: `${line.jenisPembayaran} ${line.tglTagihan}`,
           harusBayar: line.harusBayar,
         })),

@@ -50,12 +50,13 @@ interface Notice {
   signature?: string | null;
 }
 
-const noticeBody = (number = DEMO_CHECK_NUMBER, value = `${AMOUNT}.00`) =>
-  JSON.stringify({
-    virtualAccountNo: number,
-    paidAmount: { value, currency: 'IDR' },
-    trxDateTime: '2024-09-02T14:55:00+07:00',
-  });
+const noticeBody = (number = DEMO_CHECK_NUMBER, value = `${AMOUNT}.00`, trxDateTime = '2024-09-02T14:55:00+07:00') =>
+  JSON.stringify({ virtualAccountNo: number, paidAmount: { value, currency: 'IDR' }, trxDateTime });
+const paidTimes = () =>
+  sql<{ school: string; bank: string | null }>(
+    'SELECT tgl_bayar AS school, bank_tgl_bayar AS bank FROM va_transactions WHERE virtual_account = ?',
+    DEMO_CHECK_NUMBER,
+  );
 
 let serial = 0;
 function notice(options: Notice = {}) {
@@ -119,6 +120,50 @@ describe("the bank's notice", () => {
     const reply = await notice(options);
     expect(reply.statusCode).toBe(status);
     expect(schoolStatus()).toBe(status === 200 ? 'PAID' : 'PENDING');
+  });
+
+  it.each([
+    ['30 February', '2024-02-30T14:55:00+07:00'],
+    ['29 February outside a leap year', '2023-02-29T14:55:00+07:00'],
+    ['a thirteenth month', '2026-13-45T14:55:00+07:00'],
+    ['hour 24', '2024-09-02T24:00:00+07:00'],
+    ['minute 60', '2024-09-02T14:60:00+07:00'],
+    ['an offset beyond every zone', '2024-09-02T14:55:00+15:00'],
+  ])('refuses a payment time on %s with 400, the same for every retry, and records nothing', async (_case, time) => {
+    const before = totalChanges();
+    const first = await notice({ externalId: 'ext-date', body: noticeBody(undefined, undefined, time) });
+    const again = await notice({ externalId: 'ext-date', body: noticeBody(undefined, undefined, time) });
+    expect([first.statusCode, first.body, again.statusCode, again.body]).toEqual([400, 'null', 400, 'null']);
+    // Only the answer, kept for the bank's retries.
+    expect(totalChanges()).toBe(before + 1);
+    expect(schoolStatus()).toBe('PENDING');
+  });
+
+  it('refuses a signed time the calendar lacks, which Date would read as the next day', async () => {
+    // 31 September 15:00 in Jakarta would be 1 October 08:00 UTC, our very clock.
+    clock = new Date('2024-10-01T08:00:00.000Z');
+    const reply = await notice({ timestamp: '2024-09-31T15:00:00+07:00' });
+    expect([reply.statusCode, reply.body]).toEqual([401, 'null']);
+  });
+
+  it('takes a leap day as the payment time it is', async () => {
+    clock = new Date('2024-02-29T08:00:00.000Z');
+    const reply = await notice({ body: noticeBody(undefined, undefined, '2024-02-29T14:55:00+07:00') });
+    expect(reply.json()).toMatchObject({ tglBayar: '2024-02-29T07:55:00.000Z' });
+  });
+
+  it.each([
+    ['years before', '1999-09-02T14:55:00+07:00'],
+    ['more than a day ahead', '2024-09-03T15:01:00+07:00'],
+  ])('stores a payment time %s our clock at our time, and keeps the bank’s beside it', async (_case, time) => {
+    const reply = await notice({ body: noticeBody(undefined, undefined, time) });
+    expect(reply.json()).toMatchObject({ statusTransaksi: 'PAID', tglBayar: CLOCK.toISOString() });
+    expect(paidTimes()).toEqual({ school: CLOCK.toISOString(), bank: time });
+  });
+
+  it('stores a payment time within a day of our clock as the bank gave it', async () => {
+    await notice({ body: noticeBody(undefined, undefined, '2024-09-01T16:00:00+07:00') });
+    expect(paidTimes()).toEqual({ school: '2024-09-01T09:00:00.000Z', bank: '2024-09-01T16:00:00+07:00' });
   });
 
   it('answers a notice sent again as it did the first time, and records nothing again', async () => {

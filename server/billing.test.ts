@@ -169,6 +169,26 @@ describe('a virtual account for one bill', () => {
     });
   });
 
+  it('names the bills a number pays and says what became of it, in both forms of the transaction reply', async () => {
+    const id = bill('SYAHRIAH-SEPTEMBER');
+    const { virtualAccount } = (await post(`/api/mobile/create-va/single/${id}/va_bni`)).json();
+    const single = (await get(`/api/transaksis/add/${virtualAccount}`)).json();
+    expect(single).toMatchObject({ idTagihan: id, statusTransaksi: 'PENDING' });
+    expect(single.multiTagihan).toEqual([expect.objectContaining({ idTagihan: id })]);
+
+    const [kitab, loundry] = [bill('UANG KITAB'), bill('LOUNDRY-AUGUST')];
+    const combined = (await post(`/api/mobile/create-va/multi/,${kitab},${loundry}/va_bri`)).json();
+    const reply = (await get(`/api/transaksis/addMulti/${combined.virtualAccount}`)).json();
+    // A combined number names no one bill at the top: its lines name them all.
+    expect(reply).not.toHaveProperty('idTagihan');
+    expect(reply.multiTagihan.map((line: { idTagihan: number }) => line.idTagihan)).toEqual(
+      [kitab, loundry].sort((a, b) => a - b),
+    );
+
+    await pay(virtualAccount);
+    expect((await get(`/api/transaksis/add/${virtualAccount}`)).json()).toMatchObject({ statusTransaksi: 'PAID' });
+  });
+
   it('answers a second creation at the same bank with the number already open there', async () => {
     const id = bill('SYAHRIAH-SEPTEMBER');
     const first = (await post(`/api/mobile/create-va/single/${id}/va_bni`)).json();

@@ -3,9 +3,10 @@ import type { BankSimulator } from './bank';
 import { whenUnlocked, type Db } from './db/open';
 import type { Queries } from './db/queries';
 import { createReadCache, type ReadCache } from './db/readCache';
-import { guard, type Access } from './guards';
+import { GUARDIAN_ROLE, guard, type Access } from './guards';
 import type { Passwords } from './passwords';
 import { createPayments, type Payments } from './payments';
+import { createLoginWatch, type LoginWatch } from './throttle';
 import { tokenVerifier } from './tokens';
 
 /** What every group of routes is given. */
@@ -16,6 +17,8 @@ export interface ServerContext {
   bank: BankSimulator;
   /** Every password hash while the server runs goes through its queue. */
   passwords: Passwords;
+  /** What logins have shown of each address and account, and how often each user changed a password. */
+  logins: LoginWatch;
   /**
    * Runs a write (a statement or a transaction), tried again off the event loop while another program holds the
    * database's lock, and refused with 503 after a few seconds. Every write of a route goes through it.
@@ -56,6 +59,7 @@ export function createContext(
     signingKey,
     bank,
     passwords,
+    logins: createLoginWatch(now, (userId) => queries.users.accessOf(userId)?.role !== GUARDIAN_ROLE),
     write: (work) => whenUnlocked(work, lockPatienceMs),
     audit,
     payments,

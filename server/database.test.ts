@@ -27,7 +27,10 @@ describe('the schema version', () => {
     old.exec(
       'DROP INDEX va_transactions_open; DROP INDEX bills_waiting; ALTER TABLE users DROP COLUMN token_version; ' +
         'DROP TABLE audit_log; ALTER TABLE users DROP COLUMN kept_token; DROP INDEX bills_one_per_kind; ' +
-        'ALTER TABLE bills DROP COLUMN repeat_no; DROP TABLE bank_notices; DROP INDEX va_transactions_paid',
+        'ALTER TABLE bills DROP COLUMN repeat_no; DROP TABLE bank_notices; ' +
+        'DROP TRIGGER va_transactions_paid_utc_insert; DROP TRIGGER va_transactions_paid_utc_update; ' +
+        'DROP INDEX va_transactions_paid_utc; ALTER TABLE va_transactions DROP COLUMN paid_utc; DROP INDEX bills_unpaid; ' +
+        'ALTER TABLE messages DROP COLUMN link; ALTER TABLE va_transactions DROP COLUMN bank_tgl_bayar',
     );
     old.pragma('user_version = 0');
     // A bill made twice back then, which no rule stopped: both stay, and no new repeat can be made.

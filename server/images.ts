@@ -1,50 +1,35 @@
-import { deflateSync } from 'node:zlib';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 
-// A tiny PNG encoder for our own artwork, so the repository needs no binary files.
+// Our own artwork is drawn pixel by pixel and written by the common encoders, so the repository holds no binary
+// pictures.
 export type Rgba = [number, number, number, number];
 export type Painter = (x: number, y: number) => Rgba;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-export function encodePng(width: number, height: number, paint: Painter): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, no interlace
-  const rows = Buffer.alloc((width * 4 + 1) * height);
+/** The picture's pixels, row by row, four bytes each. */
+function pixels(width: number, height: number, paint: Painter): Buffer {
+  const data = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1); // each row starts with filter type 0
-    for (let x = 0; x < width; x++) rows.set(paint(x, y).map(clampByte), row + 1 + x * 4);
+    for (let x = 0; x < width; x++) data.set(paint(x, y).map(clampByte), (y * width + x) * 4);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return data;
 }
 
 function clampByte(v: number): number {
   return Math.max(0, Math.min(255, Math.round(v)));
+}
+
+export function encodePng(width: number, height: number, paint: Painter): Buffer {
+  const png = new PNG({ width, height });
+  png.data = pixels(width, height, paint);
+  // No row filter and zlib's usual strategy (the library's default is run lengths): our pictures are flat colours,
+  // which deflate packs best as they are, to half the size.
+  return PNG.sync.write(png, { filterType: 0, deflateStrategy: 0 });
+}
+
+/** A JPEG at `quality` (1 to 100). */
+export function encodeJpeg(width: number, height: number, paint: Painter, quality: number): Buffer {
+  return Buffer.from(jpeg.encode({ data: pixels(width, height, paint), width, height }, quality).data);
 }
 
 // A 5x7 capital font, enough for the bank names we draw.

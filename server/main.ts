@@ -22,6 +22,8 @@ export interface ServerAddress {
   url: string;
   port: number;
   pid: number;
+  /** The school's zone, which the helpers print the server's times in. */
+  timeZone: string;
 }
 
 function writeAddress(dataDir: string, address: ServerAddress): () => void {
@@ -89,6 +91,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
         : loadBankKeys(settings.dataDir, settings.bankPublicKeyFile),
       reconcileEvery: settings.reconcileEvery,
       hosts: { listen: settings.host, allowed: settings.allowedHosts },
+      appSite: settings.appSite,
     });
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
@@ -106,7 +109,12 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
-  const forgetAddress = writeAddress(settings.dataDir, { url, port, pid: process.pid });
+  const forgetAddress = writeAddress(settings.dataDir, {
+    url,
+    port,
+    pid: process.pid,
+    timeZone: settings.schoolTimeZone,
+  });
   return {
     url,
     close: async () => {

@@ -81,3 +81,26 @@ describe('"Pembayaran diterima" when a payment is recorded', () => {
     ]);
   });
 });
+
+it("each payment message carries its own bill's link to the phones, and a message of the office's none", async () => {
+  const ids = [bill('UANG KITAB'), bill('LOUNDRY-AUGUST')];
+  const before = (server.db.prepare('SELECT max(id) AS id FROM messages').get() as { id: number }).id;
+  const number = (await inject('POST', `/api/mobile/create-va/multi/,${ids.join(',')}/va_bni`)).json().virtualAccount;
+  await payAtBank(number);
+  const sent = await server.app.inject({
+    method: 'POST',
+    url: '/dev/message',
+    headers: DEMO_HEADERS,
+    payload: { username: DEMO_USERS.guardian, title: 'Libur', body: 'Besok libur' },
+  });
+  expect(sent.json()).toMatchObject({ title: 'Libur', link: null });
+
+  const links = server.db
+    .prepare('SELECT title, link FROM messages WHERE user_id = ? AND id > ? ORDER BY id')
+    .all(server.userId(DEMO_USERS.guardian), before);
+  expect(links).toEqual([
+    { title: 'Pembayaran diterima', link: `zelvara://tagihan/${ids[0]}` },
+    { title: 'Pembayaran diterima', link: `zelvara://tagihan/${ids[1]}` },
+    { title: 'Libur', link: null },
+  ]);
+});

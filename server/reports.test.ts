@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs';
 import type { InjectOptions } from 'fastify';
 
 import { bearer, freshServer } from './testing';
@@ -112,6 +113,7 @@ describe('the payment report', () => {
           namaSiswa: 'Fikri Maulana Akbar',
           nis: '2023005',
           jenisPembayaran: 'SYAHRIAH-APRIL, LOUNDRY-APRIL',
+          tahunAjaran: '2024/2025',
           bank: 'va_bca',
           virtualAccount: numbers.combined,
           jmlBayar: 427500,
@@ -119,12 +121,36 @@ describe('the payment report', () => {
         expect.objectContaining({ virtualAccount: numbers.schoolClock }),
         expect.objectContaining({ virtualAccount: numbers.firstInstant }),
       ],
+      berikutnya: null,
     });
+  });
+
+  it.each([
+    ['the furthest end a query can name', 'dari=2025-03-10&sampai=9999-12-31'],
+    ['the earliest start', 'dari=1000-01-01&sampai=2025-03-12'],
+    ['a leap day', 'dari=2024-02-29&sampai=2025-03-12'],
+  ])('takes %s as a period like any other', async (_case, query) => {
+    const reply = await get(`/api/laporan/pembayaran?${query}`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().pembayaran).toEqual(
+      expect.arrayContaining([expect.objectContaining({ virtualAccount: numbers.lastInstant })]),
+    );
+    for (const kind of ['csv', 'xlsx']) {
+      expect((await get(`/api/laporan/pembayaran.${kind}?${query}`)).statusCode).toBe(200);
+    }
   });
 
   it('answers an empty period with zeros and empty lists', async () => {
     const reply = await get('/api/laporan/pembayaran?dari=2030-01-01&sampai=2030-01-01');
-    expect(reply.json()).toEqual({ total: 0, jumlah: 0, biayaAdmin: 0, perBank: [], perJenis: [], pembayaran: [] });
+    expect(reply.json()).toEqual({
+      total: 0,
+      jumlah: 0,
+      biayaAdmin: 0,
+      perBank: [],
+      perJenis: [],
+      pembayaran: [],
+      berikutnya: null,
+    });
   });
 
   it('pages the payments fifty at a time, newest first, with the same sums on every page', async () => {
@@ -151,15 +177,23 @@ describe('the payment report', () => {
     ['the start after the end', 'dari=2025-03-02&sampai=2025-03-01'],
     ['no end', 'dari=2025-03-01'],
     ['page 0', 'dari=2025-03-01&sampai=2025-03-01&halaman=0'],
+    ['29 February outside a leap year', 'dari=2025-02-01&sampai=2025-02-29'],
+    ['a thirteenth month', 'dari=2025-13-01&sampai=2025-13-02'],
+    ['day 0', 'dari=2025-03-00&sampai=2025-03-01'],
+    ['a page and a key at once', 'dari=2025-03-01&sampai=2025-03-01&halaman=1&setelah=2025-03-01T00:00:00.000Z_1'],
+    ['a key that is no key', 'dari=2025-03-01&sampai=2025-03-01&setelah=kemarin'],
     ['a page that is no number', 'dari=2025-03-01&sampai=2025-03-01&halaman=x'],
   ])('refuses %s with 400', async (_case, query) => {
-    for (const url of [`/api/laporan/pembayaran?${query}`, `/api/laporan/pembayaran.csv?${query}`]) {
-      if (url.includes('.csv') && query.includes('halaman')) continue;
+    const files = ['csv', 'xlsx'].map((kind) => `/api/laporan/pembayaran.${kind}?${query}`);
+    for (const url of [`/api/laporan/pembayaran?${query}`, ...(query.includes('halaman') ? [] : files)]) {
       const reply = await get(url);
       expect([url, reply.statusCode, reply.body]).toEqual([url, 400, 'null']);
     }
   });
 });
+
+const CSV_HEADER =
+  'Tanggal Bayar;Nama Siswa;NIS;Jenis Pembayaran;Tahun Ajaran;Bank;Virtual Account;Nominal;Biaya Admin;Jumlah Bayar';
 
 describe('the CSV of the payments', () => {
   it('is UTF-8 with a byte-order mark, semicolons between fields, quoted where needed, school times', async () => {
@@ -183,16 +217,49 @@ describe('the CSV of the payments', () => {
     );
     expect(reply.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
     expect(reply.rawPayload.subarray(3).toString('utf8')).toBe(
-      'Tanggal Bayar;Nama Siswa;NIS;Jenis Pembayaran;Bank;Virtual Account;Jumlah Bayar\r\n' +
-        `2027-06-02 23:59;"'=HYPERLINK(""x"")";2023011;SYAHRIAH-JUNE, LOUNDRY-JUNE;va_bri;${formula};429000\r\n` +
-        `2027-06-01 08:30;"Rahmah; ""Nabila"" Sari";2023012;SYAHRIAH-JUNE;va_bni;${named};354000\r\n`,
+      `${CSV_HEADER}\r\n` +
+        `2027-06-02 23:59;"'=HYPERLINK(""x"")";2023011;SYAHRIAH-JUNE, LOUNDRY-JUNE;2024/2025;BRI;${formula};` +
+        '425000;4000;429000\r\n' +
+        `2027-06-01 08:30;"Rahmah; ""Nabila"" Sari";2023012;SYAHRIAH-JUNE;2024/2025;BNI;${named};350000;4000;354000\r\n`,
     );
+  });
+
+  it('has a spreadsheet beside it: numbers and NIS as text, amounts as numbers, the time on the school clock', async () => {
+    const number = payment('2023010', [['UANG KITAB-XLSX', 350000]], {
+      bank: 'va_cimb',
+      tglBayar: '2027-07-01T01:30:00Z',
+    });
+    const reply = await get('/api/laporan/pembayaran.xlsx?dari=2027-07-01&sampai=2027-07-01');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    expect(reply.headers['content-disposition']).toBe(
+      'attachment; filename="laporan-pembayaran-2027-07-01-2027-07-01.xlsx"',
+    );
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(reply.rawPayload as unknown as ArrayBuffer);
+    const sheet = book.worksheets[0];
+    expect((sheet.getRow(1).values as unknown[]).slice(1).join(';')).toBe(CSV_HEADER);
+    const cells = (sheet.getRow(2).values as ExcelJS.CellValue[]).slice(1);
+    expect(cells).toEqual([
+      new Date('2027-07-01T08:30:00Z'),
+      expect.any(String),
+      '2023010',
+      'UANG KITAB-XLSX',
+      '2024/2025',
+      'Niaga',
+      number,
+      350000,
+      4000,
+      354000,
+    ]);
+    const kinds = Array.from({ length: 10 }, (_, i) => sheet.getRow(2).getCell(i + 1).type);
+    const { String: text, Number: amount, Date: time } = ExcelJS.ValueType;
+    expect(kinds).toEqual([time, text, text, text, text, text, text, amount, amount, amount]);
+    expect(sheet.rowCount).toBe(2);
   });
 
   it('holds only the header for a period without payments', async () => {
     const reply = await get('/api/laporan/pembayaran.csv?dari=2031-01-01&sampai=2031-12-31');
-    expect(reply.body).toBe(
-      '\ufeffTanggal Bayar;Nama Siswa;NIS;Jenis Pembayaran;Bank;Virtual Account;Jumlah Bayar\r\n',
-    );
+    expect(reply.body).toBe(`\ufeff${CSV_HEADER}\r\n`);
   });
 });

@@ -59,3 +59,17 @@ export function schoolDateTime(text: string, zone: string): string {
   const local = new Date(instant.getTime() + zoneOffsetMinutes(zone, instant) * 60_000);
   return local.toISOString().slice(0, 16).replace('T', ' ');
 }
+
+const OFFSET_TIME_PARTS = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,3})?(?:Z|([+-])(\d{2}):(\d{2}))$/i;
+
+/**
+ * Whether an ISO 8601 time with its offset names a moment the calendar and the clock have: no 30 February, no
+ * hour 24, no offset beyond the world's zones. Date would move such a time to another day instead of refusing it.
+ */
+export function isCalendarTime(text: string): boolean {
+  const match = OFFSET_TIME_PARTS.exec(text);
+  if (!match || !isCalendarDay(match[1])) return false;
+  const [hour, minute, second] = match.slice(2, 5).map(Number);
+  const [offsetHours, offsetMinutes] = [Number(match[6] ?? 0), Number(match[7] ?? 0)];
+  return hour < 24 && minute < 60 && second < 60 && offsetHours <= 14 && offsetMinutes < 60;
+}

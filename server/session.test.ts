@@ -261,7 +261,7 @@ describe('the hash queue', () => {
       login(DEMO_USERS.otherGuardian, PASSWORD.guardian, '10.0.0.9'),
     ]);
     expect(replies.map((reply) => reply.statusCode)).toEqual([401, 401, 429, 401, 429, 200]);
-    // The address refused for a full queue now waits with the doubted ones, behind a new address.
+    // A refusal for a full queue is no strike: that address is still new, and takes the new lane's place first.
     const order: string[] = [];
     const noted = (name: string) => (reply: { statusCode: number }) => order.push(`${name} ${reply.statusCode}`);
     await Promise.all([
@@ -269,7 +269,7 @@ describe('the hash queue', () => {
       guess('10.0.0.6').then(noted('refused before')),
       guess('10.0.0.8').then(noted('new')),
     ]);
-    expect(order).toEqual(['running 401', 'new 401', 'refused before 401']);
+    expect(order).toEqual(['running 401', 'refused before 401', 'new 429']);
   });
 });
 

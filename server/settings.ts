@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { BANKS } from './bank';
 import type { DemoPasswords } from './db/seed';
 import { parseAllowedHosts } from './hosts';
+import { DEFAULT_APP_ID, readAppSite, type AppSite } from './routes/appSite';
 import { DEFAULT_SCHOOL_TIME_ZONE, isTimeZone } from './schoolTime';
 
 /** How the development server is started; every value has a documented default. */
@@ -34,6 +35,8 @@ export interface Settings {
   reconcileEvery: number;
   /** A real bank's public key (PEM) to check its notices with, in place of the simulated bank's. */
   bankPublicKeyFile?: string;
+  /** What the phones' verified links need: APP_ID, ANDROID_CERT_SHA256, APPLE_TEAM_ID. */
+  appSite: AppSite;
 }
 
 /** Whether a HOST setting keeps the server to this machine. */
@@ -61,7 +64,7 @@ export function parseAdminFees(text: string | undefined): Record<string, number>
 
 /**
  * Settings from the environment (HOST, ALLOWED_HOSTS, PORT, DATA_DIR, WEB_DIR, DEMO_*_PASSWORD, LOG, DEMO, ADMIN_FEES,
- * SCHOOL_TZ, RECONCILE_EVERY, BANK_PUBLIC_KEY_FILE; SCRYPT_COST is read where passwords are hashed) and
+ * SCHOOL_TZ, RECONCILE_EVERY, BANK_PUBLIC_KEY_FILE, APP_ID, ANDROID_CERT_SHA256, APPLE_TEAM_ID; SCRYPT_COST is read where passwords are hashed) and
  * `--db FILE|:memory:`.
  */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): Settings {
@@ -96,5 +99,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     schoolTimeZone,
     reconcileEvery: reconcileEvery * 1000,
     bankPublicKeyFile: env.BANK_PUBLIC_KEY_FILE ? resolve(env.BANK_PUBLIC_KEY_FILE) : undefined,
+    appSite: readAppSite(env, env.APP_ID || DEFAULT_APP_ID),
   };
 }

@@ -106,10 +106,27 @@ describe('pupil search', () => {
   it('finds part of a name in any case, by name, with what the menu shows', async () => {
     const reply = await get('/api/mobile/siswa?query=RAH');
     expect(reply.json()).toEqual([
-      { siswaId: expect.any(Number), nama: 'Hafiz Abdurrahman', kelas: 'VIII A', nis: '2023007' },
-      { siswaId: expect.any(Number), nama: 'Rahmah Nabila Sari', kelas: 'IX B', nis: '2023012' },
-      { siswaId: expect.any(Number), nama: 'Siti Aisyah Rahmawati', kelas: 'VIII B', nis: '2023002' },
+      { siswaId: expect.any(Number), nama: 'Hafiz Abdurrahman', kelas: 'VIII A', nis: '2023007', status: true },
+      { siswaId: expect.any(Number), nama: 'Rahmah Nabila Sari', kelas: 'IX B', nis: '2023012', status: true },
+      { siswaId: expect.any(Number), nama: 'Siti Aisyah Rahmawati', kelas: 'VIII B', nis: '2023002', status: true },
     ]);
+  });
+
+  it.each([
+    ['a whole NIS', '2023007', ['Hafiz Abdurrahman']],
+    ['the start of a NIS', '202301', ['Laila Husna Maharani', 'Rahmah Nabila Sari', 'Umar Faruq Alfarizi']],
+    ['a NIS with blanks around it', '  2023007 ', ['Hafiz Abdurrahman']],
+    ['a name with blanks around it', ' hafiz  ', ['Hafiz Abdurrahman']],
+    ['the middle of a NIS, which is no start', '3007', []],
+    ['only blanks', '   ', expect.any(Array)],
+  ])('finds %s', async (_case, query, expected) => {
+    expect(await names(query)).toEqual(expected);
+  });
+
+  it('says whether each pupil found is active', async () => {
+    server.db.prepare("UPDATE pupils SET status = 0 WHERE nis = '2023007'").run();
+    const [found] = (await get('/api/mobile/siswa?query=2023007')).json();
+    expect(found.status).toBe(false);
   });
 
   it('takes "%" and "_" as letters', async () => {
@@ -370,9 +387,9 @@ describe('virtual-account check', () => {
 
     const before = totalChanges();
     const replies = await Promise.all(Array.from({ length: 5 }, () => updateVa(DEMO_CHECK_NUMBER)));
-    // One write of the transaction, one of its one bill, the guardian's message about it and the record of the
-    // change.
-    expect(totalChanges() - before).toBe(4);
+    // One write of the transaction (and one of the instant kept beside its time), one of its one bill, the
+    // guardian's message about it and the record of the change.
+    expect(totalChanges() - before).toBe(5);
     for (const reply of replies) {
       expect(reply.json()).toMatchObject({
         virtualAccount: DEMO_CHECK_NUMBER,

@@ -1,6 +1,8 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { createSigner, createVerifier } from 'fast-jwt';
 
 // Bearer tokens in the JWT compact form (HS256), so any JWT tool can read one while debugging; only this server
 // signs and checks them.
@@ -22,15 +24,9 @@ export interface TokenClaims {
 
 export const TOKEN_LIFETIME_SECONDS = 12 * 60 * 60;
 
-const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-
-function base64url(text: string | Buffer): string {
-  return Buffer.from(text).toString('base64url');
-}
-
-function signature(key: Buffer, signed: string): Buffer {
-  return createHmac('sha256', key).update(signed).digest();
-}
+// Far more than a school's users have tokens at once. Refused tokens are kept too, so a flood of forged ones
+// only pushes real ones out to be checked again.
+const MAX_VERIFIED = 10_000;
 
 export interface TokenUser {
   id: number;
@@ -48,49 +44,39 @@ export function signToken(key: Buffer, user: TokenUser, nowMs: number): string {
     iat,
     exp: iat + TOKEN_LIFETIME_SECONDS,
   };
-  const signed = `${HEADER}.${base64url(JSON.stringify(claims))}`;
-  return `${signed}.${signature(key, signed).toString('base64url')}`;
+  return createSigner({ key, algorithm: 'HS256' })(claims);
 }
-
-/** The claims of a well-formed, correctly signed token that has not expired; null for anything else. */
-export function verifyToken(key: Buffer, token: string, nowMs: number): TokenClaims | null {
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts[0] !== HEADER) return null;
-  // The texts are compared, not the decoded bytes: base64url's last character carries spare bits, so several
-  // texts decode to the same signature, and only the one this server writes is its token.
-  const given = Buffer.from(parts[2]);
-  const expected = Buffer.from(signature(key, `${parts[0]}.${parts[1]}`).toString('base64url'));
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  let claims: unknown;
-  try {
-    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-  if (!isClaims(claims) || claims.exp * 1000 <= nowMs) return null;
-  return claims;
-}
-
-// Far more than a school's users have tokens at once; a flood of forged ones never gets in, as only a verified
-// token is kept.
-const MAX_VERIFIED = 10_000;
 
 /**
- * `verifyToken` that remembers the tokens it has found well signed, so that a user's every request does not
- * sign its token again: a signature that was right under this key stays right. Expiry is checked every time.
+ * A check of tokens under one key: the claims of a well-formed, correctly signed token that has not expired
+ * at `nowMs`, null for anything else. The library remembers what it has checked, so that a user's every request
+ * does not sign its token again; expiry is read against the server's own clock every time.
  */
 export function tokenVerifier(key: Buffer): (token: string, nowMs: number) => TokenClaims | null {
-  const verified = new Map<string, TokenClaims>();
+  const verify = createVerifier({
+    key,
+    algorithms: ['HS256'],
+    // The library's clock is the machine's; ours is the server's, which the tests move.
+    ignoreExpiration: true,
+    cache: MAX_VERIFIED,
+  });
   return (token, nowMs) => {
-    const known = verified.get(token);
-    if (known) return known.exp * 1000 > nowMs ? known : null;
-    const claims = verifyToken(key, token, nowMs);
-    if (claims) {
-      if (verified.size >= MAX_VERIFIED) verified.clear();
-      verified.set(token, claims);
+    if (!hasCanonicalSignature(token)) return null;
+    let claims: unknown;
+    try {
+      claims = verify(token);
+    } catch {
+      return null;
     }
-    return claims;
+    return isClaims(claims) && claims.exp * 1000 > nowMs ? claims : null;
   };
+}
+
+// The library compares decoded bytes, and base64url's last character carries spare bits, so several texts decode
+// to the same signature; only the one this server writes is its token.
+function hasCanonicalSignature(token: string): boolean {
+  const signature = token.slice(token.lastIndexOf('.') + 1);
+  return Buffer.from(signature, 'base64url').toString('base64url') === signature;
 }
 
 function isClaims(value: unknown): value is TokenClaims {

@@ -2,9 +2,10 @@ import type { Db } from './open';
 import type { UserQueries } from './userQueries';
 import type { MessageRecord } from '../../src/session/records';
 
-/** A message as sent, with how many of the user's devices it was handed to. */
+/** A message as sent, with how many of the user's devices it was handed to and the link its push carries. */
 export interface SentMessage extends MessageRecord {
   pushedTo: number;
+  link: string | null;
 }
 
 /**
@@ -16,7 +17,7 @@ export function createMessageQueries(db: Db, now: () => Date, users: Pick<UserQu
   const messageOwner = db.prepare('SELECT user_id AS userId FROM messages WHERE id = ?');
   const markRead = db.prepare("UPDATE messages SET status = 'READ' WHERE id = ?");
   const insertMessage = db.prepare(
-    "INSERT INTO messages (user_id, title, body, status, created_at) VALUES (?, ?, ?, 'NEW', ?)",
+    "INSERT INTO messages (user_id, title, body, status, created_at, link) VALUES (?, ?, ?, 'NEW', ?, ?)",
   );
   const messageById = db.prepare('SELECT id, title, body, status FROM messages WHERE id = ?');
   const recordPush = db.prepare('INSERT INTO message_pushes (message_id, token, pushed_at) VALUES (?, ?, ?)');
@@ -28,12 +29,16 @@ export function createMessageQueries(db: Db, now: () => Date, users: Pick<UserQu
     markRead: (id: number) => void markRead.run(id),
     messageById: (id: number) => messageById.get(id) as MessageRecord | undefined,
 
-    /** A new message for the user, handed to each of their devices (there is no push service here: a record of it). */
-    sendMessage: db.transaction((userId: number, title: string, body: string): SentMessage => {
-      const id = Number(insertMessage.run(userId, title, body, nowText()).lastInsertRowid);
+    /**
+     * A new message for the user, handed to each of their devices (there is no push service here: a record of it),
+     * with `link` in the push's data when the message is about something the app can open.
+     */
+    sendMessage: db.transaction((userId: number, title: string, body: string, link: string | null = null) => {
+      const id = Number(insertMessage.run(userId, title, body, nowText(), link).lastInsertRowid);
       const tokens = users.deviceTokensOf(userId);
       for (const token of tokens) recordPush.run(id, token, nowText());
-      return { ...(messageById.get(id) as MessageRecord), pushedTo: tokens.length };
+      const sent: SentMessage = { ...(messageById.get(id) as MessageRecord), pushedTo: tokens.length, link };
+      return sent;
     }),
   };
 }

@@ -12,6 +12,7 @@ export function createNoticeQueries(db: Db, now: () => Date) {
   const remember = db.prepare(
     'INSERT INTO bank_notices (external_id, status, reply, received_at) VALUES (@externalId, @status, @reply, @at)',
   );
+  const keepBankTime = db.prepare('UPDATE va_transactions SET bank_tgl_bayar = ? WHERE id = ?');
   const openNumbers = db
     .prepare("SELECT virtual_account FROM va_transactions WHERE status_transaksi = 'PENDING'")
     .pluck();
@@ -19,6 +20,8 @@ export function createNoticeQueries(db: Db, now: () => Date) {
     answer: (externalId: string) => answer.get(externalId) as NoticeAnswer | undefined,
     remember: (externalId: string, { status, reply }: NoticeAnswer) =>
       void remember.run({ externalId, status, reply, at: now().toISOString() }),
+    /** The time of payment as the bank's notice gave it. */
+    keepBankTime: (transactionId: number, time: string) => void keepBankTime.run(time, transactionId),
     /** The numbers the school still waits on. */
     openNumbers: () => openNumbers.all() as string[],
   };

@@ -55,8 +55,8 @@ function migrations(): { version: number; file: string }[] {
 }
 
 /** Brings the schema up to date: every migration past `user_version`, each with its version in one transaction. */
-function migrate(db: Db): void {
-  const all = migrations();
+function migrate(db: Db, upTo = Infinity): void {
+  const all = migrations().filter((m) => m.version <= upTo);
   const current = db.pragma('user_version', { simple: true }) as number;
   const latest = all.at(-1)?.version ?? 0;
   if (current > latest) {
@@ -75,6 +75,11 @@ function migrate(db: Db): void {
  * date. It writes no data: the demo data is the seed's business (`openDemoDatabase`).
  */
 export function openDatabase(file: string): Db {
+  return openDatabaseAt(file, Infinity);
+}
+
+/** A database made as an older server made it, at schema `version`: for the tests and benchmarks of a migration. */
+export function openDatabaseAt(file: string, version: number): Db {
   const db = new Database(file);
   // WAL lets the journeys read while a write is under way; foreign keys are off by default in SQLite. FULL
   // syncs the log on every commit, so an acknowledged payment survives a power loss, not only a killed process.
@@ -83,6 +88,6 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   // Before the server runs, waiting for another program's lock holds up nobody; `serveFrom` ends the waiting.
   db.pragma(`busy_timeout = ${LOCK_PATIENCE_MS}`);
-  migrate(db);
+  migrate(db, version);
   return db;
 }

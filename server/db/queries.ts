@@ -1,3 +1,4 @@
+import { createArrearsQueries } from './arrearsQueries';
 import { createAuditQueries } from './auditQueries';
 import { createBankChannelQueries } from './bankChannelQueries';
 import { createBankQueries } from './bankQueries';
@@ -32,6 +33,7 @@ export function createQueries(db: Db, now: () => Date) {
     pupils: createPupilQueries(db),
     massBills: createMassBillQueries(db),
     reports: createReportQueries(db),
+    arrears: createArrearsQueries(db),
     bankChannels: createBankChannelQueries(db),
     notices: createNoticeQueries(db, now),
     bank: createBankQueries(db),

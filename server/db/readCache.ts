@@ -1,3 +1,5 @@
+import { LRUCache } from 'lru-cache';
+
 import type { Db } from './open';
 
 export interface CacheLimits {
@@ -62,7 +64,8 @@ class Entry implements KeptReply {
  * change is seen through SQLite's own counters, every row written by this connection and every commit of any
  * other, so no write anywhere has to remember to clear the cache, and a forgotten one cannot serve a stale list.
  * The one change without a write is time: a payment number lapses at its expiry, so what is kept is good only
- * until the first open number's expiry after it was built. Past the cap the replies least recently read go first.
+ * until the first open number's expiry after it was built. Past the cap the replies least recently read go first
+ * (the library's part).
  */
 export function createReadCache(db: Db, limits: CacheLimits = CACHE_LIMITS): ReadCache {
   // Two statements rather than one that reads both: the pragma as a table costs several times as much.
@@ -77,41 +80,31 @@ export function createReadCache(db: Db, limits: CacheLimits = CACHE_LIMITS): Rea
     )
     .pluck();
 
-  let kept = new Map<string, Entry>();
-  let keptBytes = 0;
+  // An empty reply counts as one byte: the library takes no size of nothing.
+  const newCache = () =>
+    new LRUCache<string, Entry>({
+      max: limits.maxReplies,
+      maxSize: limits.maxBytes,
+      sizeCalculation: (entry) => Math.max(1, entry.bytes),
+    });
+  let kept = newCache();
   let keptStamp = '';
   let keptAt = '';
   let keptUntil: string | null = null;
 
   function startOver(stamp: string, at: string): void {
-    kept = new Map();
-    keptBytes = 0;
+    kept = newCache();
     keptStamp = stamp;
     keptAt = at;
     keptUntil = nextExpiry.get(at) as string | null;
   }
 
-  function forget(entry: Entry): void {
-    kept.delete(entry.key);
-    keptBytes -= entry.bytes;
-  }
-
-  /** Room for `more` bytes and one more reply, made by letting the least recently read go, but never `keeping`. */
-  function makeRoom(more: number, keeping?: Entry): boolean {
-    if (more > limits.maxBytes) return false;
-    for (const entry of kept.values()) {
-      const full = keptBytes + more > limits.maxBytes || (!keeping && kept.size >= limits.maxReplies);
-      if (!full) break;
-      if (entry !== keeping) forget(entry);
-    }
-    return keptBytes + more <= limits.maxBytes;
-  }
-
   function grow(entry: Entry, more: number): boolean {
-    // An entry let go, or one from before a change, is no longer counted.
-    if (kept.get(entry.key) !== entry || !makeRoom(more, entry)) return false;
+    // An entry let go, or one from before a change, is no longer counted; one that would not fit stays as it is,
+    // since the cache would let go of it rather than keep it whole.
+    if (kept.peek(entry.key) !== entry || entry.bytes + more > limits.maxBytes) return false;
     entry.bytes += more;
-    keptBytes += more;
+    kept.set(entry.key, entry);
     return true;
   }
 
@@ -121,22 +114,16 @@ export function createReadCache(db: Db, limits: CacheLimits = CACHE_LIMITS): Rea
       // Expiry dates and `at` are ISO texts, compared as the expiry itself compares them. A clock set back starts
       // over too, since what was built later may show a number lapsed that is open again.
       if (stamp !== keptStamp || at < keptAt || (keptUntil !== null && keptUntil <= at)) startOver(stamp, at);
+      // Read again: the last to go.
       const known = kept.get(key);
-      if (known) {
-        // Read again: the last to go.
-        kept.delete(key);
-        kept.set(key, known);
-        return known;
-      }
+      if (known) return known;
       // Kept under the stamp read before the build: another program's commit while it runs moves the counters past
-      // that stamp, so the next read starts over rather than trust this reply. No second look is needed.
+      // that stamp, so the next read starts over rather than trust this reply. No second look is needed. A reply
+      // larger than the whole cap is not kept.
       const entry = new Entry(key, build(), grow);
-      if (makeRoom(entry.bytes)) {
-        kept.set(key, entry);
-        keptBytes += entry.bytes;
-      }
+      kept.set(key, entry);
       return entry;
     },
-    size: () => ({ replies: kept.size, bytes: keptBytes }),
+    size: () => ({ replies: kept.size, bytes: kept.calculatedSize }),
   };
 }

@@ -23,14 +23,17 @@ export interface NewBill {
 export function createStaffQueries(db: Db, now: () => Date) {
   // A text of three letters or more is looked up in the index of the names' three-letter pieces, as one quoted
   // phrase so that no sign in it means anything; a shorter one has no such piece and is looked for in every name.
-  // instr() rather than LIKE, so that "%" and "_" in the typed text are letters like any other.
+  // instr() rather than LIKE, so that "%" and "_" in the typed text are letters like any other. A NIS is
+  // found whole or by its start, compared as text so that its leading zeros count.
+  const found = 'SELECT id AS siswaId, nama, kelas, nis, status FROM pupils';
+  const nisStarts = 'substr(nis, 1, length(@text)) = @text';
   const searchIndexed = db.prepare(`
-    SELECT id AS siswaId, nama, kelas, nis FROM pupils
-    WHERE id IN (SELECT rowid FROM pupil_names WHERE pupil_names MATCH ?)
+    ${found}
+    WHERE id IN (SELECT rowid FROM pupil_names WHERE pupil_names MATCH @phrase) OR ${nisStarts}
     ORDER BY nama, id LIMIT ${SEARCH_PAGE_SIZE}`);
   const searchShort = db.prepare(`
-    SELECT id AS siswaId, nama, kelas, nis FROM pupils
-    WHERE instr(lower(nama), lower(?)) > 0
+    ${found}
+    WHERE instr(lower(nama), lower(@text)) > 0 OR ${nisStarts}
     ORDER BY nama, id LIMIT ${SEARCH_PAGE_SIZE}`);
   const pupilExists = db.prepare('SELECT 1 FROM pupils WHERE id = ?');
   const feeChoices = db.prepare(
@@ -49,10 +52,18 @@ export function createStaffQueries(db: Db, now: () => Date) {
     VALUES (@pupilId, @yearId, @feeId, @jenis, @nominal, 'BELUMBAYAR', @createdAt)`);
 
   return {
-    searchPupils: (text: string) =>
-      ([...text].length >= 3
-        ? searchIndexed.all(`"${text.replaceAll('"', '""')}"`)
-        : searchShort.all(text)) as PupilSummary[],
+    searchPupils: (typed: string) => {
+      // Blanks around a name or a number pasted from elsewhere are no part of what is looked for.
+      const text = typed.trim();
+      const rows =
+        // The index's query text cannot hold a NUL, which no name holds either: such a text is looked for plainly.
+        (
+          [...text].length >= 3 && !text.includes('\0')
+            ? searchIndexed.all({ phrase: `"${text.replaceAll('"', '""')}"`, text })
+            : searchShort.all({ text })
+        ) as (Omit<PupilSummary, 'status'> & { status: number })[];
+      return rows.map((row): PupilSummary => ({ ...row, status: row.status === 1 }));
+    },
     pupilExists: (id: number) => pupilExists.get(id) !== undefined,
     feeChoices: (pupilId: number) => feeChoices.all(pupilId) as FeeChoice[],
     feeRow: (id: number) => feeRow.get(id) as FeeRow | undefined,

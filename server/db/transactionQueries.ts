@@ -19,6 +19,7 @@ export interface TransactionRow {
 }
 
 export interface TransactionLine {
+  idTagihan: number;
   jenisPembayaran: string;
   tglTagihan: string;
   harusBayar: number;
@@ -41,6 +42,11 @@ export const PAYMENT_MESSAGE_TITLE = 'Pembayaran diterima';
 /** What that message says of one bill; the amount as the app shows amounts, ungrouped. */
 export function paymentMessageBody({ jenisPembayaran, tglTagihan, harusBayar }: TransactionLine): string {
   return `${jenisPembayaran} ${tglTagihan} sebesar Rp. ${harusBayar} sudah lunas.`;
+}
+
+/** The app's link to a bill, which the message of its payment carries to the phones. */
+export function billLink(billId: number): string {
+  return `zelvara://tagihan/${billId}`;
 }
 
 /**
@@ -104,7 +110,7 @@ export function createTransactionQueries(db: Db, now: () => Date, messages: Pick
     'SELECT bill_id AS id FROM va_transaction_bills WHERE transaction_id = ? ORDER BY bill_id',
   );
   const transactionLines = db.prepare(`
-    SELECT b.jenis_pembayaran AS jenisPembayaran, y.nama AS tglTagihan, tb.harus_bayar AS harusBayar
+    SELECT b.id AS idTagihan, b.jenis_pembayaran AS jenisPembayaran, y.nama AS tglTagihan, tb.harus_bayar AS harusBayar
     FROM va_transaction_bills tb
     JOIN bills b ON b.id = tb.bill_id JOIN academic_years y ON y.id = b.academic_year_id
     WHERE tb.transaction_id = ? ORDER BY b.id`);
@@ -168,7 +174,9 @@ export function createTransactionQueries(db: Db, now: () => Date, messages: Pick
       if (!tx) return;
       const lines = transactionLines.all(transactionId) as TransactionLine[];
       for (const { userId } of guardiansOf.all(tx.pupilId) as { userId: number }[]) {
-        for (const line of lines) messages.sendMessage(userId, PAYMENT_MESSAGE_TITLE, paymentMessageBody(line));
+        for (const line of lines) {
+          messages.sendMessage(userId, PAYMENT_MESSAGE_TITLE, paymentMessageBody(line), billLink(line.idTagihan));
+        }
       }
     }),
   };

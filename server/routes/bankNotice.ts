@@ -6,8 +6,11 @@ import type { ServerContext } from '../context';
 import type { NoticeAnswer } from '../db/noticeQueries';
 import { fail, HttpError } from '../errors';
 import { keys, ref, type Routes, type Shape } from '../schemas';
+import { isCalendarTime } from '../schoolTime';
 
 const EXTERNAL_ID = /^[A-Za-z0-9-]{1,64}$/;
+/** How far a notice's time of payment may lie from our clock and still be taken as the payment's time. */
+export const NOTICE_TIME_TRUSTED_MS = 24 * 60 * 60_000;
 const OFFSET_TIME_PATTERN = new RegExp(OFFSET_TIME);
 
 // What the school reads of a notice; a bank sends more, which is let through and not read.
@@ -55,7 +58,7 @@ export const bankNoticeRoutes: Routes<{ ctx: ServerContext; publicKey: string }>
   app.addHook('preValidation', (request, _reply, done) => {
     const timestamp = header(request, 'x-timestamp') ?? '';
     const signature = header(request, 'x-signature') ?? '';
-    const at = OFFSET_TIME_PATTERN.test(timestamp) ? Date.parse(timestamp) : NaN;
+    const at = OFFSET_TIME_PATTERN.test(timestamp) && isCalendarTime(timestamp) ? Date.parse(timestamp) : NaN;
     const fresh = Number.isFinite(at) && Math.abs(at - ctx.now().getTime()) <= NOTICE_CLOCK_SKEW_MS;
     const body = rawBodies.get(request) ?? '';
     if (!fresh || !signature || !signatureHolds(publicKey, request.url, body, timestamp, signature)) fail(401);
@@ -63,15 +66,30 @@ export const bankNoticeRoutes: Routes<{ ctx: ServerContext; publicKey: string }>
     done();
   });
 
+  /**
+   * When the payment is stored as made: at the notice's time, unless that is further from our clock than any
+   * delay of the bank's would explain, which is then kept beside ours rather than put in the books (a signed
+   * notice can carry a mistaken time as well as a right one). A time the calendar lacks is refused.
+   */
+  function paidAt(trxDateTime: string): Date {
+    if (!isCalendarTime(trxDateTime)) fail(400);
+    const told = new Date(trxDateTime);
+    const now = ctx.now();
+    return Math.abs(told.getTime() - now.getTime()) > NOTICE_TIME_TRUSTED_MS ? now : told;
+  }
+
   // A refused notice is thrown out of its own savepoint, so that it leaves nothing but its answer in the log of
   // notices (which a notice sent again is given).
   const settle = ctx.db.transaction((notice: Notice): NoticeAnswer => {
+    const paidTime = paidAt(notice.trxDateTime);
     ctx.bank.expireLapsed();
     const tx = ctx.queries.transactions.transactionByNumber(notice.virtualAccountNo) ?? fail(404);
     if (Number(notice.paidAmount.value) !== tx.jmlBayar) fail(409);
     // Recorded already (staff or the timer asked the bank first): the notice is no news, and no failure either.
-    if (tx.statusTransaksi === TX_PENDING) ctx.payments.record(tx, new Date(notice.trxDateTime).toISOString(), null);
-    else if (tx.statusTransaksi !== TX_PAID) fail(409);
+    if (tx.statusTransaksi === TX_PENDING) {
+      ctx.payments.record(tx, paidTime.toISOString(), null);
+      notices.keepBankTime(tx.id, notice.trxDateTime);
+    } else if (tx.statusTransaksi !== TX_PAID) fail(409);
     const paid = ctx.queries.transactions.transactionById(tx.id) ?? tx;
     return {
       status: 200,

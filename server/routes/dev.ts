@@ -70,6 +70,13 @@ export const devRoutes: Routes<{ ctx: ServerContext; log?: (line: string) => voi
     },
   );
 
+  // What became of a number, for the demo bank's script to say why it refused a payment.
+  app.get('/dev/number/:number', { schema: { params: NUMBER_PARAMS } }, async (request) => {
+    const tx = ctx.queries.transactions.transactionByNumber(request.params.number) ?? fail(404);
+    const body: VaTransaction = ctx.bank.record(tx);
+    return body;
+  });
+
   app.post('/dev/message', { schema: messageSchema }, async (request) => {
     const { username, title, body } = request.body;
     const user = ctx.queries.users.userByName(username);

@@ -1,7 +1,7 @@
 import type { MassBillChoices, MassBillResult } from '../../src/session/records';
+import { isMonthlyKind, splitKind } from '../../src/shared/billKinds';
 import { yearOf } from '../billLists';
 import { fail } from '../errors';
-import { MONTHLY_KINDS, splitKind } from '../fees';
 import { sessionUser } from '../guards';
 import { keys, ref, type Routes, type Shape } from '../schemas';
 
@@ -39,7 +39,7 @@ export const massBillRoutes: Routes = async (app, { ctx }) => {
 
   app.get('/api/mobile/tagihans/massal', async () => {
     const choices: MassBillChoices = {
-      jenis: mass.kinds().map((label) => ({ label, bulanan: MONTHLY_KINDS.includes(label) })),
+      jenis: mass.kinds().map((label) => ({ label, bulanan: isMonthlyKind(label) })),
       kelas: mass.classes(),
     };
     return choices;

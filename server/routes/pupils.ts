@@ -127,7 +127,16 @@ export const pupilRoutes: Routes = async (app, { ctx }) => {
 
     if (key === 'password') {
       const userId = accountOrFail(pupilId);
-      const hash = await ctx.passwords.hash(value);
+      // A hash is the dearest thing a request can ask for: one user gets a few in a while, in the lane their
+      // address has earned, so that no one logged-in user can keep the others' logins waiting.
+      if (!ctx.logins.changes.take(user.id)) fail(429);
+      let hash: string;
+      try {
+        hash = await ctx.passwords.hash(value, ctx.logins.laneOf(request.ip));
+      } catch (error) {
+        ctx.logins.changes.giveBack(user.id);
+        throw error;
+      }
       // The guardian's own session goes on after the change; every other one, on any device, ends. A password
       // that staff set ends them all.
       const keep = user.id === userId ? user.tokenId : null;

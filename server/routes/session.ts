@@ -1,9 +1,10 @@
 import type { LoginReply } from '../../src/session/records';
+import type { ServerContext } from '../context';
 import { fail } from '../errors';
 import { sessionUser } from '../guards';
 import { keys, type Routes } from '../schemas';
-import { ACCOUNT_RULE, ADDRESS_RULE, LoginThrottle, RecentlyRight } from '../throttle';
-import { signToken } from '../tokens';
+import { KNOWN_FOR_ACCOUNT_MS } from '../throttle';
+import { signToken, tokenVerifier } from '../tokens';
 
 const loginSchema = {
   body: keys({ username: { type: 'string', maxLength: 200 }, password: { type: 'string', maxLength: 200 } }, [
@@ -25,32 +26,47 @@ async function refuse(): Promise<never> {
   return fail(429);
 }
 
+/**
+ * Whether the login carries an earlier session token of this very user, signed by us within the last 30 days: a
+ * device that was logged in here, whatever its address now. Its expiry does not matter for this.
+ */
+function fromKnownDevice(
+  ctx: ServerContext,
+  verify: ReturnType<typeof tokenVerifier>,
+  authorization: string | undefined,
+  userId: number,
+): boolean {
+  const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : undefined;
+  if (!token) return false;
+  // Checked as at the start of time, when no token has expired yet.
+  const claims = verify(token, 0);
+  return claims !== null && claims.sub === userId && ctx.now().getTime() - claims.iat * 1000 <= KNOWN_FOR_ACCOUNT_MS;
+}
+
 /** The login, open to anyone, and held back under a flood of wrong passwords. */
 export const loginRoutes: Routes = async (app, { ctx }) => {
-  const accounts = new LoginThrottle(ACCOUNT_RULE, ctx.now);
-  const addresses = new LoginThrottle(ADDRESS_RULE, ctx.now);
-  // A family's phones log in from home again and again: those addresses go first when hashes have to wait.
-  const rightFrom = new RecentlyRight(24 * 60 * 60_000, ctx.now);
+  const { accounts, addresses } = ctx.logins;
+  const verify = tokenVerifier(ctx.signingKey);
 
   app.post('/api/authenticate', { schema: loginSchema }, async (request) => {
     const { username, password } = request.body;
     // A held login is refused before any hashing, so that a flood costs next to nothing.
-    if (addresses.held(request.ip) || accounts.held(username)) return refuse();
-    const lane = rightFrom.has(request.ip) ? 'known' : addresses.clean(request.ip) ? 'new' : 'doubted';
-    // Refused before any hashing; it counts against the address, which then waits in the last lane, and not against
-    // the account, whose password was not tried.
-    if (ctx.passwords.full(lane)) {
-      addresses.attempt(request.ip);
-      return refuse();
-    }
-    addresses.attempt(request.ip);
-    accounts.attempt(username);
+    if (addresses.held(request.ip)) return refuse();
     const user = ctx.queries.users.userByName(username);
+    // Others' wrong passwords for an account hold it only for addresses and devices it has not logged in from
+    // lately; its own ones are kept in check by their address's count.
+    const known =
+      user !== undefined &&
+      (ctx.logins.knownAt(user.id, request.ip) || fromKnownDevice(ctx, verify, request.headers.authorization, user.id));
+    if (!known && accounts.held(username)) return refuse();
+    const lane = ctx.logins.laneOf(request.ip);
+    // Refused before any hashing, and no strike against anyone: the queue being full says nothing of this login.
+    if (ctx.passwords.full(lane)) return refuse();
+    addresses.attempt(request.ip);
+    if (!known) accounts.attempt(username);
     const ok = await ctx.passwords.verify(password, user?.password_hash, lane);
     if (!user || !ok) fail(401);
-    accounts.forgive(username);
-    addresses.takeBack(request.ip);
-    rightFrom.add(request.ip);
+    ctx.logins.loggedIn(user.id, username, request.ip, known);
     const body: LoginReply = { id_token: signToken(ctx.signingKey, user, ctx.now().getTime()) };
     return body;
   });

@@ -8,7 +8,7 @@ import { fail } from '../errors';
 import { pagePolicy } from '../headers';
 
 // Paths the web app never owns: an unknown one there is a plain 404, not the app's page.
-const SERVER_PREFIXES = ['/api/', '/content/', '/dev/'];
+const SERVER_PREFIXES = ['/api/', '/content/', '/dev/', '/.well-known/'];
 
 /** Serves the web build at `/`, with the page itself for any other path the app's own navigation may show. */
 export async function webRoutes(app: FastifyInstance, webDir: string | undefined): Promise<void> {

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { renderScreen } from '@/ui/renderScreen';
+import { playOut, renderScreen } from '@/ui/renderScreen';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 import { EditProfil } from './EditProfil';
@@ -62,18 +62,14 @@ it('a text sheet holds the field, takes typing and saves it; a tap outside close
   const input = sheet().getByPlaceholderText('Masukan tempat lahir');
   expect(input.props.value).toBe('Bogor');
   fireEvent.changeText(input, 'Bandung');
-  fireEvent.press(sheet().getByRole('button', { name: 'Simpan' }));
-  await act(flush);
+  await playOut(() => fireEvent.press(sheet().getByRole('button', { name: 'Simpan' })));
   expect(updates(world)).toEqual(['idSiswa=41&key=tempatLahir&value=Bandung']);
-  await waitFor(() => expect(screen.queryByTestId('edit-profil-sheet')).toBeNull());
+  expect(screen.queryByTestId('edit-profil-sheet')).toBeNull();
 
   pencil('Alamat Santri');
   const lines = sheet().getByPlaceholderText('Masukan alamat santri');
   expect(lines.props).toMatchObject({ multiline: true, numberOfLines: 4, value: 'Jl. Melati 3' });
-  jest.useFakeTimers();
-  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-  act(() => jest.advanceTimersByTime(400));
-  jest.useRealTimers();
+  await playOut(() => fireEvent.press(screen.getByRole('button', { name: 'Tutup' })));
   expect(screen.queryByTestId('edit-profil-sheet')).toBeNull();
   expect(updates(world)).toHaveLength(1);
 });

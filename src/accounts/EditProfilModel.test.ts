@@ -2,7 +2,7 @@ import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { PupilRecord } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
-import { EditProfilModel } from './EditProfilModel';
+import { EditProfilModel, LOGIN_RULE } from './EditProfilModel';
 import { SHEETS } from './profileFields';
 
 const RECORD: PupilRecord = {
@@ -67,9 +67,9 @@ describe('the load', () => {
     expect(model.state).toMatchObject({
       nama: 'Ahmad Fauzan',
       anakKe: '2',
-      // Dates as the server wrote them: a sheet saved untouched hands them back unchanged.
-      tanggalLahir: '2010-03-05',
-      tglMasuk: '2023-07-17T00:00:00',
+      // Dates as updates carry them: a sheet saved untouched hands the server back the day it holds.
+      tanggalLahir: '05-03-2010',
+      tglMasuk: '17-07-2023',
       namaWali: '',
       login: 'wali',
       password: '',
@@ -147,7 +147,7 @@ describe('saving a field', () => {
   it.each([
     ['nama', 1, 'Ahmad%20Fauzan'],
     ['anakKe', 6, '2'],
-    ['tanggalLahir', 23, '2010-03-05'],
+    ['tanggalLahir', 23, '05-03-2010'],
   ] as const)('a sheet saved untouched sends the record value of %s', async (key, sheet, value) => {
     const { world, model } = await opened();
     model.openSheet(sheet);
@@ -273,18 +273,14 @@ describe('the date sheets', () => {
     await dateDialog.answer({ year: 2007, month: 3, day: 5 });
     model.simpan('tanggalLahir');
     await flush();
-    expect(model.state).toMatchObject({
-      date: '05-03-2007',
-      tanggalLahir: '2007-03-05T00:00:00',
-      tglMasuk: '2023-07-17T00:00:00',
-    });
+    expect(model.state).toMatchObject({ date: '05-03-2007', tanggalLahir: '05-03-2007', tglMasuk: '17-07-2023' });
 
     void model.pickDate('tanggalLahir');
     await dateDialog.answer(null);
     void model.pickDate('tglMasuk');
     expect(dateDialog.asked.map((r) => r.value)).toEqual([TODAY, { year: 2007, month: 3, day: 5 }, TODAY]);
     await dateDialog.answer(null);
-    expect(model.state).toMatchObject({ date: '05-03-2007', dateMasuk: '23-12-2026', tglMasuk: '2023-07-17T00:00:00' });
+    expect(model.state).toMatchObject({ date: '05-03-2007', dateMasuk: '23-12-2026', tglMasuk: '17-07-2023' });
   });
 });
 
@@ -334,5 +330,36 @@ describe('the login sheet', () => {
     expect(world.platform.toast.shown).toEqual([]);
     expect(world.platform.dialogs.shown).toEqual([]);
     expect(model.state).toMatchObject({ sheetOpen: true, login: 'wali' });
+  });
+
+  it.each([
+    ['the login rule (400)', 'login', 400, ['Halaman edit', LOGIN_RULE]],
+    ['a 400 to another field', 'nama', 400, ['Halaman edit', 'Terjadi kesalahan koneksi']],
+    ['a 500 to the login', 'login', 500, ['Halaman edit', 'Terjadi kesalahan koneksi']],
+  ] as const)("a save refused by %s says so in the form's alert", async (_, key, status, dialog) => {
+    const { world, model } = await opened();
+    world.platform.server.on(CHECK, reply.text('false')).on(UPDATE, reply.jsonNull(status));
+    model.openSheet(key === 'login' ? 21 : 1);
+    model.updateTextInput('Wali Baru', key);
+    if (key === 'login') model.cekUsername(key);
+    else model.simpan(key);
+    await flush();
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown.map(({ title, message }) => [title, message])).toEqual([dialog]);
+    expect(world.platform.toast.shown).toEqual([]);
+  });
+});
+
+describe('a save the account tab shows', () => {
+  it('tells the tab to reload its profile, and only when the server took it', async () => {
+    const { world, model } = await opened();
+    const told: string[] = [];
+    world.changes.on('profile', () => told.push('profile'));
+    model.simpan('nama', 'Ahmad');
+    await flush();
+    world.platform.server.on(UPDATE, reply.jsonNull(500));
+    model.simpan('nama', 'Ahmad F');
+    await flush();
+    expect(told).toEqual(['profile']);
   });
 });

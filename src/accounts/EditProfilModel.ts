@@ -23,6 +23,8 @@ export interface EditProfilState extends EditedValues {
 
 export const SAVED = 'Data Anda tersimpan !';
 export const LOGIN_TAKEN = 'Username sudah terpakai, gunakan username lain';
+export const LOGIN_RULE =
+  'Nama login hanya boleh huruf kecil, angka, titik, garis bawah atau tanda hubung, 3 sampai 32 karakter.';
 const LOGIN_CHECK = '/api/user/cekLogin';
 
 // The dates the pickers offer: 01-01-1950 to 01-12-2030.
@@ -36,12 +38,16 @@ const PICKERS: Record<DateKey, PickerKey> = { tanggalLahir: 'date', tglMasuk: 'd
 const is2xx = (status: number) => status >= 200 && status <= 299;
 
 /**
- * What each sheet starts from when a record arrives: the record's text as the server sent it, dates too, so a
- * date sheet saved without a pick hands the server back exactly what it holds. The password starts empty.
+ * What each sheet starts from when a record arrives: the record's text as the server sent it, and a date as the
+ * "DD-MM-YYYY" that updates carry (the only form the server takes), so a date sheet saved without a pick hands
+ * the server back the day it holds. The password starts empty.
  */
 function editedFrom(record: Partial<PupilRecord>): EditedValues {
   const values = {} as EditedValues;
-  for (const { key } of SHEETS) values[key] = key === 'password' ? '' : text((record as Record<string, unknown>)[key]);
+  for (const { key, editor } of SHEETS) {
+    const value = (record as Record<string, unknown>)[key];
+    values[key] = key === 'password' ? '' : editor === 'date' ? formatDate(value, DATE_FORM) : text(value);
+  }
   return values;
 }
 
@@ -123,10 +129,11 @@ export class EditProfilModel extends ScreenModel<EditProfilState, EditProfilPara
     this.setState({ [picker]: picked, [key]: picked } as Partial<EditProfilState>);
   };
 
-  /** Saves one field: the sheet closes and the update goes out. An empty password is not a password. */
+  /** Saves one field: the sheet closes and the update goes out. An empty password or date is none. */
   simpan = (key: EditedKey, value: string = this.state[key]): void => {
     const { siswaId } = this;
-    if (siswaId === '' || (key === 'password' && value === '')) return;
+    const date = key === 'tanggalLahir' || key === 'tglMasuk';
+    if (siswaId === '' || ((key === 'password' || date) && value === '')) return;
     this.setState({ sheetOpen: false });
     void this.getApiData(siswaId, key, value);
   };
@@ -160,8 +167,14 @@ export class EditProfilModel extends ScreenModel<EditProfilState, EditProfilPara
       alert: PAGE.edit,
     });
     if (!reply.ok) return;
-    if (is2xx(reply.status)) this.showToast(SAVED);
-    else this.showConnectionAlert(PAGE.edit);
+    if (is2xx(reply.status)) {
+      this.showToast(SAVED);
+      // What shows the pupil elsewhere (the account tab, the staff search's rows) shows the change at once.
+      this.deps.changes.tell('profile');
+    } else if (key === 'login' && reply.status === 400) {
+      // The server's rule for login names, which the sheet's keyboard alone cannot keep to.
+      this.showDialog(PAGE.edit, LOGIN_RULE);
+    } else this.showConnectionAlert(PAGE.edit);
     await this.getProfil();
   }
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { reply } from '@/platform/fake';
 import type { GuardianProfile } from '@/session/records';
-import { renderScreen } from '@/ui/renderScreen';
+import { playOut, renderScreen } from '@/ui/renderScreen';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 import { GuardianAkun } from './GuardianAkun';
@@ -75,12 +75,12 @@ it('shows a photo from the server, then a picked picture in its place until it i
   const save = await screen.findByText('SIMPAN');
   expect(avatar()).toBe('file:///picked.jpg');
 
-  fireEvent.press(save);
-  await waitFor(() => expect(world.platform.dialogs.shown).toHaveLength(1));
+  // The sheet goes once it has slid out.
+  await playOut(() => fireEvent.press(save));
+  expect(world.platform.dialogs.shown).toHaveLength(1);
   expect(world.platform.server.sent('POST', '/api/user/upload/7')).toHaveLength(1);
-  await waitFor(() => expect(avatar()).toBe('data:image/png;base64,iVBORw0K'));
-  // The sheet goes once it has slid out (250 ms of real time, which a loaded machine stretches).
-  await waitFor(() => expect(screen.queryByText('SIMPAN')).toBeNull(), { timeout: 5000 });
+  expect(avatar()).toBe('data:image/png;base64,iVBORw0K');
+  expect(screen.queryByText('SIMPAN')).toBeNull();
 });
 
 it('the refresh button reloads and LOGOUT logs out', async () => {

@@ -303,3 +303,21 @@ describe('logout', () => {
     expect(world.nav.calls).toEqual([]);
   });
 });
+
+describe('after the profile form saved something', () => {
+  it.each<[string, ScriptedReply, string]>([
+    ['shows the new profile quietly', reply.json({ ...PROFILE, alamat: 'Jl. Mawar 9' }), 'Jl. Mawar 9'],
+    ['keeps the old one and says nothing when the reload fails', reply.offline(), 'Jl. Melati 3'],
+  ])('the tab %s', async (_, answer, alamat) => {
+    const world = createTestWorld();
+    world.platform.server.on('GET /api/siswas/profil', reply.json(PROFILE), answer);
+    // Shown as the tab is, so that it listens while it is mounted.
+    const model = new GuardianAkunModel(world);
+    model.show();
+    await flush();
+    world.changes.tell('profile');
+    await flush();
+    expect([profileLoads(world).length, model.state.data.alamat]).toEqual([2, alamat]);
+    expect([world.platform.toast.shown, world.connectionAlerts()]).toEqual([[], []]);
+  });
+});

@@ -1,5 +1,4 @@
 import type { PickedPhoto } from '@/platform/types';
-import { registerForPush } from '@/session/deviceToken';
 import type { GuardianProfile, RecordId } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
 import { NewestReplies, PAGE, ScreenModel, type Deps, type PageTitle } from '@/ui/screen';
@@ -33,7 +32,9 @@ export class GuardianAkunModel extends ScreenModel<GuardianAkunState> {
 
   start(): void {
     void this.getApiData();
-    void registerForPush(this.deps);
+    void this.registerForPush();
+    // The form this tab opened saved something: the tab shows it when the guardian comes back.
+    this.reloadOnChange('profile', () => this.loadProfile(undefined, false));
   }
 
   async getToken(): Promise<string | null> {

@@ -37,6 +37,43 @@ it('loads the staff profile with the stored token and registers the device', asy
   expect(world.platform.notices.configured).toHaveLength(1);
 });
 
+describe('the device token', () => {
+  async function handedOver(answer: ScriptedReply) {
+    const world = createTestWorld('first-session');
+    world.platform.server
+      .on('GET /api/karyawan/profil', reply.json(PROFILE))
+      .on('POST /api/notification/token', answer);
+    const model = new StaffAkunModel(world);
+    model.start();
+    await flush();
+    // The handler outlives the screen: the push service may hand the token over long after.
+    model.close();
+    world.platform.notices.emitToken('dev tok/+&x=1');
+    await flush();
+    return world;
+  }
+
+  it('goes out with the session token read at the first showing, no body, and nothing shown of its reply', async () => {
+    const world = await handedOver(reply.offline());
+    const [sent] = world.platform.server.sent('POST', '/api/notification/token');
+    expect(sent.query).toBe('token=dev%20tok%2F%2B%26x%3D1');
+    expect(sent.body).toBeUndefined();
+    expect(sent.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer first-session',
+    });
+    expect([world.connectionAlerts(), world.platform.toast.shown]).toEqual([[], []]);
+  });
+
+  it('answered 401, ends the session as any other request does', async () => {
+    const world = await handedOver(reply.jsonNull(401));
+    expect(world.platform.store.values.has('id_token')).toBe(false);
+    expect(world.nav.opened).toEqual(['Login']);
+    expect(world.platform.toast.texts).toEqual(['Sesi Anda telah berakhir, silakan login kembali']);
+  });
+});
+
 it.each<[string, ScriptedReply]>([...FAILURES, ['a list in place of the profile', reply.json([{ nama: 'Budi' }])]])(
   '%s raises the "Halaman akun" alert 1 ms later, fields empty',
   async (_, failure) => {

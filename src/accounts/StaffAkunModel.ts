@@ -1,4 +1,3 @@
-import { registerForPush } from '@/session/deviceToken';
 import type { StaffProfile } from '@/session/records';
 import { PAGE, ScreenModel, type Deps, type PageTitle } from '@/ui/screen';
 
@@ -16,7 +15,7 @@ export class StaffAkunModel extends ScreenModel<StaffAkunState> {
 
   start(): void {
     void this.getApiData();
-    void registerForPush(this.deps);
+    void this.registerForPush();
   }
 
   async getApiData(): Promise<void> {

@@ -8,7 +8,8 @@ import { DepsContext, type Deps } from '@/ui/screen';
 import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
-import { isWideRoute, routeNames } from './routes';
+import { LinkOpener } from './links';
+import { isDeskRoute, routeNames } from './routes';
 import { createServices, type Services } from './services';
 import { SplashScreen } from './SplashScreen';
 import type { SplashTimer } from './splashTimer';
@@ -27,9 +28,11 @@ export function AppRoot({ services = createServices, splash }: { services?: () =
     // The splash time counts from the root's creation, not from its first drawing on screen.
     const root = new AppRootModel(deps, splash);
     root.show();
-    return { nav, deps, splash: root };
+    const links = new LinkOpener({ nav, session: deps.session, baseUrl: deps.config.baseUrl });
+    return { nav, deps, splash: root, links };
   });
   useEffect(() => () => app.splash.close(), [app]);
+  useEffect(() => app.links.listen(app.deps.platform.linking), [app]);
   const [wide, setWide] = useState(false);
   // StrictMode runs every effect twice in development, as Fast Refresh does: screens must take that in stride.
   return (
@@ -39,7 +42,11 @@ export function AppRoot({ services = createServices, splash }: { services?: () =
         <StatusBar style="dark" />
         <DepsContext.Provider value={app.deps}>
           <View style={[styles.root, !wide && styles.phoneWidth]}>
-            <Shell splash={app.splash} nav={app.nav} onRouteChange={(name) => setWide(isWideRoute(name))} />
+            <Shell
+              splash={app.splash}
+              nav={app.nav}
+              onRouteChange={(name) => setWide(isDeskRoute(name, app.deps.session.role))}
+            />
           </View>
           <Hosts />
         </DepsContext.Provider>
@@ -64,6 +71,6 @@ function Shell({
 const styles = StyleSheet.create({
   root: { flex: 1, width: '100%', alignSelf: 'center' },
   // On a wide window the app keeps to a phone's width, centred, so no label stands far from its value; the
-  // screens with tables use the whole of it.
+  // staff screens lay themselves out for a desk.
   phoneWidth: { maxWidth: sizes.maxContentWidth },
 });

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { colors, sizes } from '@/ui/theme';
 
 import { GuardianTabs } from './GuardianTabs';
 import { HomeModel, layoutOf } from './HomeModel';
@@ -14,7 +14,11 @@ export function Home(_props: ScreenProps<'Home'>) {
   const m = useScreen((deps) => new HomeModel(deps), undefined);
   const layout = layoutOf(m.state);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home-screen">
+    <SafeAreaView
+      style={[styles.screen, layout !== 'staff' && styles.phoneColumn]}
+      edges={['top', 'left', 'right']}
+      testID="home-screen"
+    >
       <TopBar title="ZELVARA" />
       <View style={styles.layout}>
         {layout === 'guardian' && <GuardianTabs />}
@@ -37,6 +41,8 @@ export function Home(_props: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // The root lets Home use a desk's whole window for the staff; a guardian's tabs keep to a phone's width.
+  phoneColumn: { width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
   layout: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   button: { maxWidth: 420, width: '100%', marginTop: 12 },

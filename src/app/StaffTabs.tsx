@@ -12,5 +12,5 @@ const staffTabs = [
 ];
 
 export function StaffTabs() {
-  return <TabLayout tabs={staffTabs} />;
+  return <TabLayout tabs={staffTabs} sideOnDesk />;
 }

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { useDesk } from '@/ui/desk';
 import { Icon } from '@/ui/Icon';
 import type { RouteName, ScreenProps } from '@/ui/screen';
 import { colors } from '@/ui/theme';
@@ -25,8 +26,13 @@ export function tab<R extends RouteName>(row: TabRow<R>): TabRow<R> {
 
 const Tabs = createBottomTabNavigator();
 
-/** A bottom tab layout opened on its first tab; tab screens stay as they were left when their tab is reselected. */
-export function TabLayout({ tabs }: { tabs: readonly Tab[] }) {
+/**
+ * A bottom tab layout opened on its first tab; tab screens stay as they were left when their tab is reselected.
+ * With `sideOnDesk` the tabs become a side bar on a desk, where a bar along the bottom of a wide window is far
+ * from everything it switches.
+ */
+export function TabLayout({ tabs, sideOnDesk = false }: { tabs: readonly Tab[]; sideOnDesk?: boolean }) {
+  const side = useDesk() && sideOnDesk;
   return (
     <Tabs.Navigator
       initialRouteName={tabs[0]?.name}
@@ -34,8 +40,11 @@ export function TabLayout({ tabs }: { tabs: readonly Tab[] }) {
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
+        tabBarPosition: side ? 'left' : 'bottom',
+        tabBarVariant: side ? 'material' : 'uikit',
+        tabBarLabelPosition: side ? 'beside-icon' : 'below-icon',
         // A browser reports no bottom inset, and the labels' descenders would touch the page's lower edge.
-        tabBarStyle: Platform.OS === 'web' ? styles.webBar : undefined,
+        tabBarStyle: side ? styles.sideBar : Platform.OS === 'web' ? styles.webBar : undefined,
       }}
     >
       {tabs.map(({ name, label, icon, iconGrow = 0, component }) => (
@@ -65,4 +74,5 @@ export function TabLayout({ tabs }: { tabs: readonly Tab[] }) {
 
 const styles = StyleSheet.create({
   webBar: { height: 56, paddingBottom: 6 },
+  sideBar: { width: 200, paddingTop: 8 },
 });

@@ -26,6 +26,7 @@ export { MenuSetting } from '@/staff/MenuSetting';
 export { MenuSiswa } from '@/staff/MenuSiswa';
 export { PengaturanSiswa } from '@/staff/PengaturanSiswa';
 export { TagihanSiswa } from '@/staff/TagihanSiswa';
+export { Tunggakan } from '@/staff/Tunggakan';
 export { DateDialogHost } from '@/ui/DateDialogHost';
 
 export { DrawerScreen } from './DrawerScreen';

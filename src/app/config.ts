@@ -9,6 +9,7 @@ interface BuildExtra {
   storeId?: string;
   appStoreId?: string;
   schoolName?: string;
+  push?: boolean;
 }
 
 const DEFAULT_SCHOOL_NAME = 'Pondok Pesantren Zelvara';
@@ -25,6 +26,7 @@ export function readConfig(): AppConfig {
     storeId: extra.storeId ?? '',
     appStoreId: extra.appStoreId ?? '',
     schoolName: extra.schoolName || DEFAULT_SCHOOL_NAME,
+    push: extra.push !== false,
   };
 }
 

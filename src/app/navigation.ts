@@ -2,6 +2,15 @@ import { CommonActions, StackActions, type NavigationContainerRefWithCurrent } f
 
 import type { Navigation, RouteName, RouteParams } from '@/ui/screen';
 
+/** The root stack's own navigation, with the one move that only links make. */
+export interface RootNavigation extends Navigation {
+  /**
+   * Closes every screen above Home and opens a new screen of the route on it, in one move: a link names a
+   * screen afresh, so a screen of that route already open (another bill's, say) is not returned to.
+   */
+  openAboveHome<R extends RouteName>(route: R, params?: RouteParams[R]): void;
+}
+
 /**
  * Opens routes in the root stack. React Navigation's own `navigate` would push a second copy of a route that
  * sits deeper in the stack, so a route that is already open is returned to with `popTo`: what is above it
@@ -11,7 +20,7 @@ import type { Navigation, RouteName, RouteParams } from '@/ui/screen';
 export function createNavigation(
   navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
   registeredNames: readonly RouteName[],
-): Navigation {
+): RootNavigation {
   const registered = new Set<string>(registeredNames);
 
   function rootState() {
@@ -40,6 +49,18 @@ export function createNavigation(
       const state = rootState();
       if (!state || state.routes.length < 2) return;
       navigationRef.dispatch({ ...CommonActions.goBack(), target: state.key });
+    },
+
+    openAboveHome<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+      const state = rootState();
+      const home = state?.routes.findIndex((r) => r.name === 'Home') ?? -1;
+      if (!state || home < 0 || !registered.has(route)) return;
+      // The screens up to Home keep their keys, and with them their state.
+      const routes = [...state.routes.slice(0, home + 1), { name: route, params }];
+      navigationRef.dispatch({
+        ...CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never),
+        target: state.key,
+      });
     },
   };
 }

@@ -9,8 +9,11 @@ export interface RouteRow<R extends RouteName> {
   title?: string;
   /** Left by the phone's back action alone; a browser has none, so there it gets a bare header to go back. */
   backOnWeb?: boolean;
-  /** Uses the whole of a wide window (tables), where every other screen keeps to a phone's width. */
-  wide?: boolean;
+  /**
+   * A staff screen, which uses the whole of a desk's window (tables, master and detail, forms at a readable
+   * width) where every other screen keeps to a phone's width.
+   */
+  desk?: boolean;
 }
 
 /** One row of the table, whichever its route: each row's screen stays tied to its own route's params. */
@@ -35,13 +38,9 @@ export function titled<R extends RouteName>(
   return { name, component, title };
 }
 
-/** A titled route whose screen lays its lists out as tables on a wide window. */
-export function titledWide<R extends RouteName>(
-  name: R,
-  component: ComponentType<ScreenProps<R>>,
-  title: string,
-): RouteRow<R> {
-  return { name, component, title, wide: true };
+/** A staff screen's route: on a desk its screen lays itself out over the whole window. */
+export function desk<R extends RouteName>(row: RouteRow<R>): RouteRow<R> {
+  return { ...row, desk: true };
 }
 
 /** The stack header a route gets: shown with its title, or hidden, and on the web a bare one to go back by. */

@@ -23,6 +23,7 @@ const TABLE: [name: string, phone: string | null, web: string | null][] = [
   ['Laporan', 'Laporan', 'Laporan'],
   ['BankChannel', 'Bank Channel', 'Bank Channel'],
   ['BuatTagihanMassal', 'Buat Tagihan', 'Buat Tagihan'],
+  ['Tunggakan', 'Tunggakan', 'Tunggakan'],
   ['EditProfil', 'Edit Profil', 'Edit Profil'],
   ['Pembayaran', 'Metode Pembayaran', 'Metode Pembayaran'],
   ['Notifikasi', 'Notifikasi', 'Notifikasi'],

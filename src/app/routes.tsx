@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '@/login/Login';
+import type { SessionRole } from '@/session/SessionStore';
 import { PAGE, type PageTitle, type RouteName } from '@/ui/screen';
 
 import { lazyScreen, onDemand } from './lazyScreen';
-import { bare, leftByBack, titled, titledWide, type Route } from './routeRows';
+import { bare, desk, leftByBack, titled, type Route } from './routeRows';
 
 type AfterLogin = typeof import('./afterLogin');
 
@@ -48,22 +49,23 @@ export function pageOfRoute(name: RouteName): PageTitle {
 // In registration order; the first row is where the stack opens. A route joins when its screen exists.
 export const routes: readonly Route[] = [
   bare('Login', Login),
-  bare('Home', later('Home', PAGE.akun)),
+  desk(bare('Home', later('Home', PAGE.akun))),
   titled('History', later('History'), 'History'),
-  leftByBack('CekVa', later('CekVa')),
+  desk(leftByBack('CekVa', later('CekVa'))),
   leftByBack('DetailMulti', later('DetailMulti')),
   leftByBack('MultiPembayaran', later('MultiPembayaran')),
-  titled('PengaturanSiswa', later('PengaturanSiswa', PAGE.akun), 'Pengaturan Siswa'),
+  desk(titled('PengaturanSiswa', later('PengaturanSiswa', PAGE.akun), 'Pengaturan Siswa')),
   // The same title for both bill forms, trailing blank and all.
-  titled('EditTagihan', later('EditTagihan'), 'Buat Tagihan Tiap Siswa '),
-  titled('CreateTagihan', later('CreateTagihan'), 'Buat Tagihan Tiap Siswa '),
-  titled('TagihanSiswa', later('TagihanSiswa'), 'Tagihan'),
-  titled('MenuSiswa', later('MenuSiswa'), 'Siswa'),
-  titled('MenuSetting', later('MenuSetting'), 'Pengaturan'),
-  titledWide('Laporan', later('Laporan'), 'Laporan'),
-  titled('BankChannel', later('BankChannel'), 'Bank Channel'),
-  titled('BuatTagihanMassal', later('BuatTagihanMassal'), 'Buat Tagihan'),
-  titled('EditProfil', later('EditProfil', PAGE.akun), 'Edit Profil'),
+  desk(titled('EditTagihan', later('EditTagihan'), 'Buat Tagihan Tiap Siswa ')),
+  desk(titled('CreateTagihan', later('CreateTagihan'), 'Buat Tagihan Tiap Siswa ')),
+  desk(titled('TagihanSiswa', later('TagihanSiswa'), 'Tagihan')),
+  desk(titled('MenuSiswa', later('MenuSiswa'), 'Siswa')),
+  desk(titled('MenuSetting', later('MenuSetting'), 'Pengaturan')),
+  desk(titled('Laporan', later('Laporan'), 'Laporan')),
+  desk(titled('BankChannel', later('BankChannel'), 'Bank Channel')),
+  desk(titled('BuatTagihanMassal', later('BuatTagihanMassal'), 'Buat Tagihan')),
+  desk(titled('Tunggakan', later('Tunggakan'), 'Tunggakan')),
+  desk(titled('EditProfil', later('EditProfil', PAGE.akun), 'Edit Profil')),
   titled('Pembayaran', later('Pembayaran'), 'Metode Pembayaran'),
   titled('Notifikasi', later('Notifikasi'), 'Notifikasi'),
   titled('CreateVirtualAccount', later('CreateVirtualAccount'), 'Proses Pembayaran'),
@@ -79,9 +81,13 @@ export const routes: readonly Route[] = [
 
 export const routeNames: readonly RouteName[] = routes.map((r) => r.name);
 
-const wideRoutes = new Set<string>(routes.filter((r) => r.wide).map((r) => r.name));
+const deskRoutes = new Set<string>(routes.filter((r) => r.desk).map((r) => r.name));
 
-/** Whether the screen on show may use the whole window. */
-export function isWideRoute(name: string | undefined): boolean {
-  return name !== undefined && wideRoutes.has(name);
+/**
+ * Whether the screen on show may use the whole window: a staff screen, unless a guardian has it (the profile
+ * form is both roles'). `Home` keeps the guardian's tabs to a phone's width itself, since it learns the role
+ * only after it is on show.
+ */
+export function isDeskRoute(name: string | undefined, role: SessionRole | null): boolean {
+  return name !== undefined && deskRoutes.has(name) && role !== 'guardian';
 }

@@ -2,7 +2,7 @@ import { realPlatform } from '@/platform';
 import { NoticeCenter } from '@/session/NoticeCenter';
 import { ServerClient } from '@/session/ServerClient';
 import { SessionStore } from '@/session/SessionStore';
-import type { Deps } from '@/ui/screen';
+import { Changes, type Deps } from '@/ui/screen';
 
 import { readConfig } from './config';
 
@@ -19,5 +19,6 @@ export function createServices(): Services {
     client: new ServerClient(platform.http, config.baseUrl, session),
     notifikasi: new NoticeCenter(platform),
     config,
+    changes: new Changes(),
   };
 }

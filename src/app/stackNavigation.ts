@@ -1,17 +1,19 @@
 import type { Navigation, RouteName, RouteParams } from '@/ui/screen';
 
+import type { RootNavigation } from './navigation';
+
 /**
  * The app's one navigation, handed to every screen before the stack exists. Until the first move away from the
  * login the form is drawn on its own (the stack and the screens after it arrive as one module while it is up);
  * a move asked for then is kept, the stack is sent for, and the move runs once the stack's own navigation is
  * attached.
  */
-export interface StackNavigation extends Navigation {
+export interface StackNavigation extends RootNavigation {
   /** The route of the move away from the login that waits for the stack, if one does. */
   wantedRoute(): RouteName | null;
   subscribe(listener: () => void): () => void;
   /** The stack's own navigation, once it is up: the kept move runs now, and every later call goes to it. */
-  attach(stack: Navigation): void;
+  attach(stack: Navigation & Partial<Pick<RootNavigation, 'openAboveHome'>>): void;
   /** The stack could not be fetched: the kept move is dropped, and the login form stays on its own. */
   dropWanted(): void;
 }
@@ -24,7 +26,7 @@ interface Move {
 export function createStackNavigation(registeredNames: readonly RouteName[]): StackNavigation {
   const registered = new Set<string>(registeredNames);
   const listeners = new Set<() => void>();
-  let stack: Navigation | null = null;
+  let stack: (Navigation & Partial<Pick<RootNavigation, 'openAboveHome'>>) | null = null;
   let wanted: Move | null = null;
   const tell = () => {
     for (const listener of [...listeners]) listener();
@@ -50,6 +52,12 @@ export function createStackNavigation(registeredNames: readonly RouteName[]): St
     },
 
     has: (route) => registered.has(route),
+
+    // Links open only once a session is known, and so once the stack is up.
+    openAboveHome(route, params) {
+      if (stack?.openAboveHome) stack.openAboveHome(route, params);
+      else this.open(route, params);
+    },
 
     wantedRoute: () => wanted?.route ?? null,
 

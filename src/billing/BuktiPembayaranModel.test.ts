@@ -67,27 +67,35 @@ describe('the receipt', () => {
     ]);
   });
 
-  it('of a bill paid with others names this bill’s own amount and lists what the payment covered', async () => {
+  it('of a payment of several bills is one receipt, whichever bill it is opened from', async () => {
     const combined = {
       ...SINGLE,
       bank: 'va_cimb',
       nominalPembayaran: 425000,
       jmlBayar: 429000,
       multiTagihan: [
-        { total: 'SYAHRIAH-JULY 2024/2025', harusBayar: 350000 },
-        { total: 'LOUNDRY-JULY 2024/2025', harusBayar: 75000 },
+        { idTagihan: 42, total: 'SYAHRIAH-JULY 2024/2025', harusBayar: 350000 },
+        { idTagihan: 9, total: 'LOUNDRY-JULY 2024/2025', harusBayar: 75000 },
       ],
     };
-    const { model } = await shown(reply.json(combined));
-    expect(rowsOf(model)).toEqual(
-      expect.arrayContaining([
-        ['Jumlah', 'Rp. 350000'],
-        ['SYAHRIAH-JULY 2024/2025', 'Rp. 350000'],
-        ['LOUNDRY-JULY 2024/2025', 'Rp. 75000'],
-        ['Total Bayar', 'Rp. 429000'],
-        ['Bank', 'Niaga'],
-      ]),
-    );
+    const loundry = { ...BILL, idTagihan: 9, jenisPembayaran: 'LOUNDRY-JULY', nominalPembayaran: 75000 };
+    const receipts = [];
+    for (const bill of [BILL, loundry]) receipts.push(rowsOf((await shown(reply.json(combined), bill)).model));
+    expect(receipts[0]).toEqual(receipts[1]);
+    expect(receipts[0]).toEqual([
+      ['No. Bukti', '9882023001123456-9'],
+      ['Nama', 'Ahmad Fauzi'],
+      ['Nis', '2023001'],
+      ['Th Ajaran', '2024/2025'],
+      ['SYAHRIAH-JULY 2024/2025', 'Rp. 350000'],
+      ['LOUNDRY-JULY 2024/2025', 'Rp. 75000'],
+      ['Admin', 'Rp. 4000'],
+      ['Total Bayar', 'Rp. 429000'],
+      ['Bank', 'Niaga'],
+      ['VA', '9882023001123456'],
+      ['Tgl. Bayar', '08 July 2024'],
+      ['Pukul Bayar', '10:30'],
+    ]);
   });
 
   it.each<[string, ScriptedReply]>([...FAILURES, ['a list in place of the record', reply.json([SINGLE])]])(

@@ -4,6 +4,7 @@ import { apiPath } from '@/session/ServerClient';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 import { receiptHtml, type Receipt } from './receiptHtml';
+import { billIdsOf, smallestId, transactionBills } from './transactionBills';
 
 export type BuktiPembayaranParams = RouteParams['BuktiPembayaran'] | undefined;
 
@@ -30,10 +31,14 @@ export class BuktiPembayaranModel extends ScreenModel<BuktiPembayaranState, Bukt
     return this.params?.item ?? {};
   }
 
-  /** The receipt's own number: the virtual account it was paid into, a dash and the bill. */
+  /**
+   * The receipt's own number: the virtual account it was paid into, a dash and the bill. A payment of several
+   * bills has one receipt, whichever of them it is opened from, so it takes the first of its bills.
+   */
   get receiptNumber(): string {
     const va = text(this.bill.virtualAccount);
-    const id = idText(this.bill.idTagihan);
+    const paid = billIdsOf(transactionBills(this.state.data));
+    const id = paid.length > 0 ? smallestId(paid) : idText(this.bill.idTagihan);
     return va === '' ? id : `${va}-${id}`;
   }
 
@@ -49,20 +54,23 @@ export class BuktiPembayaranModel extends ScreenModel<BuktiPembayaranState, Bukt
     const bill = this.bill;
     const tx = this.state.data;
     const combined = Array.isArray(tx?.multiTagihan) && tx.multiTagihan.length > 1 ? tx.multiTagihan : [];
-    // One bill's transaction carries that bill's amount; a combined one carries the sum, so the bill says its own.
-    const amount =
-      tx && combined.length === 0 ? (tx.nominalPembayaran ?? bill.nominalPembayaran) : bill.nominalPembayaran;
+    const amount = tx ? (tx.nominalPembayaran ?? bill.nominalPembayaran) : bill.nominalPembayaran;
     const paidAt = bill.tglBayar ?? tx?.tglBayar;
     return {
       schoolName: this.deps.config.schoolName,
       heading: 'BUKTI PEMBAYARAN',
       rows: [
         { label: 'No. Bukti', value: this.receiptNumber },
-        { label: 'Nama', value: text(bill.namaSiswa) },
-        { label: 'Nis', value: text(bill.nis) },
-        { label: 'Jenis', value: text(bill.jenisPembayaran) },
-        { label: 'Th Ajaran', value: text(bill.tglTagihan) },
-        { label: 'Jumlah', value: formatAmount(amount, AMOUNT_PREFIX) },
+        { label: 'Nama', value: text(bill.namaSiswa ?? tx?.namaSiswa) },
+        { label: 'Nis', value: text(bill.nis ?? tx?.nis) },
+        // A payment of several bills names each in its lines, with one total: no one bill's kind or amount.
+        ...(combined.length > 0
+          ? [{ label: 'Th Ajaran', value: text(bill.tglTagihan) }]
+          : [
+              { label: 'Jenis', value: text(bill.jenisPembayaran) },
+              { label: 'Th Ajaran', value: text(bill.tglTagihan) },
+              { label: 'Jumlah', value: formatAmount(amount, AMOUNT_PREFIX) },
+            ]),
       ],
       lines: combined.map((line) => ({
         label: text(line?.total),

@@ -2,7 +2,13 @@ import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { CreateVirtualAccountModel, type CreateVirtualAccountParams } from './CreateVirtualAccountModel';
+import {
+  BANK_UNAVAILABLE,
+  BILL_PAID,
+  CreateVirtualAccountModel,
+  NOT_CREATED,
+  type CreateVirtualAccountParams,
+} from './CreateVirtualAccountModel';
 
 const CREATED = {
   virtualAccount: '8808123456789',
@@ -126,5 +132,115 @@ describe('a failed creation', () => {
     model._pressTunggu(model.virtualAccount);
     expect(world.platform.clipboard.copied).toEqual([]);
     expect(world.nav.calls).toEqual([]);
+  });
+});
+
+describe('a creation the server refuses (409)', () => {
+  const CHANNELS = [{ name: 'BNI' }, { name: 'Niaga' }];
+  const bill = (idTagihan: number, statusTagihan: string) => reply.json({ idTagihan, statusTagihan });
+
+  async function refused(
+    params: NonNullable<CreateVirtualAccountParams>,
+    answers: { channels?: ScriptedReply; bills?: Record<number, ScriptedReply> },
+  ) {
+    const world = createTestWorld();
+    world.platform.server
+      .on(`POST /api/mobile/create-va/${params.type}/${params.id}/${params.va}`, reply.jsonNull(409))
+      .on('GET /api/channel/status', answers.channels ?? reply.json(CHANNELS));
+    for (const [id, answer] of Object.entries(answers.bills ?? {})) {
+      world.platform.server.on(`GET /api/mobile/tagihans/${id}`, answer);
+    }
+    const model = new CreateVirtualAccountModel(world, params);
+    const reloads: string[] = [];
+    world.changes.on('bills', () => reloads.push('bills'));
+    model.start();
+    await flush();
+    return { world, model, reloads };
+  }
+
+  it.each<[string, NonNullable<CreateVirtualAccountParams>, Parameters<typeof refused>[1], string]>([
+    ['the bank is gone from the list', { type: 'single', id: 7, va: 'va_bca' }, {}, BANK_UNAVAILABLE],
+    [
+      'the bill reads LUNAS now',
+      { type: 'single', id: 7, va: 'va_bni' },
+      { bills: { 7: bill(7, 'LUNAS') } },
+      BILL_PAID,
+    ],
+    [
+      'one bill of a combined payment reads LUNAS now',
+      { type: 'multi', id: ',12,15', va: 'va_cimb' },
+      { bills: { 12: bill(12, 'BELUMBAYAR'), 15: bill(15, 'LUNAS') } },
+      BILL_PAID,
+    ],
+    [
+      'the bank and the bills are as they were',
+      { type: 'multi', id: ',12,15', va: 'va_bni' },
+      { bills: { 12: bill(12, 'BELUMBAYAR'), 15: bill(15, 'MENUNGGU') } },
+      NOT_CREATED,
+    ],
+    [
+      'nothing can be read again',
+      { type: 'single', id: 7, va: 'va_bni' },
+      { channels: reply.offline(), bills: { 7: reply.offline() } },
+      NOT_CREATED,
+    ],
+  ])('when %s, says so under the bill page title and no connection alert', async (_, params, answers, message) => {
+    const { world } = await refused(params, answers);
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown.map(({ title, message }) => [title, message])).toEqual([
+      ['Halaman tagihan', message],
+    ]);
+  });
+
+  it('asks the channels first and the bill only while the bank is still offered', async () => {
+    const gone = await refused({ type: 'single', id: 7, va: 'va_bca' }, {});
+    expect(gone.world.platform.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/mobile/create-va/single/7/va_bca',
+      'GET /api/channel/status',
+    ]);
+    const offered = await refused({ type: 'multi', id: ',12,15', va: 'va_cimb' }, { bills: { 12: bill(12, 'LUNAS') } });
+    expect(offered.world.platform.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/mobile/create-va/multi/,12,15/va_cimb',
+      'GET /api/channel/status',
+      'GET /api/mobile/tagihans/12',
+      'GET /api/mobile/tagihans/15',
+    ]);
+  });
+
+  it('after OK: back to the channels with the list just read, or to the bill list, reloaded; else it stays', async () => {
+    const gone = await refused({ type: 'multi', id: ',12,15', va: 'va_bca' }, {});
+    expect(gone.world.nav.calls).toEqual([]);
+    gone.world.platform.dialogs.press('OK');
+    await flush();
+    expect(gone.world.nav.calls).toEqual([
+      { open: 'Pembayaran', params: { id: ',12,15', type: 'multi', channels: CHANNELS } },
+    ]);
+
+    const paid = await refused({ type: 'single', id: 7, va: 'va_bni' }, { bills: { 7: bill(7, 'LUNAS') } });
+    paid.world.platform.dialogs.press('OK');
+    await flush();
+    expect([paid.world.nav.calls, paid.reloads]).toEqual([[{ open: 'Home' }], ['bills']]);
+
+    const other = await refused({ type: 'single', id: 7, va: 'va_bni' }, { bills: { 7: bill(7, 'MENUNGGU') } });
+    other.world.platform.dialogs.press('OK');
+    await flush();
+    expect([other.world.nav.calls, other.reloads, other.model.virtualAccount]).toEqual([[], [], '']);
+  });
+});
+
+describe('a new number for bills that had one at another bank', () => {
+  it("ends the old number's reminder, and keeps those of other bills", async () => {
+    const world = createTestWorld();
+    const scheduled = world.platform.scheduledNotices;
+    const ahead = world.platform.clock.now() + 24 * 3600_000;
+    world.notifikasi.ingatkanSebelumBerakhir('9880001', ahead, '08:00', ['12', '15']);
+    world.notifikasi.ingatkanSebelumBerakhir('9880002', ahead, '08:00', ['20']);
+    world.platform.server.on(
+      'POST /api/mobile/create-va/multi/,12,15/va_bca',
+      reply.json({ virtualAccount: '3900001' }),
+    );
+    new CreateVirtualAccountModel(world, { type: 'multi', id: ',12,15', va: 'va_bca' }).start();
+    await flush();
+    expect([...scheduled.pending.keys()]).toEqual(['9880002']);
   });
 });

@@ -47,16 +47,11 @@ export function Detail({ route }: ScreenProps<'Detail'>) {
             </View>
             {m.paid && <PrimaryButton label="Lihat Bukti Pembayaran" onPress={m._pressBukti} style={styles.next} />}
           </>
-        ) : m.payable ? (
+        ) : !bill ? null : m.payable ? (
+          // Without the bill (before its reply, or when none came) there is nothing to pay or wait for.
           <PrimaryButton label="Bayar Sekarang" tone="pay" onPress={m._pressBayar} style={styles.action} />
         ) : (
-          <PrimaryButton
-            label="Menunggu Pembayaran"
-            tone="waiting"
-            enabled={!!bill}
-            onPress={m._pressTunggu}
-            style={styles.action}
-          />
+          <PrimaryButton label="Menunggu Pembayaran" tone="waiting" onPress={m._pressTunggu} style={styles.action} />
         )}
       </Card>
     </ScreenShell>

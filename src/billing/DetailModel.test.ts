@@ -107,3 +107,42 @@ describe('"Lihat Bukti Pembayaran"', () => {
     expect(world.nav.calls).toEqual(paid ? [{ open: 'BuktiPembayaran', params: { item: bill } }] : []);
   });
 });
+
+describe('a bill opened by a link', () => {
+  function linked(statusTagihan: string, bukti?: boolean) {
+    const world = createTestWorld();
+    world.platform.server.on('GET /api/mobile/tagihans/7', reply.json({ ...BILL, statusTagihan, tglBayar: null }));
+    const model = new DetailModel(world, { id: '7', casse: 'tautan', ...(bukti ? { bukti } : {}) });
+    model.show();
+    return { world, model };
+  }
+
+  it.each([
+    ['BELUMBAYAR', 'tagihan'],
+    ['MENUNGGU', 'tagihan'],
+    ['BEASISWA', 'tagihan'],
+    ['LUNAS', 'history'],
+  ])('shows nothing until the bill arrives, then a %s bill as %s', async (status, mode) => {
+    const { model } = linked(status);
+    expect(model.mode).toBeNull();
+    await flush();
+    expect(model.mode).toBe(mode);
+  });
+
+  it.each([
+    ['LUNAS', ['BuktiPembayaran']],
+    ['BELUMBAYAR', []],
+    ['MENUNGGU', []],
+  ])('to its receipt opens the receipt over a %s bill only once it is paid', async (status, opened) => {
+    const { world } = linked(status, true);
+    await flush();
+    expect(world.nav.opened).toEqual(opened);
+  });
+
+  it('to its receipt opens nothing when the screen has gone before the bill came', async () => {
+    const { world, model } = linked('LUNAS', true);
+    model.close();
+    await flush();
+    expect(world.nav.opened).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { idText, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
+import { LINK_MODE } from '@/ui/routeParams';
 import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 export type DetailParams = RouteParams['Detail'];
@@ -19,9 +20,16 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
     void this.getApiData();
   }
 
-  /** "tagihan" shows a bill to pay, "history" a finished payment; any other mode shows nothing. */
+  /**
+   * "tagihan" shows a bill to pay, "history" a finished payment; a bill opened by a link is either, by its status,
+   * once it has arrived. Any other mode shows nothing.
+   */
   get mode(): 'tagihan' | 'history' | null {
     const { casse } = this.params;
+    if (casse === LINK_MODE) {
+      const { data } = this.state;
+      return data ? (data.statusTagihan === 'LUNAS' ? 'history' : 'tagihan') : null;
+    }
     return casse === 'tagihan' || casse === 'history' ? casse : null;
   }
 
@@ -33,8 +41,16 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
   async getApiData(): Promise<void> {
     const path = apiPath`/api/mobile/tagihans/${idText(this.params.id)}`;
     const reply = await this.request<BillRecord>('record', 'GET', path);
-    if (reply.ok) this.setState({ data: reply.value });
+    if (!reply.ok) return;
+    this.setState({ data: reply.value });
+    // A link to the receipt: it opens over its bill once the bill is known to be paid; an unpaid one stays shown.
+    if (this.params.bukti && this.params.casse === LINK_MODE && !this.receiptShown && this.isOpen) {
+      this.receiptShown = true;
+      this._pressBukti();
+    }
   }
+
+  private receiptShown = false;
 
   // Both buttons wait for the bill: before it there is no id to pay and no number to wait for. A bill with no
   // virtual account (a scholarship, say) has no payment to wait for either.

@@ -15,11 +15,11 @@ const TRANSACTION = {
   ],
 };
 
-async function show(params: { va: string; multi?: boolean }) {
+async function show(params: { va: string; multi?: boolean }, transaction: object = TRANSACTION) {
   const world = createTestWorld();
   world.platform.server
-    .on('GET /api/transaksis/add/8808', reply.json(TRANSACTION))
-    .on('GET /api/transaksis/addMulti/8808', reply.json(TRANSACTION))
+    .on('GET /api/transaksis/add/8808', reply.json(transaction))
+    .on('GET /api/transaksis/addMulti/8808', reply.json(transaction))
     .on('GET /api/siswas/profil', reply.json({ nama: 'Siti Aminah', nis: '2021002', tahunAjaran: '2022/2023' }));
   await renderScreen(<MenungguPembayaran route={{ params }} />, { world });
   return world;
@@ -63,5 +63,54 @@ describe('MenungguPembayaran', () => {
         params: { urlImage: 'http://server.test:8080/content/images/bni.PNG', bank: 'va_bni' },
       },
     ]);
+  });
+
+  it('writes the breakdown label with its eleven blanks, as they stand', async () => {
+    await show({ va: '8808' });
+    expect(screen.getByText('Rincian           :', { normalizer: (shown) => shown })).toBeTruthy();
+  });
+
+  const BUTTONS = [
+    'Salin nomor Virtual Account',
+    'Cara Pembayaran',
+    'Ganti Bank',
+    'Pilih Bank Lain',
+    'Lihat Bukti Pembayaran',
+  ];
+  const named = { ...TRANSACTION, idTagihan: 7 };
+
+  it.each([
+    [
+      'says nothing of it',
+      TRANSACTION,
+      'Total Bayar       Rp. 304000',
+      ['Salin nomor Virtual Account', 'Cara Pembayaran'],
+    ],
+    [
+      'reads open',
+      { ...named, statusTransaksi: 'PENDING' },
+      'Total Bayar       Rp. 304000',
+      ['Salin nomor Virtual Account', 'Cara Pembayaran', 'Ganti Bank'],
+    ],
+    ['reads paid', { ...named, statusTransaksi: 'PAID' }, 'Pembayaran diterima', ['Lihat Bukti Pembayaran']],
+    [
+      'reads closed',
+      { ...named, statusTransaksi: 'CLOSED' },
+      'Nomor virtual account ini sudah tidak berlaku',
+      ['Pilih Bank Lain'],
+    ],
+  ])('a reply that %s shows %j and offers %j', async (_, transaction, shown, buttons) => {
+    await show({ va: '8808' }, transaction);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('8808000000001')).toBeTruthy();
+    const offered = BUTTONS.filter((name) => screen.queryByRole('button', { name }) !== null);
+    expect(offered).toEqual(buttons);
+    if (shown !== 'Total Bayar       Rp. 304000') expect(screen.queryByText(/^Total Bayar/)).toBeNull();
+  });
+
+  it('"Ganti Bank" reaches the model', async () => {
+    const world = await show({ va: '8808' }, { ...named, statusTransaksi: 'PENDING' });
+    fireEvent.press(screen.getByRole('button', { name: 'Ganti Bank' }));
+    expect(world.nav.calls).toEqual([{ open: 'Pembayaran', params: { id: '7', type: 'single' } }]);
   });
 });

@@ -1,14 +1,15 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount, LINE_AMOUNT_PREFIX, ROW_AMOUNT_PREFIX, text, TOTAL_AMOUNT_PREFIX } from '@/session/format';
 import type { VaTransactionLine } from '@/session/records';
 import { LabelRow } from '@/ui/LabelRow';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { PullList } from '@/ui/PullList';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { colors, fontSizes } from '@/ui/theme';
 
-import { MenungguPembayaranModel } from './MenungguPembayaranModel';
+import { CLOSED_TEXT, MenungguPembayaranModel, PAID_TEXT, RINCIAN_LABEL } from './MenungguPembayaranModel';
 import { VirtualAccountNumber } from './VirtualAccountNumber';
 
 // The card runs through the list's header, lines and footer, so a long combined payment scrolls as one card.
@@ -16,7 +17,9 @@ export function MenungguPembayaran({ route }: ScreenProps<'MenungguPembayaran'>)
   const m = useScreen((deps, params) => new MenungguPembayaranModel(deps, params), route.params);
   return (
     <ScreenShell testID="menunggu-pembayaran-screen" background="payment">
-      <FlatList
+      <PullList
+        refreshing={m.state.refreshing}
+        onRefresh={m._onRefresh}
         data={m.lines}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <Line line={item} />}
@@ -48,7 +51,7 @@ function CardTop({ model }: { model: MenungguPembayaranModel }) {
         </>
       ) : (
         <>
-          <Text style={styles.rowText}>Rincian :</Text>
+          <Text style={styles.rowText}>{RINCIAN_LABEL}</Text>
           <View style={styles.separator} />
         </>
       )}
@@ -77,21 +80,45 @@ function AmountRow({ label, amount }: { label: string; amount: string }) {
 function CardBottom({ model }: { model: MenungguPembayaranModel }) {
   const { data } = model.state;
   const number = model.virtualAccount;
+  const state = model.numberState;
+  // A number paid or gone has nothing left to copy or pay into: the screen says what became of it instead.
+  const payable = state === 'open' || state === 'unknown';
   return (
     <View style={[styles.card, styles.cardBottom]}>
       <View style={styles.separator} />
-      <Text style={styles.total}>
-        {model.totalLabel}
-        {TOTAL_AMOUNT_PREFIX}
-        <Text style={styles.totalAmount}>{formatAmount(data.jmlBayar, '')}</Text>
-      </Text>
-      <VirtualAccountNumber picture={model.picture} number={number} onCopy={() => model.copyToClipboard(number)} />
-      <PrimaryButton
-        label="Cara Pembayaran"
-        tone="bank"
-        onPress={() => model._caraBayar(model.picture, data.bank)}
-        style={styles.button}
+      {state === 'paid' ? (
+        <Text style={[styles.outcome, styles.paid]}>{PAID_TEXT}</Text>
+      ) : state === 'closed' ? (
+        <Text style={[styles.outcome, styles.closed]}>{CLOSED_TEXT}</Text>
+      ) : (
+        <Text style={styles.total}>
+          {model.totalLabel}
+          {TOTAL_AMOUNT_PREFIX}
+          <Text style={styles.totalAmount}>{formatAmount(data.jmlBayar, '')}</Text>
+        </Text>
+      )}
+      <VirtualAccountNumber
+        picture={model.picture}
+        number={number}
+        onCopy={payable ? () => model.copyToClipboard(number) : undefined}
       />
+      {payable && (
+        <PrimaryButton
+          label="Cara Pembayaran"
+          tone="bank"
+          onPress={() => model._caraBayar(model.picture, data.bank)}
+          style={styles.button}
+        />
+      )}
+      {state === 'open' && model.offersOtherBank && (
+        <PrimaryButton label="Ganti Bank" tone="outline" onPress={model._pressGantiBank} style={styles.button} />
+      )}
+      {state === 'closed' && model.offersOtherBank && (
+        <PrimaryButton label="Pilih Bank Lain" tone="pay" onPress={model._pressGantiBank} style={styles.button} />
+      )}
+      {state === 'paid' && (
+        <PrimaryButton label="Lihat Bukti Pembayaran" tone="save" onPress={model._pressBukti} style={styles.button} />
+      )}
     </View>
   );
 }
@@ -111,5 +138,8 @@ const styles = StyleSheet.create({
   amountLabel: { width: 100 },
   total: { fontSize: fontSizes.body, color: colors.text, paddingVertical: 4 },
   totalAmount: { color: colors.red, fontWeight: 'bold' },
+  outcome: { fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center', paddingVertical: 4 },
+  paid: { color: colors.green },
+  closed: { color: colors.red },
   button: { marginTop: 8 },
 });

@@ -189,3 +189,120 @@ describe('failures', () => {
     },
   );
 });
+
+describe('what became of the number', () => {
+  const NAMED = {
+    ...COMBINED,
+    multiTagihan: [
+      { idTagihan: 15, ...COMBINED.multiTagihan[0] },
+      { idTagihan: 12, total: 'Kitab', harusBayar: 1 },
+    ],
+  };
+
+  it.each([
+    ['no status', { ...SINGLE, idTagihan: 7 }, 'unknown', false],
+    ['PENDING', { ...SINGLE, idTagihan: 7, statusTransaksi: 'PENDING' }, 'open', true],
+    ['PAID', { ...SINGLE, idTagihan: 7, statusTransaksi: 'PAID' }, 'paid', false],
+    ['CLOSED', { ...SINGLE, idTagihan: 7, statusTransaksi: 'CLOSED' }, 'closed', true],
+    ['EXPIRED', { ...SINGLE, idTagihan: 7, statusTransaksi: 'EXPIRED' }, 'closed', true],
+    ['PENDING, naming no bill', { ...SINGLE, statusTransaksi: 'PENDING' }, 'open', false],
+  ])('a reply with %s reads as %s; another bank offered: %p', async (_, single, state, other) => {
+    const { model } = await shown({ va: '8808', multi: false }, { single: reply.json(single) });
+    expect([model.numberState, model.offersOtherBank]).toEqual([state, other]);
+  });
+
+  it.each([
+    [
+      'a one-bill number',
+      { va: '8808', multi: false },
+      { single: reply.json({ ...SINGLE, idTagihan: 7, statusTransaksi: 'PENDING' }) },
+      { id: '7', type: 'single' },
+    ],
+    [
+      'a combined one',
+      { va: '8808' },
+      { combined: reply.json({ ...NAMED, statusTransaksi: 'PENDING' }) },
+      { id: ',15,12', type: 'multi' },
+    ],
+    [
+      'a closed combined one',
+      { va: '8808', multi: true },
+      { combined: reply.json({ ...NAMED, statusTransaksi: 'CLOSED' }) },
+      { id: ',15,12', type: 'multi' },
+    ],
+  ])('another bank for %s opens the channels for the same bills', async (_, params, answers, bills) => {
+    const { world, model } = await shown(params, answers);
+    model._pressGantiBank();
+    expect(world.nav.calls).toEqual([{ open: 'Pembayaran', params: bills }]);
+  });
+
+  it('a paid number opens one receipt for its payment, by its first bill', async () => {
+    const paid = { ...NAMED, statusTransaksi: 'PAID', tglBayar: '2024-03-06T10:00:00', namaSiswa: 'Siti Aminah' };
+    const { world, model } = await shown({ va: '8808' }, { combined: reply.json(paid) });
+    model._pressGantiBank();
+    model._pressBukti();
+    expect(world.nav.calls).toEqual([
+      {
+        open: 'BuktiPembayaran',
+        params: {
+          item: expect.objectContaining({
+            idTagihan: '12',
+            statusTagihan: 'LUNAS',
+            virtualAccount: '8808000000002',
+            namaSiswa: 'Siti Aminah',
+            tglBayar: '2024-03-06T10:00:00',
+          }),
+        },
+      },
+    ]);
+  });
+
+  it('is asked again, quietly, on a return to the app, and with the indicator and toast on a pull', async () => {
+    const open = { ...NAMED, statusTransaksi: 'PENDING' };
+    const world = createTestWorld();
+    world.platform.server
+      .on('GET /api/transaksis/addMulti/8808', reply.json(open))
+      .on('GET /api/siswas/profil', reply.json(PROFILE));
+    const model = new MenungguPembayaranModel(world, { va: '8808' });
+    model.show();
+    await flush();
+    const reloads: string[] = [];
+    world.changes.on('bills', () => reloads.push('bills'));
+    world.platform.server.on(
+      'GET /api/transaksis/addMulti/8808',
+      reply.offline(),
+      reply.json({ ...open, statusTransaksi: 'PAID' }),
+    );
+    await world.platform.appState.comeBack();
+    expect([model.numberState, world.connectionAlerts()]).toEqual(['open', []]);
+
+    const pull = model._onRefresh();
+    expect(model.state.refreshing).toBe(true);
+    await pull;
+    expect([model.state.refreshing, model.numberState, world.platform.toast.shown]).toEqual([
+      false,
+      'paid',
+      [{ text: 'Data sudah di perbaharui', length: 'short' }],
+    ]);
+    // The bill lists still say the payment is under way; they are told to look again.
+    expect(reloads).toEqual(['bills']);
+    expect(world.platform.server.sent('GET', '/api/transaksis/addMulti/8808')).toHaveLength(3);
+  });
+});
+
+describe('the reminder ends with its number', () => {
+  const aDayAhead = '2026-12-25T08:00:00';
+
+  it.each(['PAID', 'CLOSED', 'EXPIRED'])('none for a number that reads %s, and one set before goes', async (status) => {
+    const world = createTestWorld();
+    world.notifikasi.ingatkanSebelumBerakhir('8808000000002', Date.parse(aDayAhead), '08:00');
+    world.platform.server.on(
+      'GET /api/transaksis/addMulti/8808',
+      reply.json({ ...COMBINED, expiredDate: aDayAhead, statusTransaksi: status }),
+    );
+    new MenungguPembayaranModel(world, { va: '8808' }).start();
+    await flush();
+    expect(world.platform.scheduledNotices.pending.size).toBe(0);
+    expect(world.platform.scheduledNotices.cancelled).toEqual(['8808000000002']);
+  });
+});

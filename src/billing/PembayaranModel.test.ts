@@ -96,3 +96,19 @@ describe('choosing a channel', () => {
     expect(world.nav.calls).toEqual([]);
   });
 });
+
+describe('sent back by a refused creation', () => {
+  const NOW = [{ name: 'BNI' }];
+
+  it('shows the channels the creation has just read, without asking again', async () => {
+    const { world, model } = await shown({ id: 7, type: 'single' });
+    model.receiveParams({ id: 7, type: 'single', channels: NOW });
+    expect(model.state.data).toEqual(NOW);
+
+    const fresh = new PembayaranModel(world, { id: 7, type: 'single', channels: NOW });
+    fresh.start();
+    await flush();
+    expect(fresh.state.data).toEqual(NOW);
+    expect(world.platform.server.sent('GET', '/api/channel/status')).toHaveLength(1);
+  });
+});

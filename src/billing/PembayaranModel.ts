@@ -16,7 +16,16 @@ export class PembayaranModel extends ScreenModel<PembayaranState, PembayaranPara
   }
 
   start(): void {
-    void this.getApiData();
+    const { channels } = this.params ?? {};
+    if (Array.isArray(channels)) this.setState({ data: channels });
+    else void this.getApiData();
+  }
+
+  /** Sent back here by a creation the server refused: the list it read then is the one that holds now. */
+  receiveParams(params: PembayaranParams): void {
+    super.receiveParams(params);
+    const channels = params?.channels;
+    if (Array.isArray(channels)) this.setState({ data: channels });
   }
 
   async getApiData(): Promise<void> {

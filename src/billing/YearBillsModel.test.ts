@@ -102,6 +102,44 @@ describe.each([
     },
   );
 
+  it('years that failed are asked again, quietly, by the next pull or return, until they come', async () => {
+    world = createTestWorld();
+    world.platform.server
+      .on(`GET ${path}`, reply.json([bill(1)]))
+      .on('GET /api/tahun-ajaran', reply.offline(), reply.offline(), reply.json(YEARS))
+      .on('GET /api/mobile/tagihan/btmulti', reply.text('true'));
+    model = make(world);
+    model.show();
+    await flush();
+    expect(world.connectionAlerts()).toEqual(['Halaman tagihan']);
+
+    await model._onRefresh();
+    await world.platform.appState.comeBack();
+    await model._onRefresh();
+    await flush();
+    expect(world.platform.server.sent('GET', '/api/tahun-ajaran')).toHaveLength(3);
+    expect(model.state.dataFilter).toEqual(YEARS);
+    expect(world.connectionAlerts()).toEqual(['Halaman tagihan']);
+  });
+
+  it('reloads quietly when a payment screen says the bills changed, and no more once closed', async () => {
+    world = createTestWorld();
+    world.platform.server
+      .on(`GET ${path}`, reply.json([bill(1)]), reply.json([bill(1, 'LUNAS')]))
+      .on('GET /api/tahun-ajaran', reply.json(YEARS))
+      .on('GET /api/mobile/tagihan/btmulti', reply.text('true'));
+    model = make(world);
+    model.show();
+    await flush();
+    world.changes.tell('bills');
+    await flush();
+    expect(model.state.data).toEqual([bill(1, 'LUNAS')]);
+    expect(world.platform.toast.shown).toEqual([]);
+    model.close();
+    world.changes.tell('bills');
+    expect(billRequests()).toHaveLength(2);
+  });
+
   it('a pull sends the token of the last load, and reads the token again for the next pull', async () => {
     await shown();
     await world.session.setToken('renewed');

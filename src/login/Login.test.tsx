@@ -27,6 +27,12 @@ describe('Login view', () => {
     expect(screen.getByText('1.8.0')).toBeTruthy();
   });
 
+  it('links the privacy policy under the version', async () => {
+    const world = await showLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Kebijakan Privasi' }));
+    expect(world.platform.linking.opened).toEqual([`${world.config.baseUrl}/privasi`]);
+  });
+
   it('shows only ".0" while the version has not arrived', async () => {
     const world = createTestWorld(null);
     world.platform.appStore.answers = false;

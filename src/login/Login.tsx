@@ -4,8 +4,9 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
+import { Tappable } from '@/ui/Tappable';
 import { TextField, type TextFieldRef } from '@/ui/TextField';
-import { colors, fontSizes } from '@/ui/theme';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { loginFormOf } from './LoginModel';
 
@@ -62,6 +63,14 @@ export function Login(_props: ScreenProps<'Login'>) {
       <PrimaryButton label="LOGIN" tone="brand" onPress={() => void m.handleClick()} style={styles.button} />
       <Text style={styles.version}>Version</Text>
       <Text style={styles.version}>{`${currentVersion ?? ''}.0`}</Text>
+      <Tappable
+        accessibilityRole="link"
+        accessibilityLabel="Kebijakan Privasi"
+        onPress={m._openPrivasi}
+        style={({ pressed }) => [styles.privacy, pressed && styles.pressed]}
+      >
+        <Text style={styles.privacyText}>Kebijakan Privasi</Text>
+      </Tappable>
     </KeyboardAwareScrollView>
   );
 }
@@ -85,4 +94,8 @@ const styles = StyleSheet.create({
   },
   button: { maxWidth: 420, width: '100%', marginTop: 8 },
   version: { marginTop: 8, fontSize: fontSizes.caption, color: colors.grey },
+  // Small and quiet under the version, where the store listings' readers look for it and nobody trips on it.
+  privacy: { minHeight: sizes.tapTarget, paddingHorizontal: 12, justifyContent: 'center' },
+  privacyText: { fontSize: fontSizes.caption, color: colors.grey, textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
 });

@@ -149,3 +149,10 @@ describe('update prompt', () => {
     expect(world.platform.dialogs.shown).toEqual([]);
   });
 });
+
+it("opens the privacy policy on the school's server, outside the app", () => {
+  const { world, login } = shownLogin();
+  login._openPrivasi();
+  expect(world.platform.linking.opened).toEqual(['http://server.test:8080/privasi']);
+  expect(world.nav.calls).toEqual([]);
+});

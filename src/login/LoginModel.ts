@@ -102,6 +102,11 @@ export class LoginModel extends ScreenModel<LoginState> {
     await this.deps.session.setCredential('password', password).catch(() => {});
   }
 
+  /** The privacy policy the store listings point to, on the school's server. */
+  _openPrivasi = (): void => {
+    this.deps.platform.linking.openURL(`${this.deps.config.baseUrl}/privasi`);
+  };
+
   handleBackButtonClick(): void {
     this.deps.platform.app.exit();
   }

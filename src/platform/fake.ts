@@ -284,8 +284,22 @@ export class FakeAppStore implements AppStore {
 
 export class FakeLinking implements Linking {
   readonly opened: string[] = [];
+  /** The link the app was started with. */
+  startedWith: string | null = null;
+  private readonly listeners = new Set<(url: string) => void>();
   openURL(url: string): void {
     this.opened.push(url);
+  }
+  initialURL(): Promise<string | null> {
+    return Promise.resolve(this.startedWith);
+  }
+  onURL(listener: (url: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** A link comes to the running app. */
+  arrive(url: string): void {
+    for (const listener of [...this.listeners]) listener(url);
   }
 }
 
@@ -354,7 +368,7 @@ export class FakeNotices implements Notices {
     this.configured[this.configured.length - 1]?.onRegistrationError(reason);
   }
   /** The push platform reports a message to the last configured handler. */
-  emitMessage(message: { channelId: string; title: string; message: string }): void {
+  emitMessage(message: { channelId: string; title: string; message: string; link?: string }): void {
     this.configured[this.configured.length - 1]?.onNotification(message);
   }
 }
@@ -376,6 +390,10 @@ export class FakeScheduledNotices {
     for (const id of identifiers) {
       if (this.pending.delete(id)) this.cancelled.push(id);
     }
+  }
+
+  cancelAll(): void {
+    this.cancel([...this.pending.keys()]);
   }
 }
 

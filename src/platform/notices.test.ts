@@ -224,6 +224,19 @@ describe('taps and reminders', () => {
     expect(onAction.mock.calls).toEqual([[{ startedApp: true }], [{ startedApp: false }]]);
   });
 
+  it("leaves a tap on a notice with a link to the app's links, so it opens the link alone", async () => {
+    const linked = (identifier: string) => ({
+      notification: { date: 5, request: { identifier, content: { data: { link: 'zelvara://tagihan/7' } } } },
+    });
+    platform.getLastNotificationResponseAsync.mockResolvedValueOnce(linked('launch'));
+    const onAction = jest.fn();
+    notices.configure({ ...handlers(), onAction });
+    await flush();
+    for (const listener of platform.listeners.response) listener(linked('later'));
+    await flush();
+    expect(onAction).not.toHaveBeenCalled();
+  });
+
   it('schedules a reminder at its time under its identifier, and cancels only what is scheduled', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { scheduledNotices } = require('./notices');

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { linkOfNotification } from './pushLink';
 import type { LocalNotice, Notices, PushHandlers, PushMessage, ScheduledNotices } from './types';
 
 type Subscription = { remove(): void };
@@ -42,7 +43,13 @@ function channelOf(notification: Notifications.Notification): string {
 
 function toMessage(notification: Notifications.Notification): PushMessage {
   const { content } = notification.request;
-  return { channelId: channelOf(notification), title: content.title ?? '', message: content.body ?? '' };
+  const link = linkOfNotification(notification);
+  return {
+    channelId: channelOf(notification),
+    title: content.title ?? '',
+    message: content.body ?? '',
+    ...(link ? { link } : {}),
+  };
 }
 
 function post(notice: LocalNotice, trigger: Notifications.NotificationTriggerInput, identifier?: string): void {
@@ -51,7 +58,11 @@ function post(notice: LocalNotice, trigger: Notifications.NotificationTriggerInp
     .then(() =>
       Notifications.scheduleNotificationAsync({
         ...(identifier === undefined ? {} : { identifier }),
-        content: { title: notice.title, body: notice.message, data: { channelId: notice.channelId } },
+        content: {
+          title: notice.title,
+          body: notice.message,
+          data: { channelId: notice.channelId, ...(notice.link ? { link: notice.link } : {}) },
+        },
         trigger,
       }),
     )
@@ -111,7 +122,7 @@ export const notices: Notices = {
       launchTap = Notifications.getLastNotificationResponseAsync()
         .then((response) => {
           if (!response) return null;
-          handlers?.onAction({ startedApp: true });
+          if (!linkOfNotification(response.notification)) handlers?.onAction({ startedApp: true });
           return tapIdOf(response);
         })
         .catch(() => null);
@@ -123,6 +134,8 @@ export const notices: Notices = {
     });
     responseSubscription?.remove();
     responseSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      // A notice with a link comes to the app as that link (platform/linking.ts).
+      if (linkOfNotification(response.notification)) return;
       void launchTap.then((launch) => {
         if (launch !== tapIdOf(response)) handlers?.onAction({ startedApp: false });
       });
@@ -186,4 +199,13 @@ function cancelScheduled(identifiers: readonly string[]): void {
     .catch(() => {});
 }
 
-export const scheduledNotices: ScheduledNotices = { available: true, schedule: scheduleAt, cancel: cancelScheduled };
+function cancelAllScheduled(): void {
+  void Notifications.cancelAllScheduledNotificationsAsync().catch(() => {});
+}
+
+export const scheduledNotices: ScheduledNotices = {
+  available: true,
+  schedule: scheduleAt,
+  cancel: cancelScheduled,
+  cancelAll: cancelAllScheduled,
+};

@@ -82,6 +82,13 @@ export interface AppStore {
 
 export interface Linking {
   openURL(url: string): void;
+  /**
+   * The link that started the app, if one did: an address opened in another app or in the browser's address bar,
+   * or a tap on a pushed message that carries one.
+   */
+  initialURL(): Promise<string | null>;
+  /** Calls the listener with every link that comes to the running app, until the returned function is called. */
+  onURL(listener: (url: string) => void): () => void;
 }
 
 export interface AppControl {
@@ -117,6 +124,8 @@ export interface LocalNotice {
   channelId: string;
   title: string;
   message: string;
+  /** The app's link that a tap on the notice opens. */
+  link?: string;
 }
 
 /** A message as the push platform reports it to the app. */
@@ -124,6 +133,8 @@ export interface PushMessage {
   channelId: string;
   title: string;
   message: string;
+  /** The app's link the message carries (a payment's bill), which a tap on its notice opens. */
+  link?: string;
 }
 
 export interface PushHandlers {
@@ -132,7 +143,10 @@ export interface PushHandlers {
   popInitialNotification: boolean;
   onRegister(deviceToken: string): void;
   onNotification(message: PushMessage): void;
-  /** A tap on a notice; `startedApp` when the tap is what opened the app. */
+  /**
+   * A tap on a notice that carries no link (one that does comes to the app as a link); `startedApp` when the tap
+   * is what opened the app.
+   */
   onAction(tap: { startedApp: boolean }): void;
   /** The push platform gave no device token; `reason` is its own word for why, for the development log. */
   onRegistrationError(reason: string): void;
@@ -161,6 +175,8 @@ export type ScheduledNotices =
       schedule(identifier: string, notice: LocalNotice, atMs: number): void;
       /** Cancels those of the identifiers that are still scheduled. */
       cancel(identifiers: readonly string[]): void;
+      /** Cancels everything the app has scheduled, in this run or an earlier one. */
+      cancelAll(): void;
     };
 
 /** The app coming back to the user: from the background on a phone, a page shown again in a browser. */

@@ -44,6 +44,21 @@ it('a message reported twice is shown twice on its channel, the channel created 
   expect(made1 < shown1 && shown1 < made2 && made2 < shown2).toBe(true);
 });
 
+it("a pushed payment's notice carries its bill's link, for the tap to open", () => {
+  const world = createTestWorld();
+  world.notifikasi.configure();
+  const paid = {
+    channelId: 'default',
+    title: 'Pembayaran diterima',
+    message: 'SPP lunas',
+    link: 'zelvara://tagihan/7',
+  };
+
+  world.platform.notices.emitMessage(paid);
+
+  expect(world.platform.notices.presented).toEqual([paid]);
+});
+
 it('schedules the same notice one minute ahead', () => {
   const world = createTestWorld();
 
@@ -136,7 +151,7 @@ describe('a tap on a notice', () => {
     ['after a logout does nothing', { startedApp: false }, null, []],
   ])('%s', async (_case, tap, token, opened) => {
     const world = createTestWorld();
-    await registerForPush(world);
+    await registerForPush(world, () => {});
     if (token === null) world.platform.store.values.delete('id_token');
 
     world.platform.notices.tap(tap);

@@ -22,6 +22,8 @@ export class NoticeCenter {
   private readonly pushedListeners = new Set<() => void>();
   /** The numbers reminded of in this run; the identifier keeps it at one across runs too. */
   private readonly reminded = new Set<string>();
+  /** The bills each number shown in this run pays, by number. */
+  private readonly billsOf = new Map<string, string[]>();
 
   constructor(private readonly platform: NoticePlatform) {}
 
@@ -42,7 +44,7 @@ export class NoticeCenter {
       onRegister: () => {},
       onNotification: (message: PushMessage) => {
         this.buatChannel(message.channelId);
-        this.kirimNotifikasi(message.channelId, message.title, message.message);
+        this.kirimNotifikasi(message.channelId, message.title, message.message, message.link);
         this.pushedListeners.forEach((listener) => listener());
       },
       onAction: ({ startedApp }) => {
@@ -71,8 +73,9 @@ export class NoticeCenter {
     });
   }
 
-  kirimNotifikasi(channelId: string, title: string, message: string): void {
-    this.platform.notices.present(notice(channelId, title, message));
+  /** `link`: what a tap on the notice opens, when the pushed message carried one. */
+  kirimNotifikasi(channelId: string, title: string, message: string, link?: string): void {
+    this.platform.notices.present({ ...notice(channelId, title, message), ...(link ? { link } : {}) });
   }
 
   kirimNotifikasiJadwal(channelId: string, title: string, message: string): void {
@@ -82,11 +85,14 @@ export class NoticeCenter {
   /**
    * Reminds the guardian an hour before an open number lapses, once per number. The screen reads the number's
    * expiry from the server's reply (`expires`, null when unreadable) and words its time (`expiresShown`), so that
-   * the date formatting stays with the screens rather than in the script that comes before the login.
+   * the date formatting stays with the screens rather than in the script that comes before the login. `bills`
+   * are the ids of the bills the number pays, so that a new number for them can end this one's reminder.
    */
-  ingatkanSebelumBerakhir(number: string, expires: number | null, expiresShown: string): void {
+  ingatkanSebelumBerakhir(number: string, expires: number | null, expiresShown: string, bills: string[] = []): void {
     const scheduled = this.platform.scheduledNotices;
-    if (!scheduled.available || number === '' || expires === null || this.reminded.has(number)) return;
+    if (!scheduled.available || number === '') return;
+    if (bills.length > 0) this.billsOf.set(number, bills);
+    if (expires === null || this.reminded.has(number)) return;
     if (expires - this.platform.clock.now() <= REMINDER_MIN_AHEAD_MS) return;
     this.reminded.add(number);
     this.platform.notices.createChannel({
@@ -101,12 +107,35 @@ export class NoticeCenter {
     scheduled.schedule(number, notice(REMINDER_CHANNEL, 'Segera bayar tagihan', message), expires - REMINDER_LEAD_MS);
   }
 
-  /** Drops the reminders of numbers that have been paid. */
+  /** Drops the reminders of numbers that can no longer be paid into: paid, closed or lapsed. */
   batalkanPengingat(numbers: readonly string[]): void {
     const scheduled = this.platform.scheduledNotices;
     if (!scheduled.available || numbers.length === 0) return;
-    numbers.forEach((number) => this.reminded.delete(number));
+    numbers.forEach((number) => {
+      this.reminded.delete(number);
+      this.billsOf.delete(number);
+    });
     scheduled.cancel(numbers);
+  }
+
+  /**
+   * A new number (`current`) pays these bills, or a list shows them paid: choosing it closed whatever number
+   * they had at another bank, so that number's reminder goes. Only numbers shown in this run are known by bill.
+   */
+  batalkanPengingatTagihan(bills: readonly string[], current = ''): void {
+    const wanted = new Set(bills);
+    const replaced = [...this.billsOf]
+      .filter(([number, paid]) => number !== current && paid.some((bill) => wanted.has(bill)))
+      .map(([number]) => number);
+    this.batalkanPengingat(replaced);
+  }
+
+  /** At logout and when a session ends: no reminder of this guardian's numbers stays on the phone. */
+  batalkanSemuaPengingat(): void {
+    const scheduled = this.platform.scheduledNotices;
+    this.reminded.clear();
+    this.billsOf.clear();
+    if (scheduled.available) scheduled.cancelAll();
   }
 }
 

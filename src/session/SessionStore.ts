@@ -11,8 +11,8 @@ export type SessionRole = 'guardian' | 'staff';
  * not stop the calls queued after it.
  */
 export class SessionStore {
-  /** The role the server named for the stored token, which decides what ending the session removes. */
-  role: SessionRole | null = null;
+  private currentRole: SessionRole | null = null;
+  private readonly roleListeners = new Set<(role: SessionRole | null) => void>();
   private queue: Promise<unknown> = Promise.resolve();
   private readonly ended = new Set<string>();
   private readonly signedOut = new Set<() => void>();
@@ -21,6 +21,26 @@ export class SessionStore {
     private readonly store: KeyValueStore,
     private readonly credentials: CredentialStore,
   ) {}
+
+  /**
+   * The role the server named for the stored token, which decides what ending the session removes; null from a
+   * new login, a logout or an ended session until the server has named it.
+   */
+  get role(): SessionRole | null {
+    return this.currentRole;
+  }
+
+  set role(role: SessionRole | null) {
+    if (role === this.currentRole) return;
+    this.currentRole = role;
+    for (const listener of [...this.roleListeners]) listener(role);
+  }
+
+  /** Calls the listener whenever the role changes, until the returned function is called. */
+  onRole(listener: (role: SessionRole | null) => void): () => void {
+    this.roleListeners.add(listener);
+    return () => this.roleListeners.delete(listener);
+  }
 
   getToken(): Promise<string | null> {
     return this.enqueue(() => this.store.getItem(TOKEN_KEY));
@@ -48,7 +68,9 @@ export class SessionStore {
     });
   }
 
+  /** The logout: the session is no one's from here on. */
   removeToken(): Promise<void> {
+    this.role = null;
     return this.enqueue(async () => {
       await this.store.removeItem(TOKEN_KEY);
       this.tellSignedOut();

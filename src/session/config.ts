@@ -8,4 +8,6 @@ export interface AppConfig {
   appStoreId: string;
   /** The school's name as its receipts carry it. */
   schoolName: string;
+  /** False in a build made with PUSH=off on purpose: the app registers no device token and says nothing of it. */
+  push: boolean;
 }

@@ -20,3 +20,8 @@ export function reportQuery(dari: CalendarDay, sampai: CalendarDay, halaman = 1)
   const days = { dari: isoDayText(dari), sampai: isoDayText(sampai) };
   return halaman > 1 ? { ...days, halaman } : days;
 }
+
+export const ARREARS_PATH = '/api/laporan/tunggakan';
+export const ARREARS_CSV_PATH = '/api/laporan/tunggakan.csv';
+export const ARREARS_XLSX_PATH = '/api/laporan/tunggakan.xlsx';
+export const REMINDER_PATH = '/api/laporan/tunggakan/pengingat';

@@ -63,6 +63,8 @@ export interface AcademicYear {
 
 /** One line of a combined payment: its caption and the sum due for it. */
 export interface VaTransactionLine {
+  /** The bill the line pays; absent from servers that do not name it. */
+  idTagihan?: RecordId;
   total: string;
   harusBayar: Amount;
 }
@@ -70,6 +72,8 @@ export interface VaTransactionLine {
 /** A virtual-account payment, from its creation, the waiting screen and the staff check; each reply carries a subset. */
 export interface VaTransaction {
   virtualAccount: string;
+  /** The bill a one-bill number pays; absent for a combined one and from servers that do not name it. */
+  idTagihan?: RecordId;
   bank?: string;
   expiredDate?: string | null;
   tanggal?: string | null;
@@ -144,6 +148,8 @@ export interface PupilSummary {
   nama: string;
   kelas: string;
   nis: string;
+  /** Whether the pupil is active, as the switches set it; an older server leaves it out. */
+  status?: boolean;
 }
 
 /** One kind of payment offered for a pupil, from GET /api/mobile/tagihans/besar-bayars. */
@@ -181,6 +187,8 @@ export interface ReportedPayment {
   namaSiswa: string;
   nis: string;
   jenisPembayaran: string;
+  /** The academic year of the payment's bills, such as "2024/2025". */
+  tahunAjaran: string;
   bank: string;
   virtualAccount: string;
   jmlBayar: number;
@@ -198,6 +206,8 @@ export interface PaymentReport extends ReportTotal {
   perJenis: (ReportTotal & { jenis: string })[];
   /** Newest first, one page. */
   pembayaran: ReportedPayment[];
+  /** What `setelah` takes for the page after this one; null on the last page. */
+  berikutnya?: string | null;
 }
 
 /** One change made by staff (or by the server itself, `oleh` "sistem"), from GET /api/laporan/perubahan. */
@@ -244,4 +254,43 @@ export interface MassBillResult {
   dibuat: number;
   /** Active pupils who already have the bill. */
   dilewati: number;
+}
+
+/** One unpaid bill ("BELUMBAYAR", or "MENUNGGU" while a payment is under way) of an active pupil. */
+export interface ArrearsBill {
+  idTagihan: RecordId;
+  namaSiswa: string;
+  nis: string;
+  kelas: string;
+  jenisPembayaran: string;
+  tahunAjaran: string;
+  nominal: Amount;
+  statusTagihan: string;
+}
+
+/** The sum and count of unpaid bills, of the filter or of one class. */
+export interface ArrearsTotal {
+  total: number;
+  /** Bills. */
+  jumlah: number;
+}
+
+/** The unpaid bills of one year (and class), from GET /api/laporan/tunggakan; `tagihan` oldest first. */
+export interface ArrearsReport extends ArrearsTotal {
+  perKelas: (ArrearsTotal & { kelas: string })[];
+  tagihan: ArrearsBill[];
+}
+
+/** The body of POST /api/laporan/tunggakan/pengingat: the filter whose guardians are reminded. */
+export interface ReminderRequest {
+  /** Empty for every class. */
+  kelas: string;
+  /** A year id, or empty for the current year. */
+  ta: RecordId;
+}
+
+/** The answer to the reminder, and to its dry run with `?coba=1`. */
+export interface ReminderResult {
+  /** Guardians sent a message (or, for the dry run, to be sent one). */
+  dikirim: number;
 }

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { flush, reply } from '@/platform/fake';
 import { renderScreen } from '@/ui/renderScreen';
+import { fakeKeyboard } from '@/ui/testKeyboard';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { BankChannel } from './BankChannel';
 import { BANKS } from './testOfficeRecords';
+
+jest.mock('@/ui/measure');
 
 async function shown() {
   const world = createTestWorld();
@@ -42,4 +46,20 @@ it('the fee form opens under its bank, says what is wrong with a typed fee, and 
     { aktif: false, biayaAdmin: 2500 },
   ]);
   expect(screen.queryByLabelText('Biaya admin Mandiri')).toBeNull();
+});
+
+it('scrolls the open fee field above the keyboard, as the other forms do, and lets go when it goes down', async () => {
+  const keyboard = fakeKeyboard({ window: { top: 0, height: 640 } });
+  await shown();
+  fireEvent.press(screen.getByRole('button', { name: 'Ubah biaya Mandiri' }));
+  keyboard.focus(520, 44);
+
+  keyboard.show(380);
+
+  const scroll = screen.UNSAFE_getByType(ScrollView);
+  expect(StyleSheet.flatten(scroll.parent?.props.style).paddingBottom).toBe(260);
+  expect((scroll.instance as { scrollTo: jest.Mock }).scrollTo).toHaveBeenCalledWith({ y: 200, animated: true });
+  keyboard.hide();
+  expect(StyleSheet.flatten(scroll.parent?.props.style).paddingBottom).toBe(0);
+  jest.restoreAllMocks();
 });

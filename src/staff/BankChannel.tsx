@@ -1,8 +1,9 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AMOUNT_PREFIX, formatAmount, text } from '@/session/format';
 import type { BankChannelSetting } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { OnOffSwitch } from '@/ui/OnOffSwitch';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
@@ -19,15 +20,19 @@ export function BankChannel({ route }: ScreenProps<'BankChannel'>) {
   const { data, form, menyimpan } = m.state;
   return (
     <ScreenShell testID="bank-channel-screen">
-      <FlatList
-        data={data}
-        keyExtractor={(bank, i) => `${text(bank.bank)}:${i}`}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <BankCard bank={item} busy={menyimpan === item.bank} form={form?.bank === item.bank ? form : null} m={m} />
-        )}
-      />
+      {/* A handful of banks, one of them with its fee field open: the form scrolls that field above the
+          keyboard as every other form does, which a list that draws its rows lazily could not promise. */}
+      <KeyboardAwareScrollView contentContainerStyle={styles.list}>
+        {data.map((bank, i) => (
+          <BankCard
+            key={`${text(bank.bank)}:${i}`}
+            bank={bank}
+            busy={menyimpan === bank.bank}
+            form={form?.bank === bank.bank ? form : null}
+            m={m}
+          />
+        ))}
+      </KeyboardAwareScrollView>
     </ScreenShell>
   );
 }

@@ -1,8 +1,7 @@
 import { MASS_BILL_CHOICES_PATH, MASS_BILL_CREATE_PATH } from '@/session/officeRequests';
 import type { MassBillChoices, MassBillRequest, MassBillResult } from '@/session/records';
+import { billKindName, MONTHS } from '@/shared/billKinds';
 import { NewestReplies, PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
-
-import { BULANS } from './CreateTagihanModel';
 
 export type BuatTagihanMassalParams = RouteParams['BuatTagihanMassal'];
 
@@ -39,7 +38,7 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
       jenis: '',
       bln: '',
       kelas: '',
-      bulans: BULANS,
+      bulans: MONTHS,
       hitungan: null,
       hitunganGagal: false,
       hasil: null,
@@ -77,7 +76,7 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
   /** The bills as the server takes them; the year is the school's current one, as for a single bill. */
   get massBill(): MassBillRequest {
     const { jenis, bln, kelas } = this.state;
-    return { pembayaran: this.monthly ? `${jenis}-${bln}` : jenis, ta: '', kelas };
+    return { pembayaran: billKindName(jenis, this.monthly ? bln : ''), ta: '', kelas };
   }
 
   chooseJenis = (jenis: string): void => {
@@ -128,6 +127,8 @@ export class BuatTagihanMassalModel extends ScreenModel<BuatTagihanMassalState, 
     this.setState({ menyimpan: false });
     if (!reply.ok) return;
     this.setState({ hasil: reply.value });
+    // The pupil's bill list beneath shows it at once.
+    this.deps.changes.tell('bills');
     // The counts now say that every pupil has the bill; a second "SIMPAN" would make nothing.
     await this.coba();
   }

@@ -1,28 +1,11 @@
 import { idText, text } from '@/session/format';
 import type { Amount, FeeChoice, NewBillRequest, RecordId } from '@/session/records';
+import { billKindName, isMonthlyKind, MONTHS } from '@/shared/billKinds';
 import { PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 export type CreateTagihanParams = RouteParams['CreateTagihan'];
 
-export const BULANS = [
-  'JANUARY',
-  'FEBRUARY',
-  'MARCH',
-  'APRIL',
-  'MAY',
-  'JUNE',
-  'JULY',
-  'AUGUST',
-  'SEPTEMBER',
-  'OCTOBER',
-  'NOVEMBER',
-  'DECEMBER',
-] as const;
-
 export const BILL_EXISTS = 'Tagihan ini sudah ada';
-
-/** The kinds billed month by month. */
-const MONTHLY = ['LOUNDRY', 'SYAHRIAH'];
 
 export interface CreateTagihanState {
   items: FeeChoice[];
@@ -48,7 +31,7 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
       nominal: '',
       besarBayarId: '',
       bln: '',
-      bulans: BULANS,
+      bulans: MONTHS,
       saving: false,
     });
   }
@@ -66,7 +49,7 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
 
   /** Only the monthly kinds take a month. */
   get monthly(): boolean {
-    return MONTHLY.includes(this.state.jenis);
+    return isMonthlyKind(this.state.jenis);
   }
 
   /** Something has been chosen and no save is under way; a second tap must not create the bill twice. */
@@ -77,7 +60,7 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
 
   chooseJenis = (choice: FeeChoice): void => {
     // A month left over from a monthly kind would otherwise ride along with a kind that has none.
-    const bln = MONTHLY.includes(choice.label) ? this.state.bln : '';
+    const bln = isMonthlyKind(choice.label) ? this.state.bln : '';
     this.setState({ jenis: choice.label, nominal: choice.value, besarBayarId: choice.besarBayarId, bln });
   };
 
@@ -99,7 +82,7 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
     return {
       siswaId: this.params.item.siswaId,
       besarBayarId,
-      pembayaran: bln === '' ? jenis : `${jenis}-${bln}`,
+      pembayaran: billKindName(jenis, bln),
       nominal,
     };
   }
@@ -114,7 +97,10 @@ export class CreateTagihanModel extends ScreenModel<CreateTagihanState, CreateTa
     this.setState({ saving: false });
     // After a failure the form stays filled in, so the same bill can be tried again; after a refusal it stays
     // too, as it was.
-    if (reply.ok) this.clearState();
+    if (!reply.ok) return;
+    this.clearState();
+    // The pupil's bill list beneath shows it at once.
+    this.deps.changes.tell('bills');
   }
 
   clearState = (): void => {

@@ -45,10 +45,13 @@ export class EditTagihanModel extends ScreenModel<EditTagihanState, EditTagihanP
 
   async simpanApi(id: RecordId): Promise<void> {
     const { siswaId } = this.item;
-    await this.request('json', 'PUT', '/api/mobile/tagihans/update', {
+    const reply = await this.request('json', 'PUT', '/api/mobile/tagihans/update', {
       query: { id: idText(id), status: this.state.value },
       body: siswaId === undefined || siswaId === null ? {} : { siswaId },
       refusal: BILL_LOCKED,
     });
+    if (reply.ok)
+      // The pupil's bill list beneath shows it at once.
+      this.deps.changes.tell('bills');
   }
 }

@@ -1,26 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { renderScreen } from '@/ui/renderScreen';
+import { DESK_WIDTH, PHONE_WIDTH, renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { Laporan } from './Laporan';
 import { changes, report } from './testOfficeRecords';
 
-const PHONE_WINDOW = Dimensions.get('window');
-
-function windowWidth(width: number) {
-  act(() => Dimensions.set({ window: { ...PHONE_WINDOW, width }, screen: { ...PHONE_WINDOW, width } }));
-}
-
-afterEach(() => windowWidth(PHONE_WINDOW.width));
-
-async function shown() {
+async function shown(width = PHONE_WIDTH) {
   const world = createTestWorld();
   world.platform.server.on('GET /api/laporan/pembayaran', reply.json(report()));
   world.platform.server.on('GET /api/laporan/perubahan', reply.json(changes(2)));
-  await renderScreen(<Laporan route={{ params: { laporan: report() } }} />, { world });
+  await renderScreen(<Laporan route={{ params: { laporan: report() } }} />, { world, width });
   return world;
 }
 
@@ -42,8 +33,7 @@ it('draws the period, the sums, the totals per bank and per kind and the payment
 });
 
 it('a screen wider than 900 px lists the payments as a table under one head row', async () => {
-  windowWidth(1280);
-  await shown();
+  await shown(DESK_WIDTH);
   expect(screen.getAllByText('Tanggal')).toHaveLength(1);
   expect(screen.getAllByText('Jumlah')).toHaveLength(1);
   expect(screen.getByText('Siswa 2 (2023002)')).toBeTruthy();

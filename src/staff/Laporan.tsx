@@ -15,8 +15,11 @@ import {
 import type { PaymentReport, ReportedPayment, ReportTotal } from '@/session/records';
 import { Card } from '@/ui/Card';
 import { ChipStrip } from '@/ui/ChipStrip';
+import { DataTable, type TableColumn } from '@/ui/DataTable';
+import { useDesk } from '@/ui/desk';
 import { EmptyList } from '@/ui/EmptyList';
 import { LabelRow } from '@/ui/LabelRow';
+import { PageByPageList } from '@/ui/PageByPageList';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -25,13 +28,13 @@ import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { LaporanModel, type LaporanTab } from './LaporanModel';
 import { PERIODS, type Periode } from './reportPeriods';
-import { PagedList, RecordRow, TableHead, useWide, type Column } from './ReportRows';
+import { RecordCard } from './ReportRows';
 import { RiwayatPerubahan } from './RiwayatPerubahan';
 
 const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
 const count = (value: unknown) => text(value);
 
-const PAYMENT_COLUMNS: readonly Column<ReportedPayment>[] = [
+const PAYMENT_COLUMNS: readonly TableColumn<ReportedPayment>[] = [
   { title: 'Tanggal', flex: 2, value: (p) => formatDate(p.tglBayar, DATE_SHORT_TIME) },
   { title: 'Siswa', flex: 3, value: (p) => `${text(p.namaSiswa)} (${text(p.nis)})` },
   { title: 'Tagihan', flex: 3, value: (p) => text(p.jenisPembayaran) },
@@ -88,20 +91,39 @@ export function Laporan({ route }: ScreenProps<'Laporan'>) {
 }
 
 function Payments({ m }: { m: LaporanModel }) {
-  const wide = useWide();
+  const desk = useDesk();
   const { pembayaran, refreshing, memuat } = m.state;
+  if (desk) {
+    // The sums and the buttons stay in view above the table, which scrolls on its own.
+    return (
+      <>
+        <ReportHead m={m} wide />
+        <DataTable
+          label="Pembayaran"
+          rows={pembayaran}
+          columns={PAYMENT_COLUMNS}
+          keyOf={paymentKey}
+          empty={<EmptyList />}
+          loadingMore={memuat}
+          onMore={() => void m.more()}
+          refreshing={refreshing}
+          onRefresh={m._onRefresh}
+        />
+      </>
+    );
+  }
   return (
-    <PagedList
+    <PageByPageList
       data={pembayaran}
       keyExtractor={paymentKey}
-      renderItem={({ item }) => <RecordRow item={item} columns={PAYMENT_COLUMNS} wide={wide} />}
-      ListHeaderComponent={<ReportHead m={m} wide={wide} />}
+      renderItem={({ item }) => <RecordCard item={item} columns={PAYMENT_COLUMNS} />}
+      ListHeaderComponent={<ReportHead m={m} wide={false} />}
       ListEmptyComponent={<EmptyList />}
       loadingMore={memuat}
       onMore={() => void m.more()}
       refreshing={refreshing}
       onRefresh={m._onRefresh}
-      contentContainerStyle={[styles.list, wide && styles.wideList]}
+      contentContainerStyle={styles.list}
     />
   );
 }
@@ -125,7 +147,6 @@ function ReportHead({ m, wide }: { m: LaporanModel; wide: boolean }) {
       <Text style={styles.section} accessibilityRole="header">
         Pembayaran
       </Text>
-      {wide && <TableHead columns={PAYMENT_COLUMNS} />}
     </View>
   );
 }
@@ -205,7 +226,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   list: { paddingBottom: sizes.gap },
-  wideList: { paddingHorizontal: sizes.gap },
   dates: { flexDirection: 'row', gap: sizes.gap, paddingHorizontal: sizes.gap, paddingVertical: 8 },
   dateField: {
     flex: 1,

@@ -19,7 +19,10 @@ export function MenuSetting(_props: ScreenProps<'MenuSetting'>) {
             { caption: 'Bank Channel', picture: require('@/images/bank.png'), onPress: m._openPembayaran },
             { caption: 'Buat Tagihan', picture: tagihan, onPress: m._openBuatTagihan },
           ],
-          [{ caption: 'Pengecekan VA', picture: tagihan, onPress: m._openCekVa }],
+          [
+            { caption: 'Pengecekan VA', picture: tagihan, onPress: m._openCekVa },
+            { caption: 'Tunggakan', picture: require('@/images/tunggakan.png'), onPress: m._openTunggakan },
+          ],
         ]}
       />
     </ScreenShell>

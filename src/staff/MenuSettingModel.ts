@@ -1,5 +1,11 @@
-import { BANK_CHANNELS_PATH, MASS_BILL_CHOICES_PATH, REPORT_PATH, reportQuery } from '@/session/officeRequests';
-import type { BankChannelSetting, MassBillChoices, PaymentReport } from '@/session/records';
+import {
+  ARREARS_PATH,
+  BANK_CHANNELS_PATH,
+  MASS_BILL_CHOICES_PATH,
+  REPORT_PATH,
+  reportQuery,
+} from '@/session/officeRequests';
+import type { ArrearsReport, BankChannelSetting, MassBillChoices, PaymentReport } from '@/session/records';
 import type { Result } from '@/session/ServerClient';
 import { PAGE, ScreenModel, type Deps, type RouteName } from '@/ui/screen';
 
@@ -50,6 +56,15 @@ export class MenuSettingModel extends ScreenModel<MenuSettingState> {
       'BuatTagihanMassal',
       () => this.request<MassBillChoices>('record', 'GET', MASS_BILL_CHOICES_PATH, { alert: false }),
       (pilihan) => this.deps.nav.open('BuatTagihanMassal', { pilihan }),
+    );
+  };
+
+  /** "Tunggakan": the unpaid bills of every class this year. */
+  _openTunggakan = (): void => {
+    void this.probe(
+      'Tunggakan',
+      () => this.request<ArrearsReport>('record', 'GET', ARREARS_PATH, { query: { kelas: '', ta: '' }, alert: false }),
+      (data) => this.deps.nav.open('Tunggakan', { data }),
     );
   };
 

@@ -63,6 +63,9 @@ export class PengaturanSiswaModel extends ScreenModel<PengaturanSiswaState, Peng
       query: pupilUpdateQuery(idSiswa, key, value),
       alert: PAGE.edit,
     });
-    if (reply.ok) await this.getProfil();
+    if (!reply.ok) return;
+    // The search's rows show the status; whether the server took the change, they show what it holds.
+    this.deps.changes.tell('profile');
+    await this.getProfil();
   }
 }

@@ -2,14 +2,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { DATE_SHORT_TIME, formatDate, text } from '@/session/format';
 import type { ChangeRecord } from '@/session/records';
+import { DataTable, type TableColumn } from '@/ui/DataTable';
+import { useDesk } from '@/ui/desk';
 import { EmptyList } from '@/ui/EmptyList';
+import { PageByPageList } from '@/ui/PageByPageList';
 import { useScreen } from '@/ui/screen';
 import { sizes } from '@/ui/theme';
 
-import { PagedList, RecordRow, TableHead, useWide, type Column } from './ReportRows';
+import { RecordCard } from './ReportRows';
 import { RiwayatPerubahanModel } from './RiwayatPerubahanModel';
 
-const COLUMNS: readonly Column<ChangeRecord>[] = [
+const COLUMNS: readonly TableColumn<ChangeRecord>[] = [
   { title: 'Waktu', flex: 2, value: (c) => formatDate(c.waktu, DATE_SHORT_TIME) },
   { title: 'Oleh', flex: 1.5, value: (c) => text(c.oleh) },
   { title: 'Perubahan', flex: 4, value: (c) => text(c.apa) },
@@ -23,22 +26,36 @@ const changeKey = (c: ChangeRecord, index: number) => `${text(c.waktu)}:${index}
 /** The report's second tab: the changes, newest first, fifty at a time as the list is scrolled. */
 export function RiwayatPerubahan() {
   const m = useScreen((deps) => new RiwayatPerubahanModel(deps), undefined);
-  const wide = useWide();
+  const desk = useDesk();
   const { data, refreshing, memuat } = m.state;
+  const empty = memuat ? null : <EmptyList />;
   return (
     <View style={styles.screen} testID="riwayat-perubahan">
-      <PagedList
-        data={data}
-        keyExtractor={changeKey}
-        renderItem={({ item }) => <RecordRow item={item} columns={COLUMNS} wide={wide} />}
-        ListHeaderComponent={wide ? <TableHead columns={COLUMNS} /> : null}
-        ListEmptyComponent={memuat ? null : <EmptyList />}
-        loadingMore={memuat}
-        onMore={() => void m.more()}
-        refreshing={refreshing}
-        onRefresh={m._onRefresh}
-        contentContainerStyle={[styles.list, wide && styles.wideList]}
-      />
+      {desk ? (
+        <DataTable
+          label="Riwayat Perubahan"
+          rows={data}
+          columns={COLUMNS}
+          keyOf={changeKey}
+          empty={empty}
+          loadingMore={memuat}
+          onMore={() => void m.more()}
+          refreshing={refreshing}
+          onRefresh={m._onRefresh}
+        />
+      ) : (
+        <PageByPageList
+          data={data}
+          keyExtractor={changeKey}
+          renderItem={({ item }) => <RecordCard item={item} columns={COLUMNS} />}
+          ListEmptyComponent={empty}
+          loadingMore={memuat}
+          onMore={() => void m.more()}
+          refreshing={refreshing}
+          onRefresh={m._onRefresh}
+          contentContainerStyle={styles.list}
+        />
+      )}
     </View>
   );
 }
@@ -46,5 +63,4 @@ export function RiwayatPerubahan() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingBottom: sizes.gap },
-  wideList: { paddingHorizontal: sizes.gap },
 });

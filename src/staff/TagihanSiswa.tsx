@@ -1,20 +1,38 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { text } from '@/session/format';
+import { AMOUNT_PREFIX, DATE_LONG, formatAmount, formatDate, text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { ChipStrip } from '@/ui/ChipStrip';
+import { DataTable, type TableColumn } from '@/ui/DataTable';
+import { useDesk } from '@/ui/desk';
+import { EmptyList } from '@/ui/EmptyList';
 import { Icon } from '@/ui/Icon';
+import { ReloadButton } from '@/ui/ReloadButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Tappable } from '@/ui/Tappable';
 import { colors, fontSizes, sizes } from '@/ui/theme';
-import { YearBillList } from '@/ui/YearBillList';
+import { billKey, YearBillList } from '@/ui/YearBillList';
 
 import { TagihanSiswaModel } from './TagihanSiswaModel';
+
+const COLUMNS: readonly TableColumn<BillRecord>[] = [
+  { title: 'Jenis', flex: 2.5, value: (b) => text(b.jenisPembayaran), sortBy: (b) => text(b.jenisPembayaran) },
+  { title: 'Tahun Ajaran', flex: 1.5, value: (b) => text(b.tglTagihan) },
+  { title: 'Nominal', flex: 1.5, value: (b) => formatAmount(b.nominalPembayaran, AMOUNT_PREFIX), numeric: true },
+  { title: 'Status', flex: 1.5, value: (b) => text(b.statusTagihan), sortBy: (b) => text(b.statusTagihan) },
+  { title: 'Virtual Account', flex: 2, value: (b) => text(b.virtualAccount) },
+  { title: 'Tgl. Bayar', flex: 1.5, value: (b) => formatDate(b.tglBayar, DATE_LONG), sortBy: (b) => text(b.tglBayar) },
+];
+
+const billTitle = (bill: BillRecord) => `${text(bill.jenisPembayaran)} ${text(bill.tglTagihan)}`;
 
 /** A pupil's bills for staff, one academic year at a time. */
 export function TagihanSiswa({ route }: ScreenProps<'TagihanSiswa'>) {
   const m = useScreen((deps, params) => new TagihanSiswaModel(deps, params), route.params ?? { id: '' });
+  const desk = useDesk();
+  if (desk) return <DeskBills m={m} />;
   return (
     <ScreenShell testID="tagihan-siswa-screen">
       <YearBillList
@@ -33,6 +51,53 @@ export function TagihanSiswa({ route }: ScreenProps<'TagihanSiswa'>) {
   );
 }
 
+/** On a desk: the year chips and the reload over a table of the year's bills, and what is still owed under it. */
+function DeskBills({ m }: { m: TagihanSiswaModel }) {
+  const { data, dataFilter, ta, refreshing } = m.state;
+  const outstanding = m.outstanding;
+  return (
+    <ScreenShell testID="tagihan-siswa-screen">
+      <View style={styles.toolbar}>
+        <View style={styles.chips}>
+          <ChipStrip years={dataFilter} selected={ta} onSelect={m.select} />
+        </View>
+        <ReloadButton onPress={m.muatUlang} busy={refreshing} />
+      </View>
+      <View style={styles.table}>
+        <DataTable
+          label="Tagihan"
+          rows={data}
+          columns={COLUMNS}
+          keyOf={billKey}
+          onRowPress={m._pressDetail}
+          rowLabel={(bill) => `${billTitle(bill)} ${text(bill.statusTagihan)}`}
+          actions={{
+            title: 'Aksi',
+            width: 2 * sizes.tapTarget + sizes.gap,
+            render: (bill) => (
+              <>
+                <IconButton
+                  icon="pencil"
+                  label={`Ubah status ${billTitle(bill)}`}
+                  onPress={() => m._editPembayaran(bill)}
+                />
+                <IconButton icon="trash" label={`Hapus ${billTitle(bill)}`} onPress={() => m.hapus(bill.idTagihan)} />
+              </>
+            ),
+          }}
+          empty={<EmptyList />}
+          refreshing={refreshing}
+          onRefresh={m._onRefresh}
+        />
+      </View>
+      <View style={styles.total} testID="outstanding-total">
+        <Text style={styles.totalLabel}>Total belum dibayar</Text>
+        <Text style={styles.totalAmount}>{outstanding === null ? '' : formatAmount(outstanding, AMOUNT_PREFIX)}</Text>
+      </View>
+    </ScreenShell>
+  );
+}
+
 interface StaffBillCardProps {
   bill: BillRecord;
   /** Left out for a bill whose row opens nothing. */
@@ -42,7 +107,7 @@ interface StaffBillCardProps {
 }
 
 function StaffBillCard({ bill, onPress, onEdit, onDelete }: StaffBillCardProps) {
-  const title = `${text(bill.jenisPembayaran)} ${text(bill.tglTagihan)}`;
+  const title = billTitle(bill);
   const status = text(bill.statusTagihan);
   return (
     <Card>
@@ -85,6 +150,21 @@ function IconButton({ icon, label, onPress }: { icon: 'pencil' | 'trash'; label:
 
 const styles = StyleSheet.create({
   list: { paddingBottom: sizes.gap },
+  toolbar: { flexDirection: 'row', alignItems: 'center', paddingRight: sizes.gap },
+  chips: { flex: 1 },
+  table: { flex: 1 },
+  total: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: sizes.gap * 2,
+    paddingHorizontal: sizes.gap * 2,
+    paddingVertical: sizes.gap,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  totalLabel: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.textSecondary },
+  totalAmount: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.red, minWidth: 140, textAlign: 'right' },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
   body: { flex: 1 },

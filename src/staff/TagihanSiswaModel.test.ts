@@ -2,7 +2,7 @@ import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { BILL_LOCKED, TagihanSiswaModel } from './TagihanSiswaModel';
+import { BILL_NOT_DELETABLE, TagihanSiswaModel } from './TagihanSiswaModel';
 
 const LIST = 'GET /api/mobile/tagihan/siswa';
 const YEARS = [
@@ -118,7 +118,10 @@ describe('deleting a bill', () => {
 
     // A refused delete is explained first; the reload shows what is left once the alert is dismissed.
     await server.heldReply('DELETE /api/tagihans/hapus', 0).release(reply.text('', 409));
-    expect(world.platform.dialogs.shown.at(-1)).toMatchObject({ title: 'Halaman tagihan', message: BILL_LOCKED });
+    expect(world.platform.dialogs.shown.at(-1)).toMatchObject({
+      title: 'Halaman tagihan',
+      message: BILL_NOT_DELETABLE,
+    });
     expect(listQueries(world)).toHaveLength(2);
     expect(model.state.refreshing).toBe(true);
     world.platform.dialogs.press('OK');

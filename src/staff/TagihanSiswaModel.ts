@@ -8,8 +8,14 @@ export type TagihanSiswaParams = RouteParams['TagihanSiswa'];
 
 export type TagihanSiswaState = YearBillsState;
 
-/** What the server's 409 to a delete or a status change means. */
+/** What the server's 409 to a status change means. */
 export const BILL_LOCKED = 'Tagihan yang sudah lunas atau sedang menunggu pembayaran tidak dapat diubah';
+
+/** What the server's 409 to a delete means. */
+export const BILL_NOT_DELETABLE = 'Tagihan yang sudah lunas atau sedang menunggu pembayaran tidak dapat dihapus';
+
+/** The bills still to be paid: not yet paid, or waiting for their payment. */
+const OUTSTANDING = new Set(['BELUMBAYAR', 'MENUNGGU']);
 
 /** A pupil's bills for staff, year by year: open one, change its status, delete it. */
 export class TagihanSiswaModel extends YearBillsModel<TagihanSiswaState, TagihanSiswaParams> {
@@ -19,6 +25,27 @@ export class TagihanSiswaModel extends YearBillsModel<TagihanSiswaState, Tagihan
   constructor(deps: Deps, params: TagihanSiswaParams) {
     super(deps, params, { ...YEAR_BILLS_INITIAL });
   }
+
+  /**
+   * What the shown bills still ask to be paid, or null when an amount cannot be read as a number (then no total
+   * is better than a wrong one).
+   */
+  get outstanding(): number | null {
+    let sum = 0;
+    for (const bill of this.state.data) {
+      if (!OUTSTANDING.has(bill?.statusTagihan)) continue;
+      const amount =
+        typeof bill.nominalPembayaran === 'number' ? bill.nominalPembayaran : Number(bill.nominalPembayaran);
+      if (!Number.isFinite(amount)) return null;
+      sum += amount;
+    }
+    return sum;
+  }
+
+  /** "Muat ulang", the browser's pull. */
+  muatUlang = (): void => {
+    void this._onRefresh();
+  };
 
   protected billQuery(): QueryValues {
     return { ta: this.state.ta, siswaid: idText(this.params.id) };
@@ -54,7 +81,7 @@ export class TagihanSiswaModel extends YearBillsModel<TagihanSiswaState, Tagihan
     await this.reloadAfter(async () => {
       const reply = await this.request('text', 'DELETE', '/api/tagihans/hapus', {
         query: { id: idText(id) },
-        refusal: BILL_LOCKED,
+        refusal: BILL_NOT_DELETABLE,
       });
       return reply.ok || reply.reason === 'refused';
     });

@@ -4,7 +4,7 @@ import { createTestWorld } from '@/ui/testWorld';
 
 import { MenuSettingModel } from './MenuSettingModel';
 import { MenuSiswaModel } from './MenuSiswaModel';
-import { BANKS, CHOICES, report } from './testOfficeRecords';
+import { arrears, BANKS, CHOICES, report } from './testOfficeRecords';
 
 const PUPIL = { siswaId: 12, nama: 'Hafiz', kelas: 'VIII A', nis: '2023007', kamar: 'B2' } as PupilSummary;
 
@@ -25,7 +25,7 @@ it('the pupil menu hands the id to the profile and the bills, the whole pupil to
   expect(world.platform.server.requests).toEqual([]);
 });
 
-type Entry = '_openEdit' | '_openPembayaran' | '_openBuatTagihan';
+type Entry = '_openEdit' | '_openPembayaran' | '_openBuatTagihan' | '_openTunggakan';
 
 // Each office entry, the first request of its screen, and the screen it opens with the answer.
 const ENTRIES: [string, Entry, string, string, unknown, string, unknown][] = [
@@ -47,6 +47,15 @@ const ENTRIES: [string, Entry, string, string, unknown, string, unknown][] = [
     CHOICES,
     'BuatTagihanMassal',
     { pilihan: CHOICES },
+  ],
+  [
+    'Tunggakan',
+    '_openTunggakan',
+    'GET /api/laporan/tunggakan',
+    'kelas=&ta=',
+    arrears(),
+    'Tunggakan',
+    { data: arrears() },
   ],
 ];
 

@@ -48,6 +48,7 @@ it('the settings menu: an office entry the server does not offer says so; the ch
     'Bank Channel',
     'Buat Tagihan',
     'Pengecekan VA',
+    'Tunggakan',
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'Laporan' }));
   fireEvent.press(screen.getByRole('button', { name: 'Pengecekan VA' }));

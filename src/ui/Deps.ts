@@ -4,6 +4,7 @@ import type { NoticeCenter } from '@/session/NoticeCenter';
 import type { ServerClient } from '@/session/ServerClient';
 import type { SessionStore } from '@/session/SessionStore';
 
+import type { Changes } from './Changes';
 import type { Navigation } from './Navigation';
 
 /** Everything a screen model is given from outside; the test world hands it fakes of each. */
@@ -14,4 +15,5 @@ export interface Deps {
   nav: Navigation;
   notifikasi: NoticeCenter;
   config: AppConfig;
+  changes: Changes;
 }

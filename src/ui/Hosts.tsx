@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DialogQueue, webDialogQueue } from '@/platform/dialogQueue';
+import type { DialogButton } from '@/platform/types';
 
 import { colors, fontSizes } from './theme';
 import { ToastHost } from './ToastHost';
@@ -15,9 +16,18 @@ export function DialogHost({ queue = webDialogQueue }: { queue?: DialogQueue }) 
   if (!dialog) return null;
   const title = dialog.title || 'Alert';
   return (
-    // Every dialog is closed by one of its buttons, whose handler decides what happens next; a dialog that
-    // went away without one (Escape) would leave that question unanswered.
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}} accessibilityLabel={title}>
+    // Every dialog is closed by one of its buttons, whose handler decides what happens next, so Escape is the
+    // dialog's own way out ("batal", or a lone "OK"); a question with no such answer stays until one is chosen.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => {
+        const button = escapeButton(dialog.buttons);
+        if (button) queue.dismiss(dialog, button);
+      }}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal accessibilityLabel={title}>
           <Text style={styles.title}>{title}</Text>
@@ -40,6 +50,13 @@ export function DialogHost({ queue = webDialogQueue }: { queue?: DialogQueue }) 
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The button Escape stands for: the one that cancels, or the only one there is. */
+export function escapeButton(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return (
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length <= 1 ? (buttons[0] ?? { text: 'OK' }) : undefined)
   );
 }
 

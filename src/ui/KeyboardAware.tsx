@@ -14,6 +14,11 @@ import {
 import { keyboardLift, revealOffset } from './keyboardLift';
 import { measureInContent, measureInWindow } from './measure';
 
+// Ours rather than react-native-keyboard-controller: that library needs Reanimated and its worklets, and the
+// Android bundle with them in place of these three files (about 6 KB of source) grew from 2,571,930 to 3,823,903
+// bytes of Hermes code (measured with a throwaway `expo export -p android`, keyboard-controller 1.23.1,
+// Reanimated 4.7.1, worklets 0.13.3); the Reanimated line after that one wants React Native 0.87 or later.
+
 // iOS says where the keyboard goes before it moves, so the view moves with it; Android says once it is up.
 const [SHOW, HIDE] =
   Platform.OS === 'ios'

@@ -18,11 +18,14 @@
 // - Three statuses are handled here for every screen: a 401 to a request with a token ends the session (no
 //   alert; the reply fails with the reason `ended`), a 409 is explained with the request's `refusal` text,
 //   and every other failure raises the connection alert.
-// - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`.
+// - A list that must be current when the user comes back registers its quiet reload with `reloadOnReturn`;
+//   one that shows what another screen changes (a payment's bills, the profile) with `reloadOnChange`.
 import type { DialogButton, PickedPhoto, ToastLength } from '@/platform/types';
+import { DEVICE_TOKEN_PATH, registerForPush } from '@/session/deviceToken';
 import { listReply, recordReply } from '@/session/replyShapes';
 import type { Method, RequestOptions, Result } from '@/session/ServerClient';
 
+import type { ChangeTopic } from './Changes';
 import { showConnectionAlert } from './connectionAlert';
 import type { Deps } from './Deps';
 import { LOGGED_OUT, removeSession } from './logout';
@@ -69,6 +72,9 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   private started = false;
   private returnReload: { reload: () => Promise<unknown>; onPushedMessage: boolean } | null = null;
   private stopReturnListeners: (() => void)[] = [];
+  private readonly changeReloads: { topic: ChangeTopic; reload: () => Promise<unknown> }[] = [];
+  /** Set while the screen listens for changes, from its showing to its closing. */
+  private stopChangeListeners: (() => void)[] | null = null;
 
   constructor(
     protected readonly deps: Deps,
@@ -106,12 +112,34 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     if (this.started && !this.closed) this.listenForReturn();
   }
 
+  /**
+   * Registers the quiet reload a screen runs, while it is mounted, whenever another screen tells that it changed
+   * what this one shows; like the return reload it passes `alert: false` and says nothing.
+   */
+  protected reloadOnChange(topic: ChangeTopic, reload: () => Promise<unknown>): void {
+    this.changeReloads.push({ topic, reload });
+    if (this.stopChangeListeners) this.stopChangeListeners.push(this.deps.changes.on(topic, () => void reload()));
+  }
+
+  private listenForChanges(): void {
+    if (this.stopChangeListeners) return;
+    this.stopChangeListeners = this.changeReloads.map(({ topic, reload }) =>
+      this.deps.changes.on(topic, () => void reload()),
+    );
+  }
+
   private listenForReturn(): void {
+    this.listenForChanges();
     const registered = this.returnReload;
     if (!registered || this.stopReturnListeners.length > 0) return;
     const run = () => void registered.reload();
     this.stopReturnListeners.push(this.deps.platform.appState.onForeground(run));
     if (registered.onPushedMessage) this.stopReturnListeners.push(this.deps.notifikasi.onPushed(run));
+  }
+
+  /** Whether the screen is still on show; a move that a late reply would make waits on this. */
+  protected get isOpen(): boolean {
+    return !this.closed;
   }
 
   setState(patch: Partial<S>): void {
@@ -194,6 +222,16 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   }
 
   /**
+   * What an account screen does for pushed messages when first shown. The device token goes out through the
+   * request step, quietly (its reply is not read), even after the screen has gone: its handler outlives it.
+   */
+  protected registerForPush(): Promise<void> {
+    return registerForPush(this.deps, (deviceToken, token) => {
+      void this.request('json', 'POST', DEVICE_TOKEN_PATH, { query: { token: deviceToken }, token, alert: false });
+    });
+  }
+
+  /**
    * The photo upload, with the token read just before it. Only a 2xx status counts as uploaded; a 401 ends the
    * session as it does for any other request.
    */
@@ -252,6 +290,8 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     this.closed = true;
     this.stopReturnListeners.forEach((stop) => stop());
     this.stopReturnListeners = [];
+    this.stopChangeListeners?.forEach((stop) => stop());
+    this.stopChangeListeners = null;
   }
 
   get isClosed(): boolean {
@@ -259,7 +299,7 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   }
 
   /** An alert with one OK, answered when it is dismissed (at once for a screen that has gone). */
-  private explain(title: string, message: string): Promise<void> {
+  protected explain(title: string, message: string): Promise<void> {
     if (this.closed) return Promise.resolve();
     return new Promise((resolve) => this.showDialog(title, message, [{ text: 'OK', onPress: () => resolve() }]));
   }

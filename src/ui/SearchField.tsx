@@ -7,10 +7,12 @@ interface SearchFieldProps {
   placeholder: string;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  /** Enter (the keyboard's search key): search what is in the field now. */
+  onSubmit?: () => void;
 }
 
 /** A search field on a card. The screen never fills or clears it: what the user typed stays. */
-export function SearchField({ placeholder, onChangeText, keyboardType }: SearchFieldProps) {
+export function SearchField({ placeholder, onChangeText, keyboardType, onSubmit }: SearchFieldProps) {
   return (
     <View style={styles.card}>
       <Icon name="search" size={16} color={colors.textMuted} />
@@ -24,6 +26,9 @@ export function SearchField({ placeholder, onChangeText, keyboardType }: SearchF
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onSubmitEditing={onSubmit}
+        // The field stays where it is after Enter, so the next search is typed at once.
+        submitBehavior="submit"
       />
     </View>
   );

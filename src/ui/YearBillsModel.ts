@@ -1,5 +1,6 @@
 import { ACADEMIC_YEARS_PATH } from '@/session/academicYears';
-import { idText } from '@/session/format';
+import { idText, text } from '@/session/format';
+import type { NoticeCenter } from '@/session/NoticeCenter';
 import type { AcademicYear, BillRecord, RecordId } from '@/session/records';
 import type { QueryValues } from '@/session/ServerClient';
 
@@ -25,20 +26,43 @@ function paidNumbers(bills: readonly BillRecord[]): string[] {
   return bills.flatMap((bill) => (bill?.statusTagihan === 'LUNAS' && bill.virtualAccount ? [bill.virtualAccount] : []));
 }
 
+/** The statuses under which a bill has no number open: whatever number it had is closed, lapsed or paid. */
+const SETTLED = new Set(['LUNAS', 'BELUMBAYAR', 'BEASISWA']);
+
+/**
+ * Ends the reminders a list shows to be over: the number of a paid bill, and every other number a bill had, since
+ * only the one it names now can still be paid into.
+ */
+function endReminders(notifikasi: NoticeCenter, bills: readonly BillRecord[]): void {
+  notifikasi.batalkanPengingat(paidNumbers(bills));
+  for (const bill of bills) {
+    const id = idText(bill?.idTagihan);
+    if (id === '') continue;
+    const current = SETTLED.has(text(bill.statusTagihan)) ? '' : text(bill.virtualAccount);
+    notifikasi.batalkanPengingatTagihan([id], current);
+  }
+}
+
 /** A list of bills for one academic year under the year chips, loaded by chip taps and pulls. */
 export abstract class YearBillsModel<S extends YearBillsState, P = undefined> extends ScreenModel<S, P> {
   protected abstract readonly billPath: string;
   // Chip taps and pulls can overlap and their replies can come back in any order; only the reply of the
   // newest request may fill the list, or a quick second tap would show the first chip's bills.
   private readonly bills = new NewestReplies();
+  // Set by a failed year request; a retry clears it while it is out, so a pull then sends no second one.
+  private yearsFailed = false;
 
   start(): void {
     void this.getToken();
     void this.getApiData();
     void this.getApiDataFilter();
-    this.reloadOnReturn(async () => {
+    const quietly = async () => {
+      this.retryYears();
       if (await this.loadBills(this.state.token, { alert: false })) this.refreshed();
-    });
+    };
+    this.reloadOnReturn(quietly);
+    // A payment screen that found a bill paid or a number gone says so; the list shows it at once.
+    this.reloadOnChange('bills', quietly);
   }
 
   async getToken(): Promise<void> {
@@ -49,9 +73,20 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
     await this.loadBills();
   }
 
-  async getApiDataFilter(): Promise<void> {
-    const reply = await this.request<AcademicYear>('list', 'GET', ACADEMIC_YEARS_PATH);
+  async getApiDataFilter({ alert }: { alert?: false } = {}): Promise<void> {
+    const reply = await this.request<AcademicYear>('list', 'GET', ACADEMIC_YEARS_PATH, { alert });
+    this.yearsFailed = !reply.ok;
     if (reply.ok) this.patch({ dataFilter: reply.value });
+  }
+
+  /**
+   * The years are asked for once, but a list opened while the server was down would never get its chips: until
+   * they have come, each pull and each return asks again, quietly (the bills' own request speaks for both).
+   */
+  private retryYears(): void {
+    if (!this.yearsFailed) return;
+    this.yearsFailed = false;
+    void this.getApiDataFilter({ alert: false });
   }
 
   select = async (id: RecordId): Promise<void> => {
@@ -62,6 +97,7 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
   _onRefresh = async (): Promise<void> => {
     const { token } = this.state;
     void this.getToken();
+    this.retryYears();
     this.patch({ refreshing: true });
     if (!(await this.loadBills(token))) return;
     this.refreshed();
@@ -97,7 +133,7 @@ export abstract class YearBillsModel<S extends YearBillsState, P = undefined> ex
     });
     if (!reply?.ok) return false;
     this.patch({ data: reply.value });
-    this.deps.notifikasi.batalkanPengingat(paidNumbers(reply.value));
+    endReminders(this.deps.notifikasi, reply.value);
     return true;
   }
 

@@ -6,7 +6,10 @@ export const LOGGED_OUT = 'Anda sudah keluar !';
  * The removals of a logout: the token, then (a guardian's) the saved login, each after the one before has
  * finished. False when one failed; what was removed stays removed, so the same button can try again.
  */
-export async function removeSession({ session }: Deps, { savedLogin }: { savedLogin: boolean }): Promise<boolean> {
+export async function removeSession(
+  { session, notifikasi }: Deps,
+  { savedLogin }: { savedLogin: boolean },
+): Promise<boolean> {
   try {
     await session.removeToken();
     if (savedLogin) {
@@ -16,5 +19,7 @@ export async function removeSession({ session }: Deps, { savedLogin }: { savedLo
   } catch {
     return false;
   }
+  // Reminders of this session's numbers would reach whoever logs in next.
+  notifikasi.batalkanSemuaPengingat();
   return true;
 }

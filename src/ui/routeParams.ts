@@ -1,4 +1,6 @@
 import type {
+  ArrearsReport,
+  BankChannel,
   BankChannelSetting,
   BillRecord,
   MassBillChoices,
@@ -29,14 +31,17 @@ export type RouteParams = {
   Laporan: { laporan?: PaymentReport } | undefined;
   BankChannel: { data?: BankChannelSetting[] } | undefined;
   BuatTagihanMassal: { pilihan?: MassBillChoices } | undefined;
+  Tunggakan: { data?: ArrearsReport } | undefined;
   /** The staff search tab; no stack route. */
   Siswa: undefined;
   EditProfil: { id: number | string };
-  Pembayaran: { id: number | string; type: 'single' | 'multi' };
+  /** `channels`: the list the creation has just read when it found the chosen bank gone from it. */
+  Pembayaran: { id: number | string; type: 'single' | 'multi'; channels?: BankChannel[] };
   Notifikasi: undefined;
   CreateVirtualAccount: { id: number | string; va: string; type: 'single' | 'multi' };
   MenungguPembayaran: { va: string; multi?: boolean | number | null };
-  Detail: { id: number | string; casse: string };
+  /** `bukti`: a link to the bill's receipt, which opens over the bill once the server says it is paid. */
+  Detail: { id: number | string; casse: string; bukti?: boolean };
   DetailPesan: { id: number | string; title: string; body: string };
   Tagihan: undefined;
   Akun: undefined;
@@ -47,6 +52,9 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
+
+/** The `casse` of a bill opened by a link: shown as a bill to pay or as a payment, by what the server says of it. */
+export const LINK_MODE = 'tautan';
 
 /** What a registered screen view is given. */
 export interface ScreenProps<R extends RouteName> {

@@ -1,4 +1,5 @@
 // The screen base in one import for screens: each piece lives in the file named for it.
+export { Changes, type ChangeTopic } from './Changes';
 export type { Deps } from './Deps';
 export { DepsContext, useDeps } from './DepsContext';
 export type { Navigation } from './Navigation';

@@ -20,6 +20,8 @@ export async function endSession(deps: Deps, token: string): Promise<void> {
     await session.removeCredential('username').catch(() => {});
     await session.removeCredential('password').catch(() => {});
   }
+  // Reminders of this session's numbers would reach whoever logs in next.
+  deps.notifikasi.batalkanSemuaPengingat();
   deps.platform.toast.show(SESSION_ENDED, 'long');
   deps.nav.open('Login');
 }

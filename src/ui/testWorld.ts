@@ -5,6 +5,7 @@ import { NoticeCenter } from '@/session/NoticeCenter';
 import { ServerClient } from '@/session/ServerClient';
 import { SessionStore } from '@/session/SessionStore';
 
+import { Changes } from './Changes';
 import { CONNECTION_ERROR } from './connectionAlert';
 import type { Deps } from './Deps';
 import type { Navigation } from './Navigation';
@@ -48,6 +49,7 @@ export const TEST_CONFIG: AppConfig = {
   storeId: 'id.test.app',
   appStoreId: '1234567890',
   schoolName: 'Pondok Pesantren Zelvara',
+  push: true,
 };
 
 export function createTestWorld(token: string | null = 'session-token'): TestWorld {
@@ -69,5 +71,6 @@ export function createTestWorld(token: string | null = 'session-token'): TestWor
     nav: new FakeNavigation(),
     notifikasi: new NoticeCenter(platform),
     config: TEST_CONFIG,
+    changes: new Changes(),
   };
 }

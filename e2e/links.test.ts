@@ -1,0 +1,62 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { GUARDIAN, logIn, PHONE, rowValue, screen, usernameField } from './guardian';
+import type { BillRecord } from '../src/session/records';
+
+test.use({ viewport: PHONE });
+
+/** The guardian's bills as the server lists them: the year's bills, or the paid ones. */
+async function billsOf(request: APIRequestContext, list: 'tagihan' | 'tagihan/history'): Promise<BillRecord[]> {
+  const login = await request.post('/api/authenticate', {
+    data: { username: GUARDIAN.username, password: GUARDIAN.password },
+  });
+  const { id_token: token } = (await login.json()) as { id_token: string };
+  const reply = await request.get(`/api/mobile/${list}?ta=`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await reply.json()) as BillRecord[];
+}
+
+test("a bill's link opened while logged out shows the login, and the bill right after it", async ({
+  page,
+  request,
+}, testInfo) => {
+  const bill = (await billsOf(request, 'tagihan')).find((b) => b.statusTagihan === 'BELUMBAYAR');
+  if (!bill) throw new Error('the demo guardian has no unpaid bill');
+
+  await page.goto(`/tagihan/${bill.idTagihan}`);
+  // Every start shows the login first; the address is the login's until the user moves on.
+  await expect(usernameField(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await logIn(page, GUARDIAN.username, GUARDIAN.password);
+
+  const detail = screen(page, 'detail-screen');
+  await expect(detail.getByText('DETAIL TAGIHAN', { exact: true })).toBeVisible();
+  await expect(rowValue(detail, 'Jenis')).toHaveText(String(bill.jenisPembayaran));
+  await expect(detail.getByRole('button', { name: 'Bayar Sekarang' })).toBeVisible();
+  await expectAccessible(page, 'a bill opened by its link');
+  await page.screenshot({ path: testInfo.outputPath('bill-by-link.png') });
+
+  // Back from the bill is Home, as after any bill opened from the list.
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await expect(screen(page, 'detail-screen')).toHaveCount(0);
+  await expect(screen(page, 'guardian-akun-screen').getByText(GUARDIAN.pupil)).toBeVisible();
+});
+
+test("a receipt's link lands on the paid bill's receipt after the login; an unknown link on Home", async ({
+  page,
+  request,
+}) => {
+  const paid = (await billsOf(request, 'tagihan/history'))[0];
+  if (!paid) throw new Error('the demo guardian has no paid bill');
+
+  await page.goto(`/bukti/${paid.idTagihan}`);
+  await logIn(page, GUARDIAN.username, GUARDIAN.password);
+  const receipt = screen(page, 'bukti-pembayaran-screen');
+  await expect(receipt.getByText('BUKTI PEMBAYARAN', { exact: true })).toBeVisible();
+  await expect(rowValue(receipt, 'Jenis')).toHaveText(String(paid.jenisPembayaran));
+
+  await page.goto('/tagihan/bukan-angka');
+  await logIn(page, GUARDIAN.username, GUARDIAN.password);
+  await expect(screen(page, 'guardian-akun-screen').getByText(GUARDIAN.pupil)).toBeVisible();
+  await expect(screen(page, 'detail-screen')).toHaveCount(0);
+});

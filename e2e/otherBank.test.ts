@@ -1,0 +1,122 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { accountNumber, billCard, goBack, logIn, PHONE, screen, snapshot } from './guardian';
+import { DEMO_USERS } from '../server/db/seed';
+import { DEFAULT_PASSWORDS } from '../server/settings';
+import type { BankChannelSetting, BillRecord, VaTransaction } from '../src/session/records';
+
+// A guardian and a bill no other journey touches.
+const GUARDIAN = { username: 'wali11', password: DEFAULT_PASSWORDS.guardian, pupil: 'Umar Faruq Alfarizi' };
+const BILL = { jenis: 'SYAHRIAH-AUGUST', nominal: 350000 };
+const UNAVAILABLE = 'Bank ini sedang tidak tersedia. Silakan pilih bank lain.';
+
+test.use({ viewport: PHONE });
+
+// Switching to the bank's app and back hides and shows the page; the test sets its visibility as that would.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    let visibility: DocumentVisibilityState = 'visible';
+    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    (window as unknown as { setVisibility(next: DocumentVisibilityState): void }).setVisibility = (next) => {
+      visibility = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+});
+
+const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
+  page.evaluate((next) => (window as unknown as { setVisibility(s: string): void }).setVisibility(next), state);
+
+async function tokenOf(request: APIRequestContext, username: string, password: string): Promise<string> {
+  const reply = await request.post('/api/authenticate', { data: { username, password } });
+  return ((await reply.json()) as { id_token: string }).id_token;
+}
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** Staff switch a bank on or off in "Bank Channel", its fee as it stands. */
+async function switchBank(request: APIRequestContext, code: string, aktif: boolean) {
+  const staff = bearer(await tokenOf(request, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff));
+  const banks = (await (await request.get('/api/bank-channel', { headers: staff })).json()) as BankChannelSetting[];
+  const bank = banks.find((b) => b.bank === code);
+  if (!bank) throw new Error(`no bank ${code}`);
+  const reply = await request.put(`/api/bank-channel/${code}`, {
+    headers: staff,
+    data: { aktif, biayaAdmin: bank.biayaAdmin },
+  });
+  expect(reply.status()).toBe(200);
+}
+
+test('a bank switched off after the list was read is explained, and the open number at the other bank still pays', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  // The guardian opened a BNI number for the bill earlier, and left it unpaid.
+  const guardian = bearer(await tokenOf(request, GUARDIAN.username, GUARDIAN.password));
+  const list = (await (await request.get('/api/mobile/tagihan?ta=', { headers: guardian })).json()) as BillRecord[];
+  const bill = list.find((b) => b.jenisPembayaran === BILL.jenis);
+  if (!bill) throw new Error(`no ${BILL.jenis} bill`);
+  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, { headers: guardian });
+  const bni = ((await created.json()) as VaTransaction).virtualAccount;
+
+  await page.goto('/');
+  await logIn(page, GUARDIAN.username, GUARDIAN.password);
+  await expect(page.getByText(GUARDIAN.pupil)).toBeVisible();
+  await page.getByRole('tab', { name: 'Pembayaran' }).click();
+  await billCard(screen(page, 'tagihan-screen'), BILL.jenis, 'MENUNGGU').click();
+  const waiting = screen(page, 'menunggu-pembayaran-screen');
+  await expect(accountNumber(waiting)).toHaveText(bni);
+
+  // The guardian would rather pay at BCA, and reads the channels while BCA is still on.
+  await waiting.getByRole('button', { name: 'Ganti Bank' }).click();
+  const channels = screen(page, 'pembayaran-screen');
+  await expect(channels.getByRole('button', { name: 'BCA Virtual Account' })).toBeVisible();
+
+  await switchBank(request, 'va_bca', false);
+  try {
+    await channels.getByRole('button', { name: 'BCA Virtual Account' }).click();
+    const alert = page.getByRole('alertdialog', { name: 'Halaman tagihan' });
+    await expect(alert.getByText(UNAVAILABLE, { exact: true })).toBeVisible();
+    await expect(page.getByText('Terjadi kesalahan koneksi')).toHaveCount(0);
+    await snapshot(page, testInfo, '01-bank-unavailable');
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    // Back on the channels, as they stand now.
+    await expect(channels.getByRole('button', { name: 'BNI Virtual Account' })).toBeVisible();
+    await expect(channels.getByRole('button', { name: 'BCA Virtual Account' })).toHaveCount(0);
+    await expectAccessible(page, '02-channels-again');
+  } finally {
+    await switchBank(request, 'va_bca', true);
+  }
+
+  // Back to the BNI number, and off to the bank's app to pay it.
+  await goBack(page);
+  await expect(accountNumber(waiting)).toHaveText(bni);
+  await setVisibility(page, 'hidden');
+  const pay = await promisify(execFile)('npm', ['run', '--silent', 'pay', '--', bni], {
+    env: { ...process.env, PORT: new URL(baseURL!).port },
+  });
+  expect(pay.stdout).toContain(`Paid ${bni}`);
+
+  // Back in the app, the waiting screen knows without a pull.
+  await setVisibility(page, 'visible');
+  await expect(waiting.getByText('Pembayaran diterima', { exact: true })).toBeVisible();
+  await expect(waiting.getByRole('button', { name: 'Salin nomor Virtual Account' })).toHaveCount(0);
+  await expect(waiting.getByRole('button', { name: 'Cara Pembayaran' })).toHaveCount(0);
+  await expect(waiting.getByRole('button', { name: 'Ganti Bank' })).toHaveCount(0);
+  await snapshot(page, testInfo, '03-waiting-paid');
+  await expectAccessible(page, '03-waiting-paid');
+  await waiting.getByRole('button', { name: 'Lihat Bukti Pembayaran' }).click();
+
+  const receipt = screen(page, 'bukti-pembayaran-screen');
+  await expect(receipt.getByText('BUKTI PEMBAYARAN', { exact: true })).toBeVisible();
+  await expect(receipt.getByText(`${bni}-${bill.idTagihan}`, { exact: true })).toBeVisible();
+  await expect(receipt.getByText(`Rp. ${BILL.nominal}`, { exact: true })).toBeVisible();
+  await snapshot(page, testInfo, '04-receipt');
+});
