@@ -94,7 +94,7 @@ test("after a LOGIN the role and the guardian's profile are each asked once, whi
   expect(asked).toEqual(['/api/user/role', '/api/siswas/profil']);
 });
 
-test('a new build put out while the app is open takes over at the next start, not before', async ({ page }) => {
+test('a new build put out while the app is open takes over at its next start, not before', async ({ page }) => {
   test.setTimeout(60_000);
   const webDir = mkdtempSync(join(tmpdir(), 'zelvara-new-build-'));
   cpSync(join(root, 'dist'), webDir, { recursive: true });
@@ -141,13 +141,21 @@ test('a new build put out while the app is open takes over at the next start, no
     await expect(page.getByRole('tab', { name: 'History', selected: true })).toBeVisible();
     expect(await build()).toBe('first');
 
-    // The next start takes it.
+    // A reload of the one page is no new start: the session's build stays.
     await page.reload();
     await expect(usernameField(page)).toBeVisible();
-    await expect.poll(build).toBe('second');
+    expect(await build()).toBe('first');
+
+    // The next start of the app, with no page of the last one open, runs the new build.
+    const context = page.context();
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(server.url);
+    await expect(usernameField(next)).toBeVisible();
     expect(
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
-    ).toBeNull();
+      await next.evaluate(() => document.querySelector('meta[name="zelvara-build"]')?.getAttribute('content')),
+    ).toBe('second');
+    expect(await workerReady(next)).toBe(true);
   } finally {
     await server?.close();
     rmSync(webDir, { recursive: true, force: true });

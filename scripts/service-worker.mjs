@@ -1,7 +1,7 @@
 // Writes the web build's service worker (Workbox): it keeps the page, its scripts, fonts and pictures, so that a
 // repeat visit starts from the kept copy and a page with no network still starts; it never keeps an `/api/`
-// reply. A new build's worker waits until the next start of the app (the page takes it then, during the
-// splash), so a session never runs on half of one build and half of another.
+// reply. A new build's worker waits until no page of the app is open, so it takes over at the next start of
+// the app and a session never runs on half of one build and half of another.
 //   node scripts/service-worker.mjs <web build folder>
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';

@@ -1,5 +1,3 @@
-import { takeNewBuildAtStart } from '@/platform/offlineCopy';
-
 import { startSplashTimer } from './splashTimer';
 
 // Expo's loader for the scripts Metro splits off. It is set up when `expo` is imported, which this script must
@@ -31,10 +29,7 @@ export function startApp(): void {
   };
   // The web build puts this script ahead of the scripts the drawing code needs (they download side by side);
   // they run, in order, before the page's DOMContentLoaded, and only then may that code be run.
-  // A newer build that takes over at this start starts the page again: nothing is drawn from this one.
-  void takeNewBuildAtStart().then((restarting) => {
-    if (!restarting) whenPageScriptsHaveRun(() => draw(RETRY_FIRST_MS));
-  });
+  whenPageScriptsHaveRun(() => draw(RETRY_FIRST_MS));
 }
 
 function whenPageScriptsHaveRun(then: () => void): void {

@@ -55,16 +55,13 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   handleClick = async (): Promise<void> => {
     const { username, password } = this.state;
-    const reply = await this.request<Partial<Record<keyof LoginReply, unknown>>>(
-      'record',
-      'POST',
-      '/api/authenticate',
-      {
-        anonymous: true,
-        body: { username, password },
-        alert: false,
-      },
-    );
+    const sent = this.request<Partial<Record<keyof LoginReply, unknown>>>('record', 'POST', '/api/authenticate', {
+      anonymous: true,
+      body: { username, password },
+      alert: false,
+    });
+    this.deps.nav.prepare('Home');
+    const reply = await sent;
     // A login held back after too many tries: trying again at once only holds it longer.
     if (reply.status === 429) {
       this.showToast(HELD_LOGIN, 'long');
