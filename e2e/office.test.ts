@@ -124,7 +124,7 @@ test("staff see a payment in today's report, download the CSV, and read the chan
   expect(moved.status()).toBe(200);
   await report.getByRole('tab', { name: 'Riwayat Perubahan' }).click();
   const changes = report.getByTestId('riwayat-perubahan');
-  await expect(changes.getByText('Data siswa diubah: alamat').first()).toBeVisible();
+  await expect(changes.getByText('Data siswa diubah: Alamat Santri').first()).toBeVisible();
   await expect(changes.getByText(NEW_ADDRESS).first()).toBeVisible();
   await expect(changes.getByText(QUIET_PUPIL).first()).toBeVisible();
   await expectAccessible(page, 'riwayat-perubahan', '[data-testid="laporan-screen"]');

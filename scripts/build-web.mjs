@@ -95,9 +95,15 @@ export function exportWeb(
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
   const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    stdio: ['ignore', quiet ? 'ignore' : 'pipe', 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env,
   });
+  // The app has no Expo Router, but Expo's CLI takes src/app (our navigation's folder) for its root and says so on
+  // every export. Naming a root in the app's config instead changed what the built app does, so the line is left out.
+  if (!quiet)
+    process.stdout.write(result.stdout.replace(/^.*Using src\/app as the root directory for Expo Router.*\n/m, ''));
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   beforeCompressing();
   writeCompressedCopies(outDir);

@@ -14,7 +14,7 @@ import { SECURITY_HEADERS, securityHeaders } from './headers';
 import { checkHost, type HostRule } from './hosts';
 import { letLapsedNumbersGo } from './lapses';
 import { createPasswords, HASH_LIMITS, type HashLimits } from './passwords';
-import { startReconciling } from './reconcileTimer';
+import { startReconciling, type Repeat } from './reconcileTimer';
 import { appSiteRoutes, DEFAULT_APP_ID, type AppSite } from './routes/appSite';
 import { arrearsRoutes } from './routes/arrears';
 import { bankChannelRoutes } from './routes/bankChannels';
@@ -50,6 +50,8 @@ export interface AppOptions {
   bankKeys?: BankKeys;
   /** How often the server asks the bank about the open numbers, in milliseconds; never unless given. */
   reconcileEvery?: number;
+  /** What times those rounds; a timer unless given (the model test runs them itself). */
+  reconcileRepeat?: Repeat;
   /** The zone whose days the office's reports count by. */
   schoolTimeZone?: string;
   /** The server's one clock; the tests move it to see numbers expire, tokens end and login waits pass. */
@@ -256,7 +258,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.demo) {
     await app.register(devRoutes, { ctx, log, notify: createNoticeSender(bankKeys, toOurselves(app), now) });
   }
-  const stopReconciling = startReconciling(ctx.payments, options.reconcileEvery ?? 0, log);
+  const stopReconciling = startReconciling(ctx.payments, options.reconcileEvery ?? 0, log, options.reconcileRepeat);
   app.addHook('onClose', (_app, done) => {
     stopReconciling();
     done();

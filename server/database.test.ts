@@ -25,7 +25,12 @@ describe('the schema version', () => {
     // What the server made then: the first tables, seeded, at version 0.
     const old = openDemoDatabase(file, PASSWORD);
     old.exec(
-      'DROP INDEX va_transactions_open; DROP INDEX bills_waiting; ALTER TABLE users DROP COLUMN token_version; ' +
+      'DROP TABLE paid_hours; DROP TABLE paid_hours_stale; ' +
+        ['transaction_insert', 'transaction_update', 'transaction_delete', 'link_insert', 'link_update']
+          .concat(['link_delete', 'bill_kind'])
+          .map((name) => `DROP TRIGGER paid_hours_${name}; `)
+          .join('') +
+        'DROP INDEX va_transactions_open; DROP INDEX bills_waiting; ALTER TABLE users DROP COLUMN token_version; ' +
         'DROP TABLE audit_log; ALTER TABLE users DROP COLUMN kept_token; DROP INDEX bills_one_per_kind; ' +
         'ALTER TABLE bills DROP COLUMN repeat_no; DROP TABLE bank_notices; ' +
         'DROP TRIGGER va_transactions_paid_utc_insert; DROP TRIGGER va_transactions_paid_utc_update; ' +

@@ -5,9 +5,14 @@ import type { Payments } from './payments';
  * recorded without anyone pressing "UPDATE STATUS". A round that fails (the database held by another program)
  * is only logged: the next one tries again. Answers how to stop it.
  */
-export function startReconciling(payments: Payments, everyMs: number, log?: (line: string) => void): () => void {
+export function startReconciling(
+  payments: Payments,
+  everyMs: number,
+  log?: (line: string) => void,
+  repeat: Repeat = everyInterval,
+): () => void {
   if (everyMs <= 0) return () => {};
-  const timer = setInterval(() => {
+  return repeat(() => {
     try {
       const recorded = payments.reconcileOpen();
       if (recorded > 0) log?.(`reconciled ${recorded} payment(s) the bank had taken`);
@@ -15,7 +20,17 @@ export function startReconciling(payments: Payments, everyMs: number, log?: (lin
       log?.(`reconciling failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }, everyMs);
+}
+
+/**
+ * Runs `round` every `everyMs` and answers how to stop. The model test of the money passes its own, which hands
+ * the round over to be run between its steps, as the clock it moves would have run it.
+ */
+export type Repeat = (round: () => void, everyMs: number) => () => void;
+
+export const everyInterval: Repeat = (round, everyMs) => {
+  const timer = setInterval(round, everyMs);
   // The timer alone keeps no process alive.
   timer.unref();
   return () => clearInterval(timer);
-}
+};

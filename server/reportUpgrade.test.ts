@@ -105,50 +105,101 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-it('answers on a migrated database what the old queries answered, in the worker, by page and by key', async () => {
+interface Zone {
+  name: string;
+  /** The modifier that brings the zone's clock to UTC, as the old queries took it. */
+  localToUtc: string;
+  periods: { dari: string; sampai: string; from: string; to: string }[];
+}
+
+const JAKARTA: Zone = { name: 'Asia/Jakarta', localToUtc: '-420 minutes', periods: PERIODS };
+// Days that begin on the half hour, so that the sums read the payments of a part of an hour one by one.
+const KOLKATA: Zone = {
+  name: 'Asia/Kolkata',
+  localToUtc: '-330 minutes',
+  periods: [
+    { dari: '2019-03-11', sampai: '2019-03-11', from: '2019-03-10T18:30:00.000Z', to: '2019-03-11T18:30:00.000Z' },
+    { dari: '2019-03-10', sampai: '2019-03-12', from: '2019-03-09T18:30:00.000Z', to: '2019-03-12T18:30:00.000Z' },
+  ],
+};
+
+/** What the old queries answer on `db` for each period: the sums and four pages. */
+function oldAnswers(db: Db, zone: Zone) {
+  return zone.periods.map((period) => {
+    const args = { from: period.from, to: period.to, localToUtc: zone.localToUtc };
+    return {
+      sums: {
+        ...(db.prepare(OLD.totals).get(args) as object),
+        perBank: db.prepare(OLD.perBank).all(args),
+        perJenis: db.prepare(OLD.perJenis).all(args),
+      },
+      pages: [0, 50, 100, 150].map((offset) => db.prepare(OLD.payments).all({ ...args, offset })),
+    };
+  });
+}
+
+type Server = Awaited<ReturnType<typeof serverOn>>;
+
+/** The report of each period through the server, by page and by key, against what the old queries answered. */
+async function expectSameAnswers(server: Server, zone: Zone, expected: ReturnType<typeof oldAnswers>) {
+  const staff = bearer(await server.tokens.staff());
+  const get = async (url: string) => (await server.app.inject({ url, headers: staff })).json();
+  for (const [index, period] of zone.periods.entries()) {
+    const base = `/api/laporan/pembayaran?dari=${period.dari}&sampai=${period.sampai}`;
+    const byPage = [];
+    for (const halaman of [1, 2, 3, 4]) byPage.push(await get(`${base}&halaman=${halaman}`));
+    const { pembayaran, berikutnya, ...sums } = byPage[0];
+    expect([zone.name, period.dari, sums]).toEqual([zone.name, period.dari, expected[index].sums]);
+    expect(berikutnya).toEqual(pembayaran.length === 50 ? expect.any(String) : null);
+    const withoutYear = (page: { tahunAjaran: string }[]) => page.map(({ tahunAjaran: _, ...row }) => row);
+    expect(byPage.map((page) => withoutYear(page.pembayaran))).toEqual(expected[index].pages);
+    expect(
+      new Set(byPage.flatMap((page) => page.pembayaran.map((row: { tahunAjaran: string }) => row.tahunAjaran))),
+    ).toEqual(new Set(pembayaran.length ? ['2018/2019'] : []));
+
+    // Page after page by the key of the last payment seen: the same payments in the same order.
+    const byKey = [];
+    for (let page = byPage[0]; ;) {
+      byKey.push(...page.pembayaran);
+      if (!page.berikutnya) break;
+      page = await get(`${base}&setelah=${encodeURIComponent(page.berikutnya)}`);
+    }
+    expect(byKey).toEqual(byPage.flatMap((page) => page.pembayaran));
+  }
+}
+
+it('answers on a migrated database what the old queries answered, after changes and in another zone', async () => {
   const file = join(dir, 'zelvara.db');
   const old = openDatabaseAt(file, 9);
   fill(old);
-  const expected = PERIODS.map((period) => {
-    const args = { from: period.from, to: period.to, localToUtc: '-420 minutes' };
-    const pages = [0, 50, 100, 150].map((offset) => old.prepare(OLD.payments).all({ ...args, offset }));
-    return {
-      ...(old.prepare(OLD.totals).get(args) as object),
-      perBank: old.prepare(OLD.perBank).all(args),
-      perJenis: old.prepare(OLD.perJenis).all(args),
-      pages,
-    };
-  });
-  expect(expected[0].pages.map((page) => page.length)).toEqual([50, 50, 25, 0]);
+  const before = oldAnswers(old, JAKARTA);
+  expect(before[0].pages.map((page) => page.length)).toEqual([50, 50, 25, 0]);
   old.close();
 
-  const server = await serverOn(openDemoDatabase(file, PASSWORD), randomBytes(32));
+  // Read in the worker, as the database is a file.
+  let server = await serverOn(openDemoDatabase(file, PASSWORD), randomBytes(32));
   try {
-    const staff = bearer(await server.tokens.staff());
-    const get = async (url: string) => (await server.app.inject({ url, headers: staff })).json();
-    for (const [index, period] of PERIODS.entries()) {
-      const base = `/api/laporan/pembayaran?dari=${period.dari}&sampai=${period.sampai}`;
-      const byPage = [];
-      for (const halaman of [1, 2, 3, 4]) byPage.push(await get(`${base}&halaman=${halaman}`));
-      const { pembayaran, berikutnya, ...sums } = byPage[0];
-      const { pages, ...expectedSums } = expected[index];
-      expect(sums).toEqual(expectedSums);
-      expect(berikutnya).toEqual(pembayaran.length === 50 ? expect.any(String) : null);
-      const withoutYear = (page: { tahunAjaran: string }[]) => page.map(({ tahunAjaran: _, ...row }) => row);
-      expect(byPage.map((page) => withoutYear(page.pembayaran))).toEqual(pages);
-      expect(
-        new Set(byPage.flatMap((page) => page.pembayaran.map((row: { tahunAjaran: string }) => row.tahunAjaran))),
-      ).toEqual(new Set(pembayaran.length ? ['2018/2019'] : []));
+    await expectSameAnswers(server, JAKARTA, before);
 
-      // Page after page by the key of the last payment seen: the same payments in the same order.
-      const byKey = [];
-      for (let page = byPage[0]; ;) {
-        byKey.push(...page.pembayaran);
-        if (!page.berikutnya) break;
-        page = await get(`${base}&setelah=${encodeURIComponent(page.berikutnya)}`);
-      }
-      expect(byKey).toEqual(byPage.flatMap((page) => page.pembayaran));
-    }
+    // Whatever writes the payments, the sums follow: a payment taken back, one moved to another hour, a bill's
+    // kind renamed, a bill taken off a combined payment, a payment deleted.
+    server.db.exec(`
+      UPDATE va_transactions SET status_transaksi = 'PENDING' WHERE virtual_account = '9000000000000010';
+      UPDATE va_transactions SET tgl_bayar = '2019-03-11T03:59:00Z' WHERE virtual_account = '9000000000000011';
+      UPDATE va_transactions SET jml_bayar = jml_bayar + 1, bank_code = 'va_bri' WHERE virtual_account = '9000000000000013';
+      UPDATE bills SET jenis_pembayaran = 'UANG KITAB' WHERE id = (
+        SELECT bill_id FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+        WHERE t.virtual_account = '9000000000000014' LIMIT 1);
+      DELETE FROM va_transaction_bills WHERE bill_id = (
+        SELECT max(bill_id) FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
+        WHERE t.virtual_account = '9000000000000016');
+      DELETE FROM va_transactions WHERE virtual_account = '9000000000000017';`);
+    await expectSameAnswers(server, JAKARTA, oldAnswers(server.db, JAKARTA));
+    await server.close();
+
+    // The same data in a zone whose days begin on the half hour: the school's clock read again.
+    server = await serverOn(openDemoDatabase(file, PASSWORD), randomBytes(32), { schoolTimeZone: KOLKATA.name });
+    await expectSameAnswers(server, KOLKATA, oldAnswers(server.db, KOLKATA));
   } finally {
     await server.close();
   }

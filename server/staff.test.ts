@@ -385,11 +385,14 @@ describe('virtual-account check', () => {
     });
     expect((await payAtBank(DEMO_CHECK_NUMBER, 'true')).statusCode).toBe(409);
 
-    const before = totalChanges();
+    const count = (table: string) => sql<{ n: number }>(`SELECT count(*) AS n FROM ${table}`).n;
+    const before = { messages: count('messages'), changes: count('audit_log') };
     const replies = await Promise.all(Array.from({ length: 5 }, () => updateVa(DEMO_CHECK_NUMBER)));
-    // One write of the transaction (and one of the instant kept beside its time), one of its one bill, the
-    // guardian's message about it and the record of the change.
-    expect(totalChanges() - before).toBe(5);
+    // One message to the guardian about it and one record of the change, however many asked.
+    expect({ messages: count('messages'), changes: count('audit_log') }).toEqual({
+      messages: before.messages + 1,
+      changes: before.changes + 1,
+    });
     for (const reply of replies) {
       expect(reply.json()).toMatchObject({
         virtualAccount: DEMO_CHECK_NUMBER,

@@ -38,7 +38,39 @@ export type ReportSums = Omit<PaymentReport, 'pembayaran' | 'berikutnya'>;
 // index on the instant, which also holds what the sums per bank read.
 const IN_PERIOD = `t.status_transaksi = 'PAID' AND t.paid_utc >= @from AND t.paid_utc < @to`;
 
+/** The UTC hour an instant falls in, as the sums by the hour name it ("YYYY-MM-DDTHH"). */
+const hourOf = (iso: string) => iso.slice(0, 13);
+/** The first instant of the hour after the one `iso` falls in, unless `iso` begins an hour. */
+function hourUp(iso: string): string {
+  const ms = Date.parse(iso);
+  return new Date(Math.ceil(ms / 3_600_000) * 3_600_000).toISOString();
+}
+const hourDown = (iso: string) => new Date(Math.floor(Date.parse(iso) / 3_600_000) * 3_600_000).toISOString();
+
+type BankSum = ReportSums['perBank'][number] & { biayaAdmin: number };
+type KindSum = ReportSums['perJenis'][number];
+
+function addInto<T extends { total: number; jumlah: number }>(into: Map<string, T>, key: string, row: T) {
+  const known = into.get(key);
+  if (!known) into.set(key, { ...row });
+  else {
+    known.total += row.total;
+    known.jumlah += row.jumlah;
+    if ('biayaAdmin' in known) (known as unknown as BankSum).biayaAdmin += (row as unknown as BankSum).biayaAdmin;
+  }
+}
+
+const byTotalThen = (name: (row: never) => string) => (a: { total: number }, b: { total: number }) =>
+  b.total - a.total || (name(a as never) < name(b as never) ? -1 : name(a as never) > name(b as never) ? 1 : 0);
+
 export function createReportQueries(db: Db) {
+  // The whole hours of a period are read from their sums; the payments of a part of an hour, one by one.
+  const banksByHour = db.prepare(`
+    SELECT bank_code AS bank, sum(total) AS total, sum(jumlah) AS jumlah, sum(biaya_admin) AS biayaAdmin
+    FROM paid_hours WHERE hour >= @fromHour AND hour < @toHour AND bank_code IS NOT NULL GROUP BY bank_code`);
+  const kindsByHour = db.prepare(`
+    SELECT jenis, sum(total) AS total, sum(jumlah) AS jumlah
+    FROM paid_hours WHERE hour >= @fromHour AND hour < @toHour AND jenis IS NOT NULL GROUP BY jenis`);
   const perBank = db.prepare(`
     SELECT t.bank_code AS bank, sum(t.jml_bayar) AS total, count(*) AS jumlah, sum(t.biaya_admin) AS biayaAdmin
     FROM va_transactions t INDEXED BY va_transactions_paid_utc
@@ -51,7 +83,35 @@ export function createReportQueries(db: Db) {
     FROM va_transactions t INDEXED BY va_transactions_paid_utc
     JOIN va_transaction_bills tb ON tb.transaction_id = t.id JOIN bills b ON b.id = tb.bill_id
     WHERE ${IN_PERIOD}
-    GROUP BY 1 ORDER BY total DESC, jenis`);
+    GROUP BY 1`);
+
+  function sums(period: Period): ReportSums {
+    const banks = new Map<string, BankSum>();
+    const kinds = new Map<string, KindSum>();
+    const one = (from: string, to: string) => {
+      if (from >= to) return;
+      for (const row of perBank.all({ from, to }) as BankSum[]) addInto(banks, row.bank, row);
+      for (const row of perJenis.all({ from, to }) as KindSum[]) addInto(kinds, row.jenis, row);
+    };
+    const wholeFrom = hourUp(period.from);
+    const wholeTo = hourDown(period.to);
+    if (wholeFrom < wholeTo) {
+      const hours = { fromHour: hourOf(wholeFrom), toHour: hourOf(wholeTo) };
+      for (const row of banksByHour.all(hours) as BankSum[]) addInto(banks, row.bank, row);
+      for (const row of kindsByHour.all(hours) as KindSum[]) addInto(kinds, row.jenis, row);
+      one(period.from, wholeFrom);
+      one(wholeTo, period.to);
+    } else one(period.from, period.to);
+    const perBankRows = [...banks.values()].sort(byTotalThen((row: BankSum) => row.bank));
+    return {
+      total: perBankRows.reduce((sum, bank) => sum + bank.total, 0),
+      jumlah: perBankRows.reduce((sum, bank) => sum + bank.jumlah, 0),
+      biayaAdmin: perBankRows.reduce((sum, bank) => sum + bank.biayaAdmin, 0),
+      perBank: perBankRows.map(({ bank, total, jumlah }) => ({ bank, total, jumlah })),
+      perJenis: [...kinds.values()].sort(byTotalThen((row: KindSum) => row.jenis)),
+    };
+  }
+
   const columns = `t.id, t.paid_utc AS paidUtc, t.tgl_bayar AS tglBayar, s.nama AS namaSiswa, s.nis,
       (SELECT group_concat(jenis, ', ') FROM (
         SELECT b.jenis_pembayaran AS jenis FROM va_transaction_bills tb JOIN bills b ON b.id = tb.bill_id
@@ -73,18 +133,7 @@ export function createReportQueries(db: Db) {
 
   return {
     /** The period's sums: all of it, per bank (fees included) and per kind of fee (without them). */
-    sums(period: Period): ReportSums {
-      const banks = (perBank.all(period) as (ReportSums['perBank'][number] & { biayaAdmin: number })[]).sort(
-        (a, b) => b.total - a.total || (a.bank < b.bank ? -1 : a.bank > b.bank ? 1 : 0),
-      );
-      return {
-        total: banks.reduce((sum, bank) => sum + bank.total, 0),
-        jumlah: banks.reduce((sum, bank) => sum + bank.jumlah, 0),
-        biayaAdmin: banks.reduce((sum, bank) => sum + bank.biayaAdmin, 0),
-        perBank: banks.map(({ bank, total, jumlah }) => ({ bank, total, jumlah })),
-        perJenis: perJenis.all(period) as ReportSums['perJenis'],
-      };
-    },
+    sums,
     /** Up to `limit` payments of the period, newest first, from `start`. */
     page(period: Period, start: PageStart, limit: number): PaymentRow[] {
       return (

@@ -66,7 +66,7 @@ it('a switch that fails otherwise raises the bill page alert and reloads nothing
 });
 
 describe('the fee form', () => {
-  it.each(['', 'abc', '-1', '2500.5', '1e3', '4 000'])(
+  it.each(['', 'abc', '-1', '2500.5', '1e3', '4 000', '2.5', '25.00', '2.500.', '.500'])(
     '%p is not a fee: said under the field, nothing is sent',
     async (typed) => {
       const { model, puts } = await opened();
@@ -80,6 +80,19 @@ describe('the fee form', () => {
       expect(model.state.form?.salah).toBe('');
     },
   );
+
+  it.each([
+    ['2.500', 2500],
+    [' 1.500.000 ', 1500000],
+    ['2500', 2500],
+  ])('%p is read as %p rupiah', async (typed, fee) => {
+    const { model, puts } = await opened();
+    model.openForm(BANKS[0]);
+    model.typeFee(typed);
+    model.simpanFee();
+    await flush();
+    expect(puts()).toEqual([['/api/bank-channel/va_bni', `{"aktif":true,"biayaAdmin":${fee}}`]]);
+  });
 
   it('a whole number is sent with the switch as it is; the form closes once the server took it', async () => {
     const { world, model, puts } = await opened();

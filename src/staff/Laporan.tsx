@@ -21,6 +21,7 @@ import { EmptyList } from '@/ui/EmptyList';
 import { LabelRow } from '@/ui/LabelRow';
 import { PageByPageList } from '@/ui/PageByPageList';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ListTitle } from '@/ui/ReloadButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Tappable } from '@/ui/Tappable';
@@ -38,6 +39,7 @@ const PAYMENT_COLUMNS: readonly TableColumn<ReportedPayment>[] = [
   { title: 'Tanggal', flex: 2, value: (p) => formatDate(p.tglBayar, DATE_SHORT_TIME) },
   { title: 'Siswa', flex: 3, value: (p) => `${text(p.namaSiswa)} (${text(p.nis)})` },
   { title: 'Tagihan', flex: 3, value: (p) => text(p.jenisPembayaran) },
+  { title: 'Tahun Ajaran', flex: 1.5, value: (p) => text(p.tahunAjaran) },
   { title: 'Bank', flex: 1.5, value: (p) => bankName(p.bank) },
   { title: 'Jumlah', flex: 2, value: (p) => amount(p.jmlBayar), numeric: true },
 ];
@@ -138,15 +140,22 @@ function ReportHead({ m, wide }: { m: LaporanModel; wide: boolean }) {
         <DateField label="Sampai" day={sampai} onPress={() => void m.pickDate('sampai')} />
       </View>
       {data && <Sums report={data} wide={wide} />}
-      <PrimaryButton
-        label="Unduh CSV"
-        enabled={!mengunduh}
-        onPress={() => void m.unduhCsv()}
-        style={[styles.button, wide && styles.wideButton]}
-      />
-      <Text style={styles.section} accessibilityRole="header">
-        Pembayaran
-      </Text>
+      <View style={wide && styles.buttons}>
+        <PrimaryButton
+          label="Unduh CSV"
+          enabled={!mengunduh}
+          onPress={() => void m.unduhCsv()}
+          style={[styles.button, wide && styles.wideButton]}
+        />
+        <PrimaryButton
+          label="Unduh Excel"
+          tone="outline"
+          enabled={!mengunduh}
+          onPress={() => void m.unduhExcel()}
+          style={[styles.button, wide && styles.wideButton]}
+        />
+      </View>
+      <ListTitle title="Pembayaran" onReload={m._onRefresh} busy={m.state.refreshing} />
     </View>
   );
 }
@@ -177,23 +186,34 @@ function Sums({ report, wide }: { report: PaymentReport; wide: boolean }) {
       <Totals
         wide={wide}
         title="Per bank"
+        note="termasuk biaya admin"
         rows={(Array.isArray(report.perBank) ? report.perBank : []).map((b) => ({ ...b, name: bankName(b.bank) }))}
       />
       <Totals
         wide={wide}
         title="Per jenis pembayaran"
+        note="tanpa biaya admin"
         rows={(Array.isArray(report.perJenis) ? report.perJenis : []).map((j) => ({ ...j, name: text(j.jenis) }))}
       />
     </View>
   );
 }
 
-function Totals({ title, rows, wide }: { title: string; rows: (ReportTotal & { name: string })[]; wide: boolean }) {
+interface TotalsProps {
+  title: string;
+  /** Whether the sums hold the banks' fees: the banks' do, the kinds' are the bills alone. */
+  note: string;
+  rows: (ReportTotal & { name: string })[];
+  wide: boolean;
+}
+
+function Totals({ title, note, rows, wide }: TotalsProps) {
   return (
     <Card style={wide && styles.totals}>
       <Text style={styles.totalsTitle} accessibilityRole="header">
         {title}
       </Text>
+      <Text style={styles.totalsNote}>{note}</Text>
       {rows.map((row) => (
         <View key={row.name} style={styles.totalRow}>
           <Text style={styles.totalName}>{row.name}</Text>
@@ -242,7 +262,9 @@ const styles = StyleSheet.create({
   sumLabel: { width: 150 },
   sideBySide: { flexDirection: 'row' },
   totals: { flex: 1 },
-  totalsTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  totalsTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  totalsNote: { fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: 6 },
+  buttons: { flexDirection: 'row' },
   totalRow: { flexDirection: 'row', paddingVertical: 3 },
   totalName: { flex: 1, flexBasis: 0, fontSize: fontSizes.small, color: colors.textSecondary },
   totalCount: { width: 48, fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'right' },
