@@ -86,6 +86,27 @@ describe('login request', () => {
     expect(world.nav.opened).toEqual(['Home']);
   });
 
+  it('with no network at all says so, not that the server failed', async () => {
+    const { world, login } = shownLogin();
+    world.platform.server.networkUp = false;
+    await pressLogin(login, 'wali', 'secret');
+    expect(world.platform.toast.texts).toEqual(['Tidak ada koneksi internet']);
+    expect(login.state).toMatchObject({ username: 'wali', password: 'secret' });
+  });
+
+  it('has Home made ready as LOGIN is pressed, and opens it only when the reply gives a token', async () => {
+    const { world, login } = shownLogin();
+    world.platform.server.hold('POST /api/authenticate');
+    const pressed = login.handleClick();
+    expect(world.nav.prepared).toEqual(['Home']);
+    await flush();
+    expect(world.platform.server.requests.map((r) => r.path)).toEqual(['/api/authenticate']);
+    expect(world.nav.opened).toEqual([]);
+    await world.platform.server.heldReply('POST /api/authenticate', 0).release(reply.json({ id_token: 't' }));
+    await pressed;
+    expect(world.nav.opened).toEqual(['Home']);
+  });
+
   it('goes on with the login when the token cannot be stored', async () => {
     const { world, login } = shownLogin();
     world.platform.store.failOn('id_token');
