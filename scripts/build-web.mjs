@@ -20,11 +20,12 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
-  // What the build writes besides expo's output, such as the compressed copies.
+  // What the build writes besides expo's output, such as the compressed copies and the service worker.
   'scripts/build-web.mjs',
+  'scripts/service-worker.mjs',
 ];
 // The text files of the build, which the server sends compressed; pictures are compressed already.
-const COMPRESSIBLE = /\.(html|js|css|json|svg|ttf|otf|txt|ico)$/;
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf|otf|txt|ico)$/;
 const COMPRESS_FROM = 1024;
 
 function* files(path) {
@@ -57,6 +58,8 @@ export function buildWeb({ force = false } = {}) {
     beforeCompressing: () => {
       pointSplashAtLogo();
       startBeforeDrawingCode(dist);
+      // Last: it keeps the page as it now stands.
+      writeServiceWorker(dist);
     },
   });
   writeFileSync(stampFile, hash);
@@ -156,6 +159,14 @@ export function startBeforeDrawingCode(outDir) {
   next = next.replace('</head>', `${started.map(({ code }) => `<script>${code}</script>`).join('')}</head>`);
   next = next.replace('</body>', `${deferred}</body>`);
   writeFileSync(page, next);
+}
+
+/** The service worker (`scripts/service-worker.mjs`, which Workbox's build step runs asynchronously). */
+function writeServiceWorker(outDir) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'service-worker.mjs'), outDir], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`the service worker could not be written (exit ${result.status})`);
 }
 
 // A brotli and a gzip copy beside every text file, at their top qualities: made once here, they cost the server
