@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
@@ -10,8 +9,8 @@ import helmet, { type HelmetOptions } from 'helmet';
 // splash and react-native-web's style sheet; no inline script is, but for the app's own start written into its
 // page, which the page's reply allows by hash (`pagePolicy`). No other site may frame the page.
 //
-// The policy's text stays ours, set beside Helmet's headers: the page's reply writes its script hashes into it,
-// and Helmet joins directives without the blank after each ";" that the page's policy and its readers keep.
+// The policy's text stays ours, beside Helmet's headers: the page's reply writes its script hashes into it, and
+// Helmet joins directives without the blank after each ";" that the page's policy and its readers keep.
 const SCRIPT_SOURCE = "script-src 'self'";
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -69,11 +68,15 @@ export function pagePolicy(html: string): string {
   return CONTENT_SECURITY_POLICY.replace(SCRIPT_SOURCE, [SCRIPT_SOURCE, ...hashes].join(' '));
 }
 
-export async function securityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyHelmet, HELMET_OPTIONS);
+/**
+ * Sets the headers from one object on every reply. Helmet decides them (`SECURITY_HEADERS`) but is not run per
+ * request: @fastify/helmet runs its middleware on each one, for the same headers every time, and the guardian's
+ * bill list served 0.41 times a bare Fastify route's throughput with it in `npm run bench server`, 0.53 without.
+ */
+export function securityHeaders(app: FastifyInstance): void {
   // A callback hook: nothing here waits, and an async one would cost a promise on every request.
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.headers(SECURITY_HEADERS);
     done();
   });
 }
