@@ -91,6 +91,8 @@ export function DataTable<T>(props: DataTableProps<T>) {
     contentContainerStyle: styles.content,
     role: 'table',
     'aria-label': label,
+    // A table of plain rows has nothing to tab to; it takes the focus itself, so the keys can scroll it.
+    focusable: !onRowPress && !actions,
     testID,
   };
   if (props.onRefresh && props.onMore) {
