@@ -2,7 +2,7 @@ import { flush, reply } from '@/platform/fake';
 import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { LoginModel, WRONG_LOGIN } from './LoginModel';
+import { LoginModel, NO_NETWORK, WRONG_LOGIN } from './LoginModel';
 
 function shownLogin(installed = '1.8') {
   const world = createTestWorld(null);
@@ -84,6 +84,27 @@ describe('login request', () => {
     expect(world.platform.toast.texts).toEqual([CONNECTION_ERROR]);
 
     await pressLogin(login, 'wali', 'secret');
+    expect(world.nav.opened).toEqual(['Home']);
+  });
+
+  it('with no network at all says so, not that the server failed', async () => {
+    const { world, login } = shownLogin();
+    world.platform.server.networkUp = false;
+    await pressLogin(login, 'wali', 'secret');
+    expect(world.platform.toast.texts).toEqual([NO_NETWORK]);
+    expect(login.state).toMatchObject({ username: 'wali', password: 'secret' });
+  });
+
+  it('has Home made ready as LOGIN is pressed, and opens it only when the reply gives a token', async () => {
+    const { world, login } = shownLogin();
+    world.platform.server.hold('POST /api/authenticate');
+    const pressed = login.handleClick();
+    expect(world.nav.prepared).toEqual(['Home']);
+    await flush();
+    expect(world.platform.server.requests.map((r) => r.path)).toEqual(['/api/authenticate']);
+    expect(world.nav.opened).toEqual([]);
+    await world.platform.server.heldReply('POST /api/authenticate', 0).release(reply.json({ id_token: 't' }));
+    await pressed;
     expect(world.nav.opened).toEqual(['Home']);
   });
 

@@ -12,7 +12,7 @@ import {
   isoDayText,
   text,
 } from '@/session/format';
-import type { PaymentReport, ReportedPayment, ReportTotal } from '@/session/records';
+import type { PaymentReport, ReportedPayment } from '@/session/records';
 import { Card } from '@/ui/Card';
 import { ChipStrip } from '@/ui/ChipStrip';
 import { DataTable, type TableColumn } from '@/ui/DataTable';
@@ -29,7 +29,7 @@ import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { LaporanModel, type LaporanTab } from './LaporanModel';
 import { PERIODS, type Periode } from './reportPeriods';
-import { RecordCard } from './ReportRows';
+import { RecordCard, Totals } from './ReportRows';
 import { RiwayatPerubahan } from './RiwayatPerubahan';
 
 const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
@@ -199,32 +199,6 @@ function Sums({ report, wide }: { report: PaymentReport; wide: boolean }) {
   );
 }
 
-interface TotalsProps {
-  title: string;
-  /** Whether the sums hold the banks' fees: the banks' do, the kinds' are the bills alone. */
-  note: string;
-  rows: (ReportTotal & { name: string })[];
-  wide: boolean;
-}
-
-function Totals({ title, note, rows, wide }: TotalsProps) {
-  return (
-    <Card style={wide && styles.totals}>
-      <Text style={styles.totalsTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.totalsNote}>{note}</Text>
-      {rows.map((row) => (
-        <View key={row.name} style={styles.totalRow}>
-          <Text style={styles.totalName}>{row.name}</Text>
-          <Text style={styles.totalCount}>{`${count(row.jumlah)}×`}</Text>
-          <Text style={styles.totalAmount}>{amount(row.total)}</Text>
-        </View>
-      ))}
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
@@ -262,13 +236,7 @@ const styles = StyleSheet.create({
   sumLabel: { width: 150 },
   sideBySide: { flexDirection: 'row' },
   totals: { flex: 1 },
-  totalsTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
-  totalsNote: { fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: 6 },
   buttons: { flexDirection: 'row' },
-  totalRow: { flexDirection: 'row', paddingVertical: 3 },
-  totalName: { flex: 1, flexBasis: 0, fontSize: fontSizes.small, color: colors.textSecondary },
-  totalCount: { width: 48, fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'right' },
-  totalAmount: { width: 130, fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
   button: { marginHorizontal: sizes.gap, marginVertical: 6 },
   wideButton: { alignSelf: 'flex-start', paddingHorizontal: 48 },
   pressed: { opacity: 0.7 },

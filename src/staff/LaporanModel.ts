@@ -11,8 +11,8 @@ import {
 import type { PaymentReport, ReportedPayment } from '@/session/records';
 import { PAGE, PagedList, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
+import { FILE_NOT_SAVED, MIME_TYPES, type FileKind } from './officeFiles';
 import { periodRange, type Periode } from './reportPeriods';
-import { FILE_NOT_SAVED, type FileKind } from './TunggakanModel';
 
 export type LaporanParams = RouteParams['Laporan'];
 
@@ -42,12 +42,7 @@ export interface LaporanState {
 // Picked dates stay within these; the report has nothing from before the school kept its payments here.
 const EARLIEST: CalendarDay = { year: 2000, month: 1, day: 1 };
 
-export const CSV_NOT_SAVED = FILE_NOT_SAVED.csv;
-
-const FILES: Record<FileKind, { path: string; mimeType: string }> = {
-  csv: { path: REPORT_CSV_PATH, mimeType: 'text/csv;charset=utf-8' },
-  xlsx: { path: REPORT_XLSX_PATH, mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
-};
+const PATHS: Record<FileKind, string> = { csv: REPORT_CSV_PATH, xlsx: REPORT_XLSX_PATH };
 
 type ShownPeriod = Pick<LaporanState, 'periode' | 'dari' | 'sampai'>;
 
@@ -150,20 +145,14 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
   private async unduh(kind: FileKind): Promise<void> {
     if (this.state.mengunduh) return;
     const { dari, sampai } = this.state;
-    const { path, mimeType } = FILES[kind];
     this.setState({ mengunduh: true });
-    const reply = await this.requestFile(path, { query: reportQuery(dari, sampai) });
-    if (!reply.ok) {
-      this.setState({ mengunduh: false });
-      return;
-    }
-    const saved = await this.deps.platform.files.save({
+    const file = {
       name: `laporan-pembayaran-${isoDayText(dari)}-${isoDayText(sampai)}.${kind}`,
-      mimeType,
-      bytes: reply.value,
-    });
+      mimeType: MIME_TYPES[kind],
+    };
+    const outcome = await this.saveFile(PATHS[kind], { query: reportQuery(dari, sampai) }, file);
     this.setState({ mengunduh: false });
-    if (!saved) this.showToast(FILE_NOT_SAVED[kind]);
+    if (outcome === 'not-saved') this.showToast(FILE_NOT_SAVED[kind]);
   }
 
   showTab = (tab: LaporanTab): void => {
