@@ -1,7 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 
 import { expectAccessible } from './axe';
 import { logIn, screen, snapshot } from './guardian';
+import { bearer, payAtBank, tokenOf } from './requests';
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_SCHOOL_TIME_ZONE } from '../server/schoolTime';
 import { DEFAULT_PASSWORDS } from '../server/settings';
@@ -16,17 +20,33 @@ test.use({ viewport: DESK, timezoneId: DEFAULT_SCHOOL_TIME_ZONE });
 const CLASS = 'IX B';
 const REMINDED = { username: 'wali6', password: DEFAULT_PASSWORDS.guardian, pupil: 'Zahra Khairunnisa' };
 
-async function tokenOf(request: APIRequestContext, username: string, password: string): Promise<string> {
-  const reply = await request.post('/api/authenticate', { data: { username, password } });
-  return ((await reply.json()) as { id_token: string }).id_token;
-}
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
 async function openSettingsEntry(page: Page, entry: string) {
   await page.getByRole('tab', { name: 'Setting' }).click();
   await screen(page, 'menu-setting-screen').getByRole('button', { name: entry }).click();
 }
+
+test("the report's spreadsheet keeps a payment's 16-digit number whole", async ({ page, request }, testInfo) => {
+  const paid = await payAtBank(request, REMINDED, 'SYAHRIAH-AUGUST');
+  expect(paid.virtualAccount).toMatch(/^\d{16}$/);
+
+  await page.goto('/');
+  await logIn(page, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+  await openSettingsEntry(page, 'Laporan');
+  const report = screen(page, 'laporan-screen');
+  await expect(report.getByText(`${REMINDED.pupil} (`).first()).toBeVisible();
+  const download = page.waitForEvent('download');
+  await report.getByRole('button', { name: 'Unduh Excel' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.xlsx$/);
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(readFileSync(await file.path()) as unknown as ArrayBuffer);
+  const cells: ExcelJS.Cell[] = [];
+  book.worksheets[0].eachRow((row) => row.eachCell((cell) => cells.push(cell)));
+  // Read as a number it would come back as 9.88…e15, its last digit lost.
+  const number = cells.find((cell) => cell.value === paid.virtualAccount);
+  expect(number?.type).toBe(ExcelJS.ValueType.String);
+  await snapshot(page, testInfo, '01-report');
+});
 
 test("staff open the class's unpaid bills and remind its guardians, who find the reminder in their messages", async ({
   page,
@@ -54,7 +74,7 @@ test("staff open the class's unpaid bills and remind its guardians, who find the
   await expect(arrears.getByText('Tahun Ajaran', { exact: true })).toHaveCount(1);
   await expect(arrears.getByText(`${REMINDED.pupil} (`)).toHaveCount(theirs.length);
   await expectAccessible(page, 'tunggakan', '[data-testid="tunggakan-screen"]');
-  await snapshot(page, testInfo, '01-arrears');
+  await snapshot(page, testInfo, '33-desk-arrears');
 
   await arrears.getByRole('button', { name: 'Kirim Pengingat' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Informasi' });
@@ -84,7 +104,7 @@ test("staff open the class's unpaid bills and remind its guardians, who find the
         ),
       ).toBeVisible();
     }
-    await snapshot(guardian, testInfo, '02-reminder');
+    await snapshot(guardian, testInfo, '03-reminder');
   } finally {
     await phone.close();
   }

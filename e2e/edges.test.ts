@@ -60,7 +60,7 @@ test('a guardian who changes the password keeps working; the same guardian elsew
   await changePassword(here, DEFAULT_PASSWORDS.guardian);
 });
 
-test('staff who delete a paid bill are told it cannot be changed, and the bill stays', async ({ page }, testInfo) => {
+test('staff who delete a paid bill are told it cannot be deleted, and the bill stays', async ({ page }, testInfo) => {
   await page.goto('/');
   await logIn(page, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
   await page.getByRole('tab', { name: 'Siswa' }).click();
@@ -77,7 +77,7 @@ test('staff who delete a paid bill are told it cannot be changed, and the bill s
 
   const refused = page.getByRole('alertdialog', { name: 'Halaman tagihan' });
   await expect(
-    refused.getByText('Tagihan yang sudah lunas atau sedang menunggu pembayaran tidak dapat diubah'),
+    refused.getByText('Tagihan yang sudah lunas atau sedang menunggu pembayaran tidak dapat dihapus'),
   ).toBeVisible();
   // The overlay takes its dialog role once it has faded in; before that it is a bare layer.
   await expect(page.getByRole('dialog', { name: 'Halaman tagihan' })).toBeVisible();

@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { DEMO_HEADERS, GUARDIAN, logIn, PHONE, screen, snapshot } from './guardian';
+import { GUARDIAN, logIn, PHONE, screen, snapshot } from './guardian';
+import { bearer, payAtBank, tokenOf } from './requests';
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_SCHOOL_TIME_ZONE } from '../server/schoolTime';
 import { DEFAULT_PASSWORDS } from '../server/settings';
-import type { BillRecord, PaymentReport, PupilSummary, VaTransaction } from '../src/session/records';
+import type { PaymentReport, PupilSummary } from '../src/session/records';
 
 // Staff sit at the school, on its clock: the report's days are the school's.
 test.use({ viewport: PHONE, timezoneId: DEFAULT_SCHOOL_TIME_ZONE });
@@ -22,36 +23,11 @@ const PAYER = {
 
 const TODAY = new Intl.DateTimeFormat('en-CA', { timeZone: DEFAULT_SCHOOL_TIME_ZONE }).format(new Date());
 
-/** A session token of a demo user, for the requests a journey makes behind the screens' back. */
-async function tokenOf(request: APIRequestContext, username: string, password: string): Promise<string> {
-  const reply = await request.post('/api/authenticate', { data: { username, password } });
-  return ((await reply.json()) as { id_token: string }).id_token;
-}
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
 /** Today's report as the server gives it to staff. */
 async function todaysReport(request: APIRequestContext, token: string): Promise<PaymentReport> {
   const reply = await request.get(`/api/laporan/pembayaran?dari=${TODAY}&sampai=${TODAY}`, { headers: bearer(token) });
   expect(reply.status()).toBe(200);
   return (await reply.json()) as PaymentReport;
-}
-
-/** The guardian pays one unpaid bill at BNI, as the payment journey does on screen; answers what was paid. */
-async function guardianPays(request: APIRequestContext, jenis: string): Promise<VaTransaction> {
-  const token = await tokenOf(request, PAYER.username, PAYER.password);
-  const bills = (await (
-    await request.get('/api/mobile/tagihan?ta=', { headers: bearer(token) })
-  ).json()) as BillRecord[];
-  const bill = bills.find((b) => b.jenisPembayaran === jenis && b.statusTagihan === 'BELUMBAYAR');
-  if (!bill) throw new Error(`no unpaid ${jenis} bill`);
-  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, {
-    headers: bearer(token),
-  });
-  const transaction = (await created.json()) as VaTransaction;
-  const paid = await request.post(`/dev/pay/${transaction.virtualAccount}`, { headers: DEMO_HEADERS });
-  expect(paid.status()).toBe(200);
-  return transaction;
 }
 
 // A class whose pupils no other journey reads the bills of, and how many active pupils it has.
@@ -72,7 +48,7 @@ test("staff see a payment in today's report, download the CSV, and read the chan
   test.setTimeout(90_000);
   const staff = await tokenOf(request, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
   const before = await todaysReport(request, staff);
-  const paid = await guardianPays(request, 'LOUNDRY-AUGUST');
+  const paid = await payAtBank(request, PAYER, 'LOUNDRY-AUGUST');
 
   await page.goto('/');
   await logIn(page, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
@@ -124,7 +100,7 @@ test("staff see a payment in today's report, download the CSV, and read the chan
   expect(moved.status()).toBe(200);
   await report.getByRole('tab', { name: 'Riwayat Perubahan' }).click();
   const changes = report.getByTestId('riwayat-perubahan');
-  await expect(changes.getByText('Data siswa diubah: alamat').first()).toBeVisible();
+  await expect(changes.getByText('Data siswa diubah: Alamat Santri').first()).toBeVisible();
   await expect(changes.getByText(NEW_ADDRESS).first()).toBeVisible();
   await expect(changes.getByText(QUIET_PUPIL).first()).toBeVisible();
   await expectAccessible(page, 'riwayat-perubahan', '[data-testid="laporan-screen"]');

@@ -83,8 +83,9 @@ test("a screen whose code cannot be fetched raises its page's alert, and LOGIN w
   // Back on the login form as it was left, so that LOGIN again sends what is typed.
   await expect(usernameField(page)).toHaveValue(GUARDIAN.username);
   await expect(passwordField(page)).toHaveValue(GUARDIAN.password);
-  // The fetch as the form showed and the one for Home both failed.
-  expect(failures).toBe(2);
+  // The fetch as the form showed failed, and so did the one for Home (LOGIN asks for it as it is pressed, and
+  // again when the login's reply opens Home, unless the first is still out).
+  expect(failures).toBeGreaterThanOrEqual(2);
 
   reachable = true;
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();

@@ -120,3 +120,41 @@ test('a bank switched off after the list was read is explained, and the open num
   await expect(receipt.getByText(`Rp. ${BILL.nominal}`, { exact: true })).toBeVisible();
   await snapshot(page, testInfo, '04-receipt');
 });
+
+test('a bill paid at the first bank while the guardian chooses another is said to be paid, and the list shows it', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  const jenis = 'LOUNDRY-AUGUST';
+  const guardian = bearer(await tokenOf(request, GUARDIAN.username, GUARDIAN.password));
+  const list = (await (await request.get('/api/mobile/tagihan?ta=', { headers: guardian })).json()) as BillRecord[];
+  const bill = list.find((b) => b.jenisPembayaran === jenis);
+  if (!bill) throw new Error(`no ${jenis} bill`);
+  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, { headers: guardian });
+  const bni = ((await created.json()) as VaTransaction).virtualAccount;
+
+  await page.goto('/');
+  await logIn(page, GUARDIAN.username, GUARDIAN.password);
+  await page.getByRole('tab', { name: 'Pembayaran' }).click();
+  const bills = screen(page, 'tagihan-screen');
+  await billCard(bills, jenis, 'MENUNGGU').click();
+  await screen(page, 'menunggu-pembayaran-screen').getByRole('button', { name: 'Ganti Bank' }).click();
+  const channels = screen(page, 'pembayaran-screen');
+  await expect(channels.getByRole('button', { name: 'BRI Virtual Account' })).toBeVisible();
+
+  // Someone in the family paid the BNI number meanwhile.
+  await promisify(execFile)('npm', ['run', '--silent', 'pay', '--', bni], {
+    env: { ...process.env, PORT: new URL(baseURL!).port },
+  });
+  await channels.getByRole('button', { name: 'BRI Virtual Account' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Halaman tagihan' });
+  await expect(alert.getByText('Tagihan ini sudah lunas.', { exact: true })).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  // Back on the bill list, which has looked again.
+  await expect(billCard(bills, jenis, 'LUNAS')).toBeVisible();
+  await expect(bills).toBeInViewport();
+  await snapshot(page, testInfo, '01-bills-after-paid');
+  await expectAccessible(page, '01-bills-after-paid');
+});

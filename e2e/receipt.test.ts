@@ -58,9 +58,12 @@ test('a guardian pays at the bank, comes back to a current list and a message, a
   // Back on the list, which still shows the bill as it was; the messages are opened over it.
   await goBack(page, 4);
   await expect(billCard(bills, BILL.jenis, 'BELUMBAYAR')).toBeVisible();
+  // The guardian has no messages yet: only the list's answer tells an empty list from one still loading.
+  const listed = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/notification/mobile/message');
   await page.getByRole('button', { name: 'Notifikasi' }).click();
   const messages = screen(page, 'notifikasi-screen');
   await expect(page.getByRole('heading', { name: 'Notifikasi' })).toBeVisible();
+  await listed;
   await expect(messages.getByRole('button', { name: 'Pembayaran diterima' })).toHaveCount(0);
 
   // The guardian leaves for the bank's app and pays there.

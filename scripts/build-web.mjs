@@ -20,11 +20,12 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
-  // What the build writes besides expo's output, such as the compressed copies.
+  // What the build writes besides expo's output, such as the compressed copies and the service worker.
   'scripts/build-web.mjs',
+  'scripts/service-worker.mjs',
 ];
 // The text files of the build, which the server sends compressed; pictures are compressed already.
-const COMPRESSIBLE = /\.(html|js|css|json|svg|ttf|otf|txt|ico)$/;
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf|otf|txt|ico)$/;
 const COMPRESS_FROM = 1024;
 
 function* files(path) {
@@ -57,6 +58,8 @@ export function buildWeb({ force = false } = {}) {
     beforeCompressing: () => {
       pointSplashAtLogo();
       startBeforeDrawingCode(dist);
+      // Last: it keeps the page as it now stands.
+      writeServiceWorker(dist);
     },
   });
   writeFileSync(stampFile, hash);
@@ -92,9 +95,15 @@ export function exportWeb(
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
   const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    stdio: ['ignore', quiet ? 'ignore' : 'pipe', 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env,
   });
+  // The app has no Expo Router, but Expo's CLI takes src/app (our navigation's folder) for its root and says so on
+  // every export. Naming a root in the app's config instead changed what the built app does, so the line is left out.
+  if (!quiet)
+    process.stdout.write(result.stdout.replace(/^.*Using src\/app as the root directory for Expo Router.*\n/m, ''));
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   beforeCompressing();
   writeCompressedCopies(outDir);
@@ -150,6 +159,14 @@ export function startBeforeDrawingCode(outDir) {
   next = next.replace('</head>', `${started.map(({ code }) => `<script>${code}</script>`).join('')}</head>`);
   next = next.replace('</body>', `${deferred}</body>`);
   writeFileSync(page, next);
+}
+
+/** The service worker (`scripts/service-worker.mjs`, which Workbox's build step runs asynchronously). */
+function writeServiceWorker(outDir) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'service-worker.mjs'), outDir], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`the service worker could not be written (exit ${result.status})`);
 }
 
 // A brotli and a gzip copy beside every text file, at their top qualities: made once here, they cost the server

@@ -31,9 +31,15 @@ const APP_ID = 'id.sch.zelvara.tagihan';
 const PRIMARY_COLOUR = '#007A3D';
 const PHOTO_TEXT = 'Zelvara memakai foto untuk gambar profil santri.';
 const UNUSED_PURPOSE_TEXTS = ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'];
-/** What the app handles of its users, as the App Store's privacy label and the privacy manifest must say. */
+/**
+ * What the app sends of its users, as the App Store's privacy label and the privacy manifest must say
+ * (docs/store-listing.md ties each to the code): names, the profile's addresses, phone numbers and religion.
+ */
 const COLLECTED_DATA = [
   'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeSensitiveInfo',
   'NSPrivacyCollectedDataTypePhotosorVideos',
   'NSPrivacyCollectedDataTypePaymentInfo',
   'NSPrivacyCollectedDataTypeUserID',

@@ -4,13 +4,14 @@
 //   adaptive-icon.png        1024 px, the white sign alone, inside the circle every Android launcher mask keeps
 //                            (also the monochrome layer of Android's themed icons)
 //   notification-icon.png    96 px, the white sign alone, as Android draws it in the status bar
-import { writeFileSync } from 'node:fs';
+//   public/icons/icon-192.png, icon-512.png   the web app's icons, as icon.png, for a phone's home screen
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { circle, paint, placed, polygon, rect, without } from './drawing.mjs';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // The logo's green; app.json gives the same colour to the adaptive icon's background and to notifications.
 export const GREEN = [0, 122, 61];
@@ -28,16 +29,21 @@ const sign = (scale) =>
     WHITE,
   ]);
 
+const ON_GREEN = [[rect(0, 0, 64, 64), GREEN], ...sign(1.05)];
+
 const ICONS = {
-  'icon.png': { px: 1024, shapes: [[rect(0, 0, 64, 64), GREEN], ...sign(1.05)], opaque: true },
+  'assets/icon.png': { px: 1024, shapes: ON_GREEN, opaque: true },
   // A launcher shows the middle 72 of the layer's 108 dp and may cut it to a circle of 66 dp: the sign's
   // farthest corner stays inside that circle.
-  'adaptive-icon.png': { px: 1024, shapes: sign(0.85) },
+  'assets/adaptive-icon.png': { px: 1024, shapes: sign(0.85) },
   // The status bar keeps 2 dp of its 24 dp clear on each side.
-  'notification-icon.png': { px: 96, shapes: sign(1.38) },
+  'assets/notification-icon.png': { px: 96, shapes: sign(1.38) },
+  'public/icons/icon-192.png': { px: 192, shapes: ON_GREEN, opaque: true },
+  'public/icons/icon-512.png': { px: 512, shapes: ON_GREEN, opaque: true },
 };
 
+mkdirSync(join(ROOT, 'public', 'icons'), { recursive: true });
 for (const [name, { px, shapes, opaque }] of Object.entries(ICONS)) {
-  writeFileSync(join(OUT, name), paint(px, shapes, { opaque }));
+  writeFileSync(join(ROOT, name), paint(px, shapes, { opaque }));
 }
-console.log(`drew ${Object.keys(ICONS).length} icons into ${OUT}`);
+console.log(`drew ${Object.keys(ICONS).length} icons`);

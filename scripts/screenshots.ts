@@ -11,6 +11,7 @@ import { buildWeb } from './build-web.mjs';
 import { findChromium } from './ensure-chromium.mjs';
 import { DEMO_USERS } from '../server/db/seed';
 import { startServer } from '../server/main';
+import { DEMO_HEADER } from '../server/routes/dev';
 import { DEFAULT_SCHOOL_TIME_ZONE } from '../server/schoolTime';
 import { DEFAULT_PASSWORDS, readSettings } from '../server/settings';
 
@@ -29,6 +30,8 @@ const root = join(__dirname, '..');
 const docs = option('out') ?? join(root, 'docs');
 const PHONE = { width: Number(option('width') ?? 390), height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
+
+const DEMO_HEADERS = { [DEMO_HEADER.name]: DEMO_HEADER.value };
 
 const tap = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).last().click();
@@ -205,7 +208,61 @@ const steps: Step[] = [
       await page.getByText(/^Siswa aktif yang akan mendapat tagihan/).waitFor();
     },
   },
+  {
+    // The number UANG KITAB got at BNI above is paid while the guardian is in the bank's app.
+    picture: 'guardian-waiting-paid',
+    run: async (page) => {
+      await logIn(page, DEMO_USERS.guardian, DEFAULT_PASSWORDS.guardian);
+      await tap(page, 'tab', 'Pembayaran');
+      await page.getByRole('button', { name: 'UANG KITAB MENUNGGU', exact: true }).click();
+      const number = await waitingNumber(page);
+      await awayAndBack(page, () => page.request.post(`/dev/pay/${number}`, { headers: DEMO_HEADERS }));
+      await shown(page, 'Pembayaran diterima');
+    },
+  },
+  {
+    // A number the guardian is looking at is closed when the bill is given another bank's.
+    picture: 'guardian-waiting-closed',
+    run: async (page) => {
+      await page.goBack();
+      await page.getByRole('button', { name: 'LOUNDRY-AUGUST BELUMBAYAR', exact: true }).click();
+      await tap(page, 'button', 'Bayar Sekarang');
+      await tap(page, 'button', 'BNI Virtual Account');
+      await tap(page, 'button', 'Detail Pembayaran');
+      await waitingNumber(page);
+      await awayAndBack(page, () => otherBank(page, 'LOUNDRY-AUGUST', 'va_bca'));
+      await shown(page, 'Nomor virtual account ini sudah tidak berlaku');
+    },
+  },
 ];
+
+/** The number on the waiting screen, once it has arrived. */
+async function waitingNumber(page: Page): Promise<string> {
+  const number = page.getByTestId('menunggu-pembayaran-screen').getByText(/^\d{10,}$/);
+  await number.waitFor();
+  return (await number.innerText()).trim();
+}
+
+/** The page hidden while `away` happens (the bank's app), then shown again. */
+async function awayAndBack(page: Page, away: () => Promise<unknown>) {
+  await page.evaluate("window.setVisibility('hidden')");
+  await away();
+  await page.evaluate("window.setVisibility('visible')");
+}
+
+/** The guardian, on another phone, makes a number for the bill at another bank. */
+async function otherBank(page: Page, jenis: string, bank: string) {
+  const login = await page.request.post('/api/authenticate', {
+    data: { username: DEMO_USERS.guardian, password: DEFAULT_PASSWORDS.guardian },
+  });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { id_token: string }).id_token}` };
+  const bills = (await (await page.request.get('/api/mobile/tagihan?ta=', { headers })).json()) as {
+    idTagihan: number;
+    jenisPembayaran: string;
+  }[];
+  const bill = bills.find((b) => b.jenisPembayaran === jenis);
+  await page.request.post(`/api/mobile/create-va/single/${bill?.idTagihan}/${bank}`, { headers });
+}
 
 async function settled(page: Page) {
   // Pictures are painted a frame or two after they have loaded.
@@ -238,6 +295,17 @@ async function main() {
       baseURL: server.url,
       timezoneId: DEFAULT_SCHOOL_TIME_ZONE,
     });
+    // The page's visibility is the browser's to set; the walk sets it, as switching to a bank's app and back would.
+    // As text: tsx would wrap a function's body in helpers that the page does not have.
+    await context.addInitScript(`{
+      let visibility = 'visible';
+      Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
+      Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+      window.setVisibility = (next) => {
+        visibility = next;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    }`);
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     let taken = 0;

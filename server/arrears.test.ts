@@ -193,6 +193,14 @@ describe('the reminder', () => {
     ]);
     // Not the other class, nor the pupil switched off.
     expect([messagesOf('wali5'), messagesOf('wali9')]).toEqual([[], []]);
+    // The one bill's notice opens it; a notice of two opens the app.
+    const links = all<{ link: string | null }>(
+      "SELECT link FROM messages WHERE title = 'Pengingat Tagihan' ORDER BY id",
+    ).map((m) => m.link);
+    const [uangGedung] = all<{ id: number }>(
+      "SELECT id FROM bills WHERE jenis_pembayaran = 'UANG GEDUNG' AND academic_year_id = 3",
+    );
+    expect(links).toEqual([null, `zelvara://tagihan/${uangGedung.id}`]);
     const entries = all<{ oleh: string; apa: string; siswa: string; sesudah: string }>(
       'SELECT oleh, apa, siswa, sesudah FROM audit_log WHERE id > ? ORDER BY id',
       changes,

@@ -74,22 +74,32 @@ describe('the record of changes', () => {
     [
       'a profile field',
       () => update(FIRST, 'tanggalLahir', '05-03-2007'),
-      { apa: 'Data siswa diubah: tanggalLahir', siswa: FIRST_NAME, sebelum: '2010-01-05', sesudah: '2007-03-05' },
+      { apa: 'Data siswa diubah: Tanggal Lahir', siswa: FIRST_NAME, sebelum: '2010-01-05', sesudah: '2007-03-05' },
     ],
     [
       'a login',
       () => update(FIRST, 'login', 'ahmad.f'),
-      { apa: 'Data siswa diubah: login', siswa: FIRST_NAME, sebelum: 'wali', sesudah: 'ahmad.f' },
+      { apa: 'Data siswa diubah: Login', siswa: FIRST_NAME, sebelum: 'wali', sesudah: 'ahmad.f' },
     ],
     [
       'a password, without the password',
       () => update(FIRST, 'password', 'rahasia-baru'),
-      { apa: 'Data siswa diubah: password', siswa: FIRST_NAME, sebelum: null, sesudah: null },
+      { apa: 'Data siswa diubah: Password', siswa: FIRST_NAME, sebelum: null, sesudah: null },
+    ],
+    [
+      'a field the form shares a label with others, by its own sheet',
+      () => update(FIRST, 'pekerjaanIbu', 'Guru'),
+      { apa: 'Data siswa diubah: Pekerjaan Ibu', siswa: FIRST_NAME, sebelum: 'Ibu Rumah Tangga', sesudah: 'Guru' },
+    ],
+    [
+      'a telephone number, by the label of the form',
+      () => update(FIRST, 'noTelephone', '0812'),
+      { apa: 'Data siswa diubah: No. Telephon', siswa: FIRST_NAME, sebelum: '081234560000', sesudah: '0812' },
     ],
     [
       'a switch',
       () => update(FIRST, 'beasiswa', 'true'),
-      { apa: 'Pengaturan siswa diubah: beasiswa', siswa: FIRST_NAME, sebelum: 'NONAKTIF', sesudah: 'AKTIF' },
+      { apa: 'Pengaturan siswa diubah: Beasiswa', siswa: FIRST_NAME, sebelum: 'NONAKTIF', sesudah: 'AKTIF' },
     ],
     [
       'a payment staff reconciled',
@@ -130,7 +140,11 @@ describe('the record of changes', () => {
         apa: 'Tagihan dibuat untuk kelas VIII A',
         siswa: null,
         sebelum: null,
-        sesudah: 'SYAHRIAH-NOVEMBER 2024/2025: 2 dibuat, 0 dilewati',
+        sesudah: 'SYAHRIAH-NOVEMBER 2024/2025: 2 siswa dibuat, 0 dilewati',
+        siswaList: [
+          { siswaId: 1, nama: 'Ahmad Fauzan Hidayat', kelas: 'VIII A', nis: '2023001' },
+          { siswaId: 7, nama: 'Hafiz Abdurrahman', kelas: 'VIII A', nis: '2023007' },
+        ],
       },
     ],
   ])('holds %s: when, who, what, the pupil, before and after', async (_case, change, record) => {

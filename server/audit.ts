@@ -2,6 +2,8 @@ import type { AuditQueries } from './db/auditQueries';
 import type { BillRow } from './db/billQueries';
 import type { Db } from './db/open';
 import type { TransactionRow } from './db/transactionQueries';
+import { profileFieldName, switchName } from './fieldNames';
+import type { PupilSummary } from '../src/session/records';
 
 /** Who made a change: a staff member's user id, or the server itself. */
 export type Actor = number | 'sistem';
@@ -25,7 +27,14 @@ const bankText = (bank: BankSetting) => `${switchText(bank.aktif)}, biaya admin 
  * never lacks its entry and a refused one leaves none; writing one anywhere else is a fault, and throws.
  */
 export function createAudit(db: Db, queries: AuditQueries, now: () => Date) {
-  function write(by: Actor, apa: string, pupilId: number | null, sebelum: string | null, sesudah: string | null) {
+  function write(
+    by: Actor,
+    apa: string,
+    pupilId: number | null,
+    sebelum: string | null,
+    sesudah: string | null,
+    pupils: PupilSummary[] | null = null,
+  ) {
     if (!db.inTransaction) throw new Error(`"${apa}" recorded outside the transaction of its change`);
     queries.insert({
       waktu: now().toISOString(),
@@ -34,6 +43,7 @@ export function createAudit(db: Db, queries: AuditQueries, now: () => Date) {
       pupilId,
       sebelum,
       sesudah,
+      siswaList: pupils && JSON.stringify(pupils),
     });
   }
 
@@ -52,11 +62,11 @@ export function createAudit(db: Db, queries: AuditQueries, now: () => Date) {
     /** A profile field; a password is never written down, only that it changed. */
     profileChanged: (by: Actor, pupilId: number, key: string, before: string | null, after: string | null) =>
       key === 'password'
-        ? write(by, 'Data siswa diubah: password', pupilId, null, null)
-        : write(by, `Data siswa diubah: ${key}`, pupilId, before, after),
+        ? write(by, `Data siswa diubah: ${profileFieldName(key)}`, pupilId, null, null)
+        : write(by, `Data siswa diubah: ${profileFieldName(key)}`, pupilId, before, after),
 
     switchChanged: (by: Actor, pupilId: number, key: string, before: boolean, after: boolean) =>
-      write(by, `Pengaturan siswa diubah: ${key}`, pupilId, switchText(before), switchText(after)),
+      write(by, `Pengaturan siswa diubah: ${switchName(key)}`, pupilId, switchText(before), switchText(after)),
 
     paymentRecorded: (by: Actor, tx: TransactionRow, before: string, after: string) =>
       write(by, `Pembayaran dicatat: ${tx.virtualAccount}`, tx.pupilId, before, after),
@@ -64,13 +74,15 @@ export function createAudit(db: Db, queries: AuditQueries, now: () => Date) {
     bankChanged: (by: Actor, before: BankSetting, after: BankSetting) =>
       write(by, `Bank channel diubah: ${before.name}`, null, bankText(before), bankText(after)),
 
-    classBilled: (by: Actor, kelas: string, what: string, made: number, skipped: number) =>
+    /** A bill made for many pupils at once: how many, and each of them by name. */
+    classBilled: (by: Actor, kelas: string, what: string, pupils: PupilSummary[], skipped: number) =>
       write(
         by,
         `Tagihan dibuat untuk ${kelas ? `kelas ${kelas}` : 'semua kelas'}`,
         null,
         null,
-        `${what}: ${made} dibuat, ${skipped} dilewati`,
+        `${what}: ${pupils.length} siswa dibuat, ${skipped} dilewati`,
+        pupils,
       ),
 
     /** A reminder of unpaid bills sent to a pupil's guardian: the message as they read it. */

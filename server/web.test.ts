@@ -13,6 +13,7 @@ const START = 'globalThis.started = true;';
 const PAGE = `<!DOCTYPE html><html><head><title>Zelvara</title><script>${START}</script></head><body>${'<div></div>'.repeat(200)}</body></html>`;
 const START_HASH = `'sha256-${createHash('sha256').update(START).digest('base64')}'`;
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const WORKER = 'self.addEventListener("fetch", () => {});';
 
 beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'zelvara-web-'));
@@ -23,6 +24,9 @@ beforeAll(async () => {
   writeFileSync(bundle, BUNDLE);
   writeFileSync(`${bundle}.br`, brotliCompressSync(BUNDLE));
   writeFileSync(`${bundle}.gz`, gzipSync(BUNDLE));
+  // The service worker and the manifest the build writes beside the page.
+  writeFileSync(join(webDir, 'sw.js'), WORKER);
+  writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name":"Zelvara"}');
   server = await freshServer({ webDir });
 });
 afterAll(async () => {
@@ -45,6 +49,18 @@ describe('the web build', () => {
       expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
     },
   );
+
+  it('serves the service worker and the manifest to be checked again on every start, as the page allows', async () => {
+    const worker = await server.app.inject({ url: '/sw.js' });
+    expect(worker.statusCode).toBe(200);
+    expect(worker.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+    // A kept worker would keep a new build away for as long as it is kept.
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    const manifest = await server.app.inject({ url: '/manifest.webmanifest' });
+    expect([manifest.statusCode, manifest.headers['content-type']]).toEqual([200, 'application/manifest+json']);
+    const page = await server.app.inject({ url: '/' });
+    expect(page.headers['content-security-policy']).toContain("worker-src 'self'; manifest-src 'self'");
+  });
 
   it('serves the page at / and asks browsers to check it again every time', async () => {
     const reply = await server.app.inject({ url: '/' });

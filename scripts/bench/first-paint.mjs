@@ -5,7 +5,6 @@
 // on a repeat visit (the same browser profile loading the page again). The three apps take turns in each round
 // so that the machine's other work weighs on all of them alike. Then the script bytes and Lighthouse's mobile run.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -18,38 +17,14 @@ import { chromium } from 'playwright-core';
 import { buildWeb, exportWeb } from '../build-web.mjs';
 import { findChromium } from '../ensure-chromium.mjs';
 import { inlineScripts, walk } from './_files.mjs';
+import { median, startServer } from './_web.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CHEAP_PHONE = { latency: 400, throughput: 50 * 1024, cpu: 4 };
 const FIELD = 'input[placeholder="Masukan Username"]';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-/** The development server on a free port with a database in memory, serving `webDir`; resolves with its address. */
-function startServer(webDir) {
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--db', ':memory:'],
-    {
-      cwd: root,
-      // Its address file goes into the scratch folder, not into data/, where the developer's own server may be
-      // running and `npm run pay` looks for it.
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG: '0', WEB_DIR: webDir, DATA_DIR: scratch },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const found = /development server: (http:\/\/\S+)/.exec(out);
-      if (found) resolve({ url: found[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
-  });
-}
 
 /**
  * Loads the page on the cheap-phone profile and resolves with the times, from the navigation's start, of the
@@ -175,7 +150,7 @@ try {
     exportWeb(join(import.meta.dirname, app.project), app.webDir, { quiet: true });
   }
   for (const app of apps) {
-    const server = await startServer(app.webDir);
+    const server = await startServer(app.webDir, scratch);
     servers.push(server);
     app.url = server.url;
     app.runs = [];

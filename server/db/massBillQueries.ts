@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import type { PupilSummary } from '../../src/session/records';
 
 export interface ClassBill {
   /** The fee label each pupil's own fee row must have, and the bill's text (the label, or label-MONTH). */
@@ -28,6 +29,9 @@ export function createMassBillQueries(db: Db) {
   const kindExists = db.prepare('SELECT 1 FROM fee_amounts WHERE label = ? LIMIT 1');
   const counts = db.prepare(`
     SELECT coalesce(sum(NOT ${HAS_BILL}), 0) AS dibuat, coalesce(sum(${HAS_BILL}), 0) AS dilewati ${PUPILS_OF_CLASS}`);
+  // Whom the bill is about to be made for, before it is: named in the change record.
+  const toBill = db.prepare(`
+    SELECT p.id AS siswaId, p.nama, p.kelas, p.nis ${PUPILS_OF_CLASS} AND NOT ${HAS_BILL} ORDER BY p.nama, p.id`);
   const insert = db.prepare(`
     INSERT INTO bills (pupil_id, academic_year_id, fee_amount_id, jenis_pembayaran, nominal, status, created_at)
     SELECT p.id, @yearId, f.id, @jenis, f.nominal, 'BELUMBAYAR', @createdAt ${PUPILS_OF_CLASS} AND NOT ${HAS_BILL}
@@ -39,6 +43,8 @@ export function createMassBillQueries(db: Db) {
     kindExists: (label: string) => kindExists.get(label) !== undefined,
     /** How many pupils would get the bill, and how many already have it. */
     counts: (bill: ClassBill) => counts.get(bill) as { dibuat: number; dilewati: number },
+    /** The pupils who have the bill not yet, by name. */
+    toBill: (bill: ClassBill) => toBill.all(bill) as PupilSummary[],
     /** Makes the bill for every pupil who has it not yet; answers how many were made. */
     insert: (bill: ClassBill, createdAt: string) => insert.run({ ...bill, createdAt }).changes,
   };

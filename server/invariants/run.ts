@@ -77,7 +77,18 @@ async function sendAndCompare(world: World, act: RequestAct, facts: StepFacts): 
   return [...mayWrite];
 }
 
+/** A step that could not be played at all (a right password refused, a request that threw) fails like a rule. */
 async function play(sequence: Sequence, step: Step): Promise<void> {
+  try {
+    await playStep(sequence, step);
+  } catch (error) {
+    if (error instanceof RuleBroken) throw error;
+    const steps = [...sequence.world.steps, `${step} could not be played`];
+    throw new RuleBroken('every step can be played', String((error as Error)?.stack ?? error), steps);
+  }
+}
+
+async function playStep(sequence: Sequence, step: Step): Promise<void> {
   const { world } = sequence;
   const m = world.model;
   const act = await step.act(world);

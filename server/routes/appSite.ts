@@ -102,7 +102,7 @@ dipakai aplikasi, untuk apa, dan siapa yang dapat melihatnya.</p>
 <ul>
   <li><strong>Akun</strong>: nama pengguna dan kata sandi untuk masuk. Kata sandi hanya dikirim ke server sekolah
   saat masuk dan, di ponsel, disimpan di penyimpanan terlindung ponsel.</li>
-  <li><strong>Data santri dan wali</strong>: nama, NIS, kelas, alamat, tanggal lahir, nomor telepon dan data lain
+  <li><strong>Data santri dan wali</strong>: nama, NIS, kelas, alamat, tempat dan tanggal lahir, agama, nomor telepon dan data lain
   pada profil santri, yang diisi oleh sekolah dan oleh wali.</li>
   <li><strong>Foto profil</strong>: foto yang Anda pilih sendiri dari galeri ponsel untuk profil santri. Aplikasi
   tidak memakai kamera dan tidak membaca foto lain.</li>

@@ -2,6 +2,7 @@ import type { ArrearsBill, ArrearsReport, ReminderResult } from '../../src/sessi
 import { yearOf } from '../billLists';
 import type { ServerContext } from '../context';
 import type { ArrearsFilter } from '../db/arrearsQueries';
+import { billLink } from '../db/transactionQueries';
 import { column, csvFile, sendDownload, xlsxFile, type Column } from '../files';
 import { sessionUser } from '../guards';
 import { keys, ref, type Routes } from '../schemas';
@@ -31,10 +32,10 @@ const BILL_COLUMNS: Column<ArrearsBill>[] = [
 /** Letters and digits of a class or year name, the rest as dashes: "2024/2025" becomes "2024-2025". */
 const inFileName = (name: string) => name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
 
-export const REMINDER_TITLE = 'Pengingat Tagihan';
+const REMINDER_TITLE = 'Pengingat Tagihan';
 
 /** The reminder's text: one line per bill, oldest first. */
-export function reminderBody(bills: readonly ArrearsBill[]): string {
+function reminderBody(bills: readonly ArrearsBill[]): string {
   return bills
     .map((b) => `Tagihan ${b.jenisPembayaran} ${b.tahunAjaran} sebesar Rp. ${b.nominal} belum dibayar.`)
     .join('\n');
@@ -67,7 +68,10 @@ export const arrearsRoutes: Routes<{ ctx: ServerContext; timeZone: string }> = a
       if (arrears.sentWithin(guardian.userId, REMINDER_TITLE, body, from, to)) continue;
       dikirim += 1;
       if (!send) continue;
-      ctx.queries.messages.sendMessage(guardian.userId, REMINDER_TITLE, body);
+      // A tap on the notice of a reminder of one bill opens that bill; of several, the app as it opens.
+      const [only, ...more] = guardian.bills;
+      const link = more.length === 0 ? billLink(Number(only.idTagihan)) : null;
+      ctx.queries.messages.sendMessage(guardian.userId, REMINDER_TITLE, body, link);
       ctx.audit.reminderSent(by, guardian.pupilId, body);
     }
     return { dikirim };

@@ -31,9 +31,10 @@ export const massBillRoutes: Routes = async (app, { ctx }) => {
     const bill = { label: kind, jenis: request.pembayaran, yearId, kelas: request.kelas };
     const counts = mass.counts(bill);
     if (dryRun || counts.dibuat === 0) return counts;
+    const pupils = mass.toBill(bill);
     const dibuat = mass.insert(bill, ctx.now().toISOString());
     const year = ctx.queries.bills.academicYears().find((y) => Number(y.id) === yearId)?.nama ?? '';
-    ctx.audit.classBilled(by, request.kelas, `${request.pembayaran} ${year}`, dibuat, counts.dilewati);
+    ctx.audit.classBilled(by, request.kelas, `${request.pembayaran} ${year}`, pupils, counts.dilewati);
     return { dibuat, dilewati: counts.dilewati };
   });
 

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/BottomSheet';
+import { FormFrame } from '@/ui/FormFrame';
 import { Icon } from '@/ui/Icon';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -21,17 +22,19 @@ export function EditProfil({ route }: ScreenProps<'EditProfil'>) {
   return (
     <ScreenShell testID="edit-profil-screen" background="white">
       <ScrollView contentContainerStyle={styles.page}>
-        {SECTIONS.map(({ heading, rows }) => (
-          <Fragment key={heading}>
-            <Text style={styles.heading} role="heading">
-              {heading}
-            </Text>
-            {heading === 'Akun Aplikasi' && <View style={styles.divider} />}
-            {rows.map((row) => (
-              <FieldRow key={row.sheet} row={row} value={m.rowValue(row)} onEdit={() => m.openSheet(row.sheet)} />
-            ))}
-          </Fragment>
-        ))}
+        <FormFrame>
+          {SECTIONS.map(({ heading, rows }) => (
+            <Fragment key={heading}>
+              <Text style={styles.heading} role="heading">
+                {heading}
+              </Text>
+              {heading === 'Akun Aplikasi' && <View style={styles.divider} />}
+              {rows.map((row) => (
+                <FieldRow key={row.sheet} row={row} value={m.rowValue(row)} onEdit={() => m.openSheet(row.sheet)} />
+              ))}
+            </Fragment>
+          ))}
+        </FormFrame>
       </ScrollView>
       <BottomSheet
         visible={m.state.sheetOpen}

@@ -9,7 +9,7 @@ import { sizes } from '@/ui/theme';
 
 import { AppRootModel } from './AppRootModel';
 import { LinkOpener } from './links';
-import { isDeskRoute, routeNames } from './routes';
+import { isDeskRoute, loadAfterLogin, routeNames } from './routes';
 import { createServices, type Services } from './services';
 import { SplashScreen } from './SplashScreen';
 import type { SplashTimer } from './splashTimer';
@@ -23,7 +23,12 @@ import { createStackNavigation, type StackNavigation } from './stackNavigation';
  */
 export function AppRoot({ services = createServices, splash }: { services?: () => Services; splash?: SplashTimer }) {
   const [app] = useState(() => {
-    const nav = createStackNavigation(routeNames);
+    const nav = createStackNavigation(routeNames, {
+      // The screens' code runs while the login request is out rather than after its reply, which on a slow
+      // phone is a good part of the wait for Home. After the request has left: a macrotask, once its own steps
+      // have run.
+      bringIn: () => setTimeout(() => void loadAfterLogin().catch(() => {}), 0),
+    });
     const deps: Deps = { ...services(), nav };
     // The splash time counts from the root's creation, not from its first drawing on screen.
     const root = new AppRootModel(deps, splash);

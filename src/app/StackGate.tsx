@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { Login } from '@/login/Login';
+import { keepOfflineCopy } from '@/platform/offlineCopy';
 import { showConnectionAlert } from '@/ui/connectionAlert';
 import { useDeps } from '@/ui/screen';
 
@@ -32,7 +33,13 @@ export function StackGate({
     // From the frame that shows the form: on a repeat visit the screens' code comes from the cache and runs at
     // once, which must not hold that frame up.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(prefetchScreens, 0)));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          prefetchScreens();
+          keepOfflineCopy();
+        }, 0)),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

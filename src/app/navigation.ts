@@ -45,6 +45,9 @@ export function createNavigation(
       return registered.has(route);
     },
 
+    // With the stack up, every screen's code is in.
+    prepare(): void {},
+
     back(): void {
       const state = rootState();
       if (!state || state.routes.length < 2) return;

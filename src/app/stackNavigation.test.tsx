@@ -4,7 +4,13 @@ import { createStackNavigation } from './stackNavigation';
 
 function fakeStack(): Navigation & { opened: unknown[][] } {
   const opened: unknown[][] = [];
-  return { opened, open: (...args: unknown[]) => void opened.push(args), back: jest.fn(), has: () => true };
+  return {
+    opened,
+    open: (...args: unknown[]) => void opened.push(args),
+    back: jest.fn(),
+    has: () => true,
+    prepare: () => {},
+  };
 }
 
 describe('the navigation before the stack is up', () => {
@@ -45,6 +51,17 @@ describe('the navigation before the stack is up', () => {
     const stack = fakeStack();
     nav.attach(stack);
     expect(stack.opened).toEqual([]);
+  });
+
+  it('makes the stack ready ahead of the move only while it is not up, and opens nothing for it', () => {
+    const bringIn = jest.fn();
+    const nav = createStackNavigation(['Login', 'Home'], { bringIn });
+    nav.prepare('Home');
+    expect(bringIn).toHaveBeenCalledTimes(1);
+    expect(nav.wantedRoute()).toBeNull();
+    nav.attach(fakeStack());
+    nav.prepare('Home');
+    expect(bringIn).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing that is not registered', () => {

@@ -23,7 +23,14 @@ interface Move {
   params: unknown;
 }
 
-export function createStackNavigation(registeredNames: readonly RouteName[]): StackNavigation {
+/**
+ * `bringIn` makes the stack's code ready ahead of the first move (`prepare`), so that LOGIN finds it evaluated
+ * when the reply comes.
+ */
+export function createStackNavigation(
+  registeredNames: readonly RouteName[],
+  { bringIn = () => {} }: { bringIn?: () => void } = {},
+): StackNavigation {
   const registered = new Set<string>(registeredNames);
   const listeners = new Set<() => void>();
   let stack: (Navigation & Partial<Pick<RootNavigation, 'openAboveHome'>>) | null = null;
@@ -52,6 +59,10 @@ export function createStackNavigation(registeredNames: readonly RouteName[]): St
     },
 
     has: (route) => registered.has(route),
+
+    prepare(route) {
+      if (!stack && registered.has(route)) bringIn();
+    },
 
     // Links open only once a session is known, and so once the stack is up.
     openAboveHome(route, params) {

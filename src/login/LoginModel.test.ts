@@ -1,8 +1,7 @@
 import { flush, reply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { LoginModel, WRONG_LOGIN } from './LoginModel';
+import { LoginModel } from './LoginModel';
 
 function shownLogin(installed = '1.8') {
   const world = createTestWorld(null);
@@ -67,7 +66,7 @@ describe('login request', () => {
     world.platform.server.on('POST /api/authenticate', answer);
     await pressLogin(login, 'wali', 'wrong');
 
-    expect(world.platform.toast.shown).toEqual([{ text: WRONG_LOGIN, length: 'short' }]);
+    expect(world.platform.toast.shown).toEqual([{ text: 'Username / pasword anda salah !', length: 'short' }]);
     expect(world.nav.calls).toEqual([]);
     expect(world.platform.store.values.has('id_token')).toBe(false);
     expect(world.platform.credentials.ops).toEqual([]);
@@ -81,9 +80,30 @@ describe('login request', () => {
     const { world, login } = shownLogin();
     world.platform.server.on('POST /api/authenticate', answer, reply.json({ id_token: 't' }));
     await pressLogin(login, 'wali', 'secret');
-    expect(world.platform.toast.texts).toEqual([CONNECTION_ERROR]);
+    expect(world.platform.toast.texts).toEqual(['Terjadi kesalahan koneksi']);
 
     await pressLogin(login, 'wali', 'secret');
+    expect(world.nav.opened).toEqual(['Home']);
+  });
+
+  it('with no network at all says so, not that the server failed', async () => {
+    const { world, login } = shownLogin();
+    world.platform.server.networkUp = false;
+    await pressLogin(login, 'wali', 'secret');
+    expect(world.platform.toast.texts).toEqual(['Tidak ada koneksi internet']);
+    expect(login.state).toMatchObject({ username: 'wali', password: 'secret' });
+  });
+
+  it('has Home made ready as LOGIN is pressed, and opens it only when the reply gives a token', async () => {
+    const { world, login } = shownLogin();
+    world.platform.server.hold('POST /api/authenticate');
+    const pressed = login.handleClick();
+    expect(world.nav.prepared).toEqual(['Home']);
+    await flush();
+    expect(world.platform.server.requests.map((r) => r.path)).toEqual(['/api/authenticate']);
+    expect(world.nav.opened).toEqual([]);
+    await world.platform.server.heldReply('POST /api/authenticate', 0).release(reply.json({ id_token: 't' }));
+    await pressed;
     expect(world.nav.opened).toEqual(['Home']);
   });
 

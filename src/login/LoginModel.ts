@@ -15,6 +15,7 @@ export interface LoginState {
 
 export const WRONG_LOGIN = 'Username / pasword anda salah !';
 export const HELD_LOGIN = 'Terlalu banyak percobaan login, coba lagi nanti';
+export const NO_NETWORK = 'Tidak ada koneksi internet';
 
 export class LoginModel extends ScreenModel<LoginState> {
   constructor(deps: Deps) {
@@ -54,16 +55,13 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   handleClick = async (): Promise<void> => {
     const { username, password } = this.state;
-    const reply = await this.request<Partial<Record<keyof LoginReply, unknown>>>(
-      'record',
-      'POST',
-      '/api/authenticate',
-      {
-        anonymous: true,
-        body: { username, password },
-        alert: false,
-      },
-    );
+    const sent = this.request<Partial<Record<keyof LoginReply, unknown>>>('record', 'POST', '/api/authenticate', {
+      anonymous: true,
+      body: { username, password },
+      alert: false,
+    });
+    this.deps.nav.prepare('Home');
+    const reply = await sent;
     // A login held back after too many tries: trying again at once only holds it longer.
     if (reply.status === 429) {
       this.showToast(HELD_LOGIN, 'long');
@@ -71,7 +69,9 @@ export class LoginModel extends ScreenModel<LoginState> {
     }
     // JSON null, or JSON of another shape, is a reply without a token: a wrong login, not a lost connection.
     if (!reply.ok && (reply.reason === 'offline' || reply.reason === 'not-json')) {
-      this.showToast(CONNECTION_ERROR);
+      // A page started from its kept copy with no network: the server is not at fault, and the user can act.
+      const noNetwork = reply.reason === 'offline' && !this.deps.platform.http.online();
+      this.showToast(noNetwork ? NO_NETWORK : CONNECTION_ERROR);
       return;
     }
     const token = reply.ok ? reply.value?.id_token : undefined;

@@ -78,8 +78,14 @@ export class ScriptedServer implements Http {
   readonly requests: RecordedRequest[] = [];
   private readonly script = new Map<string, ScriptedReply[]>();
   private readonly held = new Map<string, Pending[]>();
+  /** Whether the device has a network at all; a test cuts it to play a phone offline. */
+  networkUp = true;
 
   constructor(private readonly baseUrl: string) {}
+
+  online(): boolean {
+    return this.networkUp;
+  }
 
   /**
    * Scripts the answer for a method and a path. The key may carry a query ("GET /api/x?ta=1") to answer only

@@ -6,6 +6,9 @@ import type { Http } from './types';
 export const http: Http = {
   fetch: fetchText,
 
+  // React Native has no word of its own on the network; a failed request stays a connection fault.
+  online: () => true,
+
   async upload(url, request) {
     const picked = new File(request.photo.uri);
     // expo/fetch writes a form part from the part's name, type and bytes(). A File from expo-file-system

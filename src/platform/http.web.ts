@@ -4,6 +4,8 @@ import type { Http } from './types';
 export const http: Http = {
   fetch: fetchText,
 
+  online: () => navigator.onLine !== false,
+
   async upload(url, request) {
     const { photo } = request;
     // The picker hands over the browser's own File; without one, the blob address still reads it back.

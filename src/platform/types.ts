@@ -62,6 +62,11 @@ export interface Http {
   fetch(url: string, request: HttpRequest): Promise<HttpReply>;
   /** The multipart path; resolves with the status, rejects when the server cannot be reached. */
   upload(url: string, request: UploadRequest): Promise<{ status: number }>;
+  /**
+   * False only when the device surely has no network at all (a browser that knows it is offline), so that a
+   * failed request can say so rather than blame the server. A platform that cannot tell answers true.
+   */
+  online(): boolean;
 }
 
 export interface VersionInfo {

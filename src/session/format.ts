@@ -93,6 +93,18 @@ export function formatAmount(value: unknown, prefix: string): string {
   return prefix;
 }
 
+// Plain digits, or digits in threes after dots as rupiah are written ("2.500", "1.500.000").
+const WHOLE_RUPIAH = /^(\d{1,12}|\d{1,3}(\.\d{3}){1,3})$/;
+
+/**
+ * A whole number of rupiah typed by staff, blanks around it and thousands dots allowed; null for anything else
+ * ("2.5" is no way to write an amount of rupiah, so it is refused rather than guessed at).
+ */
+export function readWholeRupiah(typed: string): number | null {
+  const trimmed = typed.trim();
+  return WHOLE_RUPIAH.test(trimmed) ? Number(trimmed.replaceAll('.', '')) : null;
+}
+
 /** An identifier as it goes into a path or a route: decimal text for a number, text as it came. */
 export function idText(id: unknown): string {
   if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';

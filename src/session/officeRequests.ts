@@ -7,6 +7,7 @@ import type { QueryValues } from './ServerClient';
 
 export const REPORT_PATH = '/api/laporan/pembayaran';
 export const REPORT_CSV_PATH = '/api/laporan/pembayaran.csv';
+export const REPORT_XLSX_PATH = '/api/laporan/pembayaran.xlsx';
 export const CHANGES_PATH = '/api/laporan/perubahan';
 export const BANK_CHANNELS_PATH = '/api/bank-channel';
 export const MASS_BILL_CHOICES_PATH = '/api/mobile/tagihans/massal';

@@ -219,6 +219,8 @@ export interface ChangeRecord {
   siswa: string | null;
   sebelum: string | null;
   sesudah: string | null;
+  /** Every pupil a change reached at once (a bill made for a class), as they were then; absent for the others. */
+  siswaList?: PupilSummary[];
 }
 
 /** A bank as the office sets it up, from GET /api/bank-channel; `bank` is the bank code. */

@@ -1,7 +1,7 @@
 import { flush, reply } from '@/platform/fake';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { BankChannelModel, FEE_INVALID, LAST_BANK_MESSAGE } from './BankChannelModel';
+import { BankChannelModel } from './BankChannelModel';
 import { BANKS } from './testOfficeRecords';
 
 const LIST = 'GET /api/bank-channel';
@@ -46,7 +46,10 @@ it('switching off the last bank on is refused with 409 and explained in words; t
   await flush();
   world.platform.clock.advance(1);
   expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-    ['Halaman tagihan', LAST_BANK_MESSAGE],
+    [
+      'Halaman tagihan',
+      'Bank ini tidak dapat dinonaktifkan karena harus ada minimal satu bank yang aktif. Aktifkan bank lain terlebih dahulu.',
+    ],
   ]);
   world.platform.dialogs.press('OK');
   await flush();
@@ -66,7 +69,7 @@ it('a switch that fails otherwise raises the bill page alert and reloads nothing
 });
 
 describe('the fee form', () => {
-  it.each(['', 'abc', '-1', '2500.5', '1e3', '4 000'])(
+  it.each(['', 'abc', '-1', '2500.5', '1e3', '4 000', '2.5', '25.00', '2.500.', '.500'])(
     '%p is not a fee: said under the field, nothing is sent',
     async (typed) => {
       const { model, puts } = await opened();
@@ -74,12 +77,25 @@ describe('the fee form', () => {
       expect(model.state.form).toEqual({ bank: 'va_bni', biayaAdmin: '4000', salah: '' });
       model.typeFee(typed);
       model.simpanFee();
-      expect(model.state.form?.salah).toBe(FEE_INVALID);
+      expect(model.state.form?.salah).toBe('Biaya admin harus berupa angka bulat, 0 atau lebih');
       expect(puts()).toEqual([]);
       model.typeFee('4');
       expect(model.state.form?.salah).toBe('');
     },
   );
+
+  it.each([
+    ['2.500', 2500],
+    [' 1.500.000 ', 1500000],
+    ['2500', 2500],
+  ])('%p is read as %p rupiah', async (typed, fee) => {
+    const { model, puts } = await opened();
+    model.openForm(BANKS[0]);
+    model.typeFee(typed);
+    model.simpanFee();
+    await flush();
+    expect(puts()).toEqual([['/api/bank-channel/va_bni', `{"aktif":true,"biayaAdmin":${fee}}`]]);
+  });
 
   it('a whole number is sent with the switch as it is; the form closes once the server took it', async () => {
     const { world, model, puts } = await opened();

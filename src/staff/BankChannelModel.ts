@@ -1,3 +1,4 @@
+import { readWholeRupiah } from '@/session/format';
 import { BANK_CHANNELS_PATH } from '@/session/officeRequests';
 import type { BankChannelSetting, BankChannelUpdate } from '@/session/records';
 import { apiPath } from '@/session/ServerClient';
@@ -26,8 +27,6 @@ export const UPDATED = 'Data sudah di perbaharui';
 export const LAST_BANK_MESSAGE =
   'Bank ini tidak dapat dinonaktifkan karena harus ada minimal satu bank yang aktif. Aktifkan bank lain terlebih dahulu.';
 export const FEE_INVALID = 'Biaya admin harus berupa angka bulat, 0 atau lebih';
-
-const WHOLE_NUMBER = /^\d{1,12}$/;
 
 /** The banks guardians can pay through: each switched on or off, each with its administration fee. */
 export class BankChannelModel extends ScreenModel<BankChannelState, BankChannelParams> {
@@ -73,13 +72,13 @@ export class BankChannelModel extends ScreenModel<BankChannelState, BankChannelP
   simpanFee = (): void => {
     const { form, data } = this.state;
     if (!form) return;
-    const typed = form.biayaAdmin.trim();
+    const biayaAdmin = readWholeRupiah(form.biayaAdmin);
     const bank = data.find((b) => b.bank === form.bank);
-    if (!WHOLE_NUMBER.test(typed) || !bank) {
+    if (biayaAdmin === null || !bank) {
       this.setState({ form: { ...form, salah: FEE_INVALID } });
       return;
     }
-    void this.update(bank.bank, { aktif: bank.aktif, biayaAdmin: Number(typed) }, true);
+    void this.update(bank.bank, { aktif: bank.aktif, biayaAdmin }, true);
   };
 
   private async update(code: string, change: BankChannelUpdate, fromForm = false): Promise<void> {

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { text } from '@/session/format';
 import type { MassBillResult } from '@/session/records';
 import { Dropdown } from '@/ui/Dropdown';
+import { FormFrame } from '@/ui/FormFrame';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { colors, fontSizes } from '@/ui/theme';
 
@@ -20,30 +21,32 @@ export function BuatTagihanMassal({ route }: ScreenProps<'BuatTagihanMassal'>) {
   const kelasAt = pilihan.kelas.indexOf(kelas);
   return (
     <ScrollView style={formStyles.screen} testID="buat-tagihan-massal-screen">
-      <View style={formStyles.card}>
-        <FormName>Tagihan untuk banyak siswa</FormName>
-        <Dropdown
-          placeholder="Pilih jenis pembayaran"
-          options={pilihan.jenis.map((j) => ({ label: text(j.label), value: text(j.label) }))}
-          selected={jenis}
-          onChange={m.chooseJenis}
-        />
-        {m.monthly && <MonthPicker months={bulans} selected={bln} onChange={m.chooseBulan} />}
-        <Dropdown
-          placeholder="Pilih kelas"
-          options={[
-            { label: EVERY_CLASS, value: ALL },
-            ...pilihan.kelas.map((k, i) => ({ label: text(k), value: String(i) })),
-          ]}
-          // Every class until one is chosen: the picker shows so rather than its placeholder.
-          selected={kelasAt < 0 ? ALL : String(kelasAt)}
-          onChange={(value) => m.chooseKelas(value === ALL ? '' : text(pilihan.kelas[Number(value)]))}
-        />
-        <Counts complete={m.complete} hitungan={hitungan} gagal={hitunganGagal} />
-        <SaveButton enabled={m.canSave} onPress={m.handleClick} />
-        {menyimpan && <ActivityIndicator style={styles.busy} color={colors.green} />}
-        {hasil && <Made hasil={hasil} />}
-      </View>
+      <FormFrame>
+        <View style={formStyles.card}>
+          <FormName>Tagihan untuk banyak siswa</FormName>
+          <Dropdown
+            placeholder="Pilih jenis pembayaran"
+            options={pilihan.jenis.map((j) => ({ label: text(j.label), value: text(j.label) }))}
+            selected={jenis}
+            onChange={m.chooseJenis}
+          />
+          {m.monthly && <MonthPicker months={bulans} selected={bln} onChange={m.chooseBulan} />}
+          <Dropdown
+            placeholder="Pilih kelas"
+            options={[
+              { label: EVERY_CLASS, value: ALL },
+              ...pilihan.kelas.map((k, i) => ({ label: text(k), value: String(i) })),
+            ]}
+            // Every class until one is chosen: the picker shows so rather than its placeholder.
+            selected={kelasAt < 0 ? ALL : String(kelasAt)}
+            onChange={(value) => m.chooseKelas(value === ALL ? '' : text(pilihan.kelas[Number(value)]))}
+          />
+          <Counts complete={m.complete} hitungan={hitungan} gagal={hitunganGagal} />
+          <SaveButton enabled={m.canSave} onPress={m.handleClick} />
+          {menyimpan && <ActivityIndicator style={styles.busy} color={colors.green} />}
+          {hasil && <Made hasil={hasil} />}
+        </View>
+      </FormFrame>
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, reply } from '@/platform/fake';
-import { renderScreen } from '@/ui/renderScreen';
+import { DESK_WIDTH, PHONE_WIDTH, renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CekVa } from './CekVa';
@@ -57,4 +57,16 @@ it.each([null, 'yesterday'])('a payment time of %p shows as empty text', async (
   expect(screen.getByText('TANGGAL BAYAR')).toBeTruthy();
   // The date, and the two statuses the reply left out.
   expect(within(screen.getByTestId('update-card')).getAllByText('')).toHaveLength(3);
+});
+
+it.each([PHONE_WIDTH, DESK_WIDTH])('at %i px Enter searches and an unknown number says so', async (width) => {
+  const world = createTestWorld();
+  world.platform.server.on('GET /api/transaksis/search-va', reply.json({}));
+  await renderScreen(<CekVa route={{}} />, { world, width });
+  const field = screen.getByPlaceholderText('Masukan nomor virtual account');
+  fireEvent.changeText(field, '1234 5678 9012 3456');
+  fireEvent(field, 'submitEditing');
+  await act(flush);
+  expect(world.platform.server.sent('GET', '/api/transaksis/search-va').at(-1)?.query).toBe('query=1234567890123456');
+  expect(within(screen.getByTestId('search-card')).getByText('Nomor virtual account tidak ditemukan')).toBeTruthy();
 });

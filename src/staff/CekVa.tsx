@@ -1,39 +1,51 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DATE_LONG_TIME, formatDate, text } from '@/session/format';
 import type { VaTransaction } from '@/session/records';
 import { Card } from '@/ui/Card';
+import { FormFrame } from '@/ui/FormFrame';
 import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { LabelRow } from '@/ui/LabelRow';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { SearchField } from '@/ui/SearchField';
-import { fontSizes, sizes } from '@/ui/theme';
+import { colors, fontSizes, sizes } from '@/ui/theme';
 
-import { CekVaModel } from './CekVaModel';
+import { CekVaModel, VA_NOT_FOUND } from './CekVaModel';
 
 /** Staff look a virtual-account payment up by its number and have the server ask the bank about it. */
 export function CekVa(_props: ScreenProps<'CekVa'>) {
   const m = useScreen((deps) => new CekVaModel(deps), undefined);
-  const { data, dataupdate } = m.state;
+  const { data, dataupdate, tidakDitemukan } = m.state;
   return (
     // No header above it: the phone's own top area is kept clear.
     <ScreenShell testID="cek-va-screen" layout="safe">
       <KeyboardAwareScrollView>
-        <SearchField
-          placeholder="Masukan nomor virtual account"
-          onChangeText={m.updateSearch}
-          keyboardType="number-pad"
-        />
-        <WideButton label="Cari Virtual Account" onPress={m.cari} />
-        <Card testID="search-card">
-          <Row label="NO VIRTUAL ACCOUNT" value={text(data?.virtualAccount)} />
-          <Row label="STATUS TRANSAKSI" value={text(data?.statusTransaksi)} />
-          <Row label="STATUS TRANSAKSI MCP" value={text(data?.statusTransaksiMCP)} />
-        </Card>
-        <WideButton label="UPDATE STATUS" onPress={m.updateVa} />
-        {dataupdate && <UpdateCard transaction={dataupdate} />}
+        <FormFrame>
+          <SearchField
+            placeholder="Masukan nomor virtual account"
+            onChangeText={m.updateSearch}
+            keyboardType="number-pad"
+            onSubmit={m.cari}
+          />
+          <WideButton label="Cari Virtual Account" onPress={m.cari} />
+          <Card testID="search-card">
+            {tidakDitemukan ? (
+              <Text style={styles.notFound} accessibilityRole="alert">
+                {VA_NOT_FOUND}
+              </Text>
+            ) : (
+              <>
+                <Row label="NO VIRTUAL ACCOUNT" value={text(data?.virtualAccount)} />
+                <Row label="STATUS TRANSAKSI" value={text(data?.statusTransaksi)} />
+                <Row label="STATUS TRANSAKSI MCP" value={text(data?.statusTransaksiMCP)} />
+              </>
+            )}
+          </Card>
+          <WideButton label="UPDATE STATUS" onPress={m.updateVa} />
+          {dataupdate && <UpdateCard transaction={dataupdate} />}
+        </FormFrame>
       </KeyboardAwareScrollView>
     </ScreenShell>
   );
@@ -65,4 +77,5 @@ const styles = StyleSheet.create({
   label: { width: undefined, flexBasis: 170, flexShrink: 1, fontSize: fontSizes.caption },
   value: { flexGrow: 1, flexShrink: 0, flexBasis: 150 },
   button: { marginHorizontal: sizes.gap, marginVertical: 6 },
+  notFound: { fontSize: fontSizes.body, color: colors.red, textAlign: 'center', paddingVertical: 8 },
 });

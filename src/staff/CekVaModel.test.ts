@@ -1,6 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { VaTransaction } from '@/session/records';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CekVaModel } from './CekVaModel';
@@ -110,8 +109,41 @@ it.each<[string, ScriptedReply]>([...FAILURES, ['a list where one transaction be
     await model.updateVa();
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual(
-      Array(2).fill(['Halaman tagihan', CONNECTION_ERROR]),
+      Array(2).fill(['Halaman tagihan', 'Terjadi kesalahan koneksi']),
     );
     expect(model.state).toMatchObject({ data: FOUND, dataupdate: UPDATED });
   },
 );
+
+describe('a number typed or pasted with blanks, and one the server does not know', () => {
+  it.each(['8808 1234 5678 9012', ' 8808123456789012 ', '8808\u00A01234\u00A05678\u00A09012'])(
+    '%p is searched as its digits',
+    async (typed) => {
+      const { model, server } = opened();
+      model.updateSearch(typed);
+      model.cari();
+      await flush();
+      expect(server.sent('GET', '/api/transaksis/search-va').map((r) => r.query)).toEqual(['query=8808123456789012']);
+    },
+  );
+
+  it('an unknown number is said in words; the next number found shows its card again', async () => {
+    const { model, server } = opened();
+    server.on(SEARCH, reply.json({}), reply.json(FOUND));
+    model.updateSearch('9999999999999999');
+    model.cari();
+    await flush();
+    expect(model.state.tidakDitemukan).toBe(true);
+    model.cari();
+    await flush();
+    expect(model.state).toMatchObject({ tidakDitemukan: false, data: FOUND });
+  });
+
+  it('the empty searches sent while typing say nothing of a number not found', async () => {
+    const { model, server } = opened();
+    server.on(SEARCH, reply.json({}));
+    model.updateSearch('8808');
+    await flush();
+    expect(model.state.tidakDitemukan).toBe(false);
+  });
+});

@@ -10,7 +10,11 @@ export interface CekVaState {
   data: VaTransaction | null;
   /** The transaction as the last update left it. */
   dataupdate: VaTransaction | null;
+  /** The last number searched for is none the server knows. */
+  tidakDitemukan: boolean;
 }
+
+export const VA_NOT_FOUND = 'Nomor virtual account tidak ditemukan';
 
 /** A virtual-account number is at least this long; anything shorter is searched as nothing. */
 export const MIN_NUMBER = 10;
@@ -22,10 +26,12 @@ export class CekVaModel extends ScreenModel<CekVaState> {
   private readonly updates = new NewestReplies();
 
   constructor(deps: Deps) {
-    super(deps, undefined, { search: '', data: null, dataupdate: null });
+    super(deps, undefined, { search: '', data: null, dataupdate: null, tidakDitemukan: false });
   }
 
-  updateSearch = (value: string): void => {
+  updateSearch = (typed: string): void => {
+    // A number copied from a bank's page or a message comes grouped in blocks; its digits are the number.
+    const value = typed.replace(/\s+/g, '');
     if (value.length >= MIN_NUMBER) {
       this.setState({ search: value });
       return;
@@ -43,7 +49,10 @@ export class CekVaModel extends ScreenModel<CekVaState> {
       query: { query: search },
       newest: this.searches,
     });
-    if (reply?.ok) this.setState({ data: reply.value });
+    if (!reply?.ok) return;
+    // The server answers a number it does not know with an empty record: said in words, not as an empty card.
+    const tidakDitemukan = search !== '' && text(reply.value.virtualAccount) === '';
+    this.setState({ data: reply.value, tidakDitemukan });
   }
 
   /** The number of the transaction found; empty before a search has found one. */

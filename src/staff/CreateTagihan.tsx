@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { formatAmount, text } from '@/session/format';
 import { Dropdown } from '@/ui/Dropdown';
+import { FormFrame } from '@/ui/FormFrame';
 import { KeyboardAwareScrollView } from '@/ui/KeyboardAware';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 
@@ -18,27 +19,29 @@ export function CreateTagihan({ route }: ScreenProps<'CreateTagihan'>) {
   const chosen = jenis === '' ? -1 : items.findIndex((c) => c.label === jenis && c.besarBayarId === besarBayarId);
   return (
     <KeyboardAwareScrollView frameStyle={formStyles.screen} testID="create-tagihan-screen">
-      <View style={formStyles.card}>
-        <FormName>{text(item.nama)}</FormName>
-        <FormLine>{formNisLine(item.nis)}</FormLine>
-        {jenis !== '' && (
-          <>
-            <FormLine>{`Jenis \u00A0\u00A0 : ${jenis}${bln === '' ? '' : ` - ${bln}`}`}</FormLine>
-            <FormLine>{`Besar \u00A0\u00A0${formatAmount(nominal, ' : Rp. ')}`}</FormLine>
-          </>
-        )}
-        <Dropdown
-          placeholder="Pilih jenis pembayaran"
-          options={items.map((c, i) => ({ label: text(c.label), value: String(i) }))}
-          selected={chosen < 0 ? '' : String(chosen)}
-          onChange={(value) => {
-            const choice = items[Number(value)];
-            if (choice) m.chooseJenis(choice);
-          }}
-        />
-        {m.monthly && <MonthPicker months={bulans} selected={bln} onChange={m.chooseBulan} />}
-        <SaveButton enabled={m.canSave} onPress={m.handleClick} />
-      </View>
+      <FormFrame>
+        <View style={formStyles.card}>
+          <FormName>{text(item.nama)}</FormName>
+          <FormLine>{formNisLine(item.nis)}</FormLine>
+          {jenis !== '' && (
+            <>
+              <FormLine>{`Jenis \u00A0\u00A0 : ${jenis}${bln === '' ? '' : ` - ${bln}`}`}</FormLine>
+              <FormLine>{`Besar \u00A0\u00A0${formatAmount(nominal, ' : Rp. ')}`}</FormLine>
+            </>
+          )}
+          <Dropdown
+            placeholder="Pilih jenis pembayaran"
+            options={items.map((c, i) => ({ label: text(c.label), value: String(i) }))}
+            selected={chosen < 0 ? '' : String(chosen)}
+            onChange={(value) => {
+              const choice = items[Number(value)];
+              if (choice) m.chooseJenis(choice);
+            }}
+          />
+          {m.monthly && <MonthPicker months={bulans} selected={bln} onChange={m.chooseBulan} />}
+          <SaveButton enabled={m.canSave} onPress={m.handleClick} />
+        </View>
+      </FormFrame>
     </KeyboardAwareScrollView>
   );
 }

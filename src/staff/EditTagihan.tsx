@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { text } from '@/session/format';
 import type { BillRecord } from '@/session/records';
 import { Dropdown } from '@/ui/Dropdown';
+import { FormFrame } from '@/ui/FormFrame';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 
@@ -23,17 +24,19 @@ export function EditTagihan({ route }: ScreenProps<'EditTagihan'>) {
   const { item } = m;
   return (
     <ScreenShell testID="edit-tagihan-screen" layout="scroll">
-      <View style={formStyles.card}>
-        <FormName>{text(item.namaSiswa)}</FormName>
-        <FormLine>{formNisLine(item.nis)}</FormLine>
-        <Dropdown
-          placeholder="Pilih status pembayaran"
-          options={m.state.status.map((s) => ({ label: s, value: s }))}
-          selected={m.state.value}
-          onChange={m.choose}
-        />
-        <SaveButton enabled={m.canSave} onPress={() => m.handleClick(item.idTagihan)} />
-      </View>
+      <FormFrame>
+        <View style={formStyles.card}>
+          <FormName>{text(item.namaSiswa)}</FormName>
+          <FormLine>{formNisLine(item.nis)}</FormLine>
+          <Dropdown
+            placeholder="Pilih status pembayaran"
+            options={m.state.status.map((s) => ({ label: s, value: s }))}
+            selected={m.state.value}
+            onChange={m.choose}
+          />
+          <SaveButton enabled={m.canSave} onPress={() => m.handleClick(item.idTagihan)} />
+        </View>
+      </FormFrame>
     </ScreenShell>
   );
 }

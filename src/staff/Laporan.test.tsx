@@ -68,3 +68,17 @@ it('a period with no payments shows the empty picture under its sums', async () 
   await renderScreen(<Laporan route={{ params: { laporan: { ...report([]), jumlah: 0 } } }} />, { world });
   expect(screen.getByTestId('empty-list')).toBeTruthy();
 });
+
+it.each([PHONE_WIDTH, DESK_WIDTH])(
+  'at %i px each payment names its year, the boxes say whether fees are in, and "Unduh Excel" downloads',
+  async (width) => {
+    const world = await shown(width);
+    expect(screen.getAllByText('2026/2027').length).toBeGreaterThan(0);
+    expect(screen.getByText('termasuk biaya admin')).toBeTruthy();
+    expect(screen.getByText('tanpa biaya admin')).toBeTruthy();
+    world.platform.server.on('GET /api/laporan/pembayaran.xlsx', reply.text('PK'));
+    fireEvent.press(screen.getByRole('button', { name: 'Unduh Excel' }));
+    await act(flush);
+    expect(world.platform.files.saved.map((f) => f.name)).toEqual(['laporan-pembayaran-2026-12-23-2026-12-23.xlsx']);
+  },
+);

@@ -12,7 +12,7 @@ import {
   isoDayText,
   text,
 } from '@/session/format';
-import type { PaymentReport, ReportedPayment, ReportTotal } from '@/session/records';
+import type { PaymentReport, ReportedPayment } from '@/session/records';
 import { Card } from '@/ui/Card';
 import { ChipStrip } from '@/ui/ChipStrip';
 import { DataTable, type TableColumn } from '@/ui/DataTable';
@@ -21,6 +21,7 @@ import { EmptyList } from '@/ui/EmptyList';
 import { LabelRow } from '@/ui/LabelRow';
 import { PageByPageList } from '@/ui/PageByPageList';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ListTitle } from '@/ui/ReloadButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Tappable } from '@/ui/Tappable';
@@ -28,7 +29,7 @@ import { colors, fontSizes, sizes } from '@/ui/theme';
 
 import { LaporanModel, type LaporanTab } from './LaporanModel';
 import { PERIODS, type Periode } from './reportPeriods';
-import { RecordCard } from './ReportRows';
+import { RecordCard, Totals } from './ReportRows';
 import { RiwayatPerubahan } from './RiwayatPerubahan';
 
 const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
@@ -38,6 +39,7 @@ const PAYMENT_COLUMNS: readonly TableColumn<ReportedPayment>[] = [
   { title: 'Tanggal', flex: 2, value: (p) => formatDate(p.tglBayar, DATE_SHORT_TIME) },
   { title: 'Siswa', flex: 3, value: (p) => `${text(p.namaSiswa)} (${text(p.nis)})` },
   { title: 'Tagihan', flex: 3, value: (p) => text(p.jenisPembayaran) },
+  { title: 'Tahun Ajaran', flex: 1.5, value: (p) => text(p.tahunAjaran) },
   { title: 'Bank', flex: 1.5, value: (p) => bankName(p.bank) },
   { title: 'Jumlah', flex: 2, value: (p) => amount(p.jmlBayar), numeric: true },
 ];
@@ -138,15 +140,22 @@ function ReportHead({ m, wide }: { m: LaporanModel; wide: boolean }) {
         <DateField label="Sampai" day={sampai} onPress={() => void m.pickDate('sampai')} />
       </View>
       {data && <Sums report={data} wide={wide} />}
-      <PrimaryButton
-        label="Unduh CSV"
-        enabled={!mengunduh}
-        onPress={() => void m.unduhCsv()}
-        style={[styles.button, wide && styles.wideButton]}
-      />
-      <Text style={styles.section} accessibilityRole="header">
-        Pembayaran
-      </Text>
+      <View style={wide && styles.buttons}>
+        <PrimaryButton
+          label="Unduh CSV"
+          enabled={!mengunduh}
+          onPress={() => void m.unduhCsv()}
+          style={[styles.button, wide && styles.wideButton]}
+        />
+        <PrimaryButton
+          label="Unduh Excel"
+          tone="outline"
+          enabled={!mengunduh}
+          onPress={() => void m.unduhExcel()}
+          style={[styles.button, wide && styles.wideButton]}
+        />
+      </View>
+      <ListTitle title="Pembayaran" onReload={m._onRefresh} busy={m.state.refreshing} />
     </View>
   );
 }
@@ -177,31 +186,16 @@ function Sums({ report, wide }: { report: PaymentReport; wide: boolean }) {
       <Totals
         wide={wide}
         title="Per bank"
+        note="termasuk biaya admin"
         rows={(Array.isArray(report.perBank) ? report.perBank : []).map((b) => ({ ...b, name: bankName(b.bank) }))}
       />
       <Totals
         wide={wide}
         title="Per jenis pembayaran"
+        note="tanpa biaya admin"
         rows={(Array.isArray(report.perJenis) ? report.perJenis : []).map((j) => ({ ...j, name: text(j.jenis) }))}
       />
     </View>
-  );
-}
-
-function Totals({ title, rows, wide }: { title: string; rows: (ReportTotal & { name: string })[]; wide: boolean }) {
-  return (
-    <Card style={wide && styles.totals}>
-      <Text style={styles.totalsTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      {rows.map((row) => (
-        <View key={row.name} style={styles.totalRow}>
-          <Text style={styles.totalName}>{row.name}</Text>
-          <Text style={styles.totalCount}>{`${count(row.jumlah)}×`}</Text>
-          <Text style={styles.totalAmount}>{amount(row.total)}</Text>
-        </View>
-      ))}
-    </Card>
   );
 }
 
@@ -242,11 +236,7 @@ const styles = StyleSheet.create({
   sumLabel: { width: 150 },
   sideBySide: { flexDirection: 'row' },
   totals: { flex: 1 },
-  totalsTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
-  totalRow: { flexDirection: 'row', paddingVertical: 3 },
-  totalName: { flex: 1, flexBasis: 0, fontSize: fontSizes.small, color: colors.textSecondary },
-  totalCount: { width: 48, fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'right' },
-  totalAmount: { width: 130, fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
+  buttons: { flexDirection: 'row' },
   button: { marginHorizontal: sizes.gap, marginVertical: 6 },
   wideButton: { alignSelf: 'flex-start', paddingHorizontal: 48 },
   pressed: { opacity: 0.7 },

@@ -78,6 +78,36 @@ describe('the period', () => {
       expect(model.state).toMatchObject({ data: report(), refreshing: false });
     },
   );
+
+  it.each([
+    ['a chip', (m: LaporanModel) => m.select('bulanIni')],
+    [
+      'a date picked by hand',
+      (m: LaporanModel, world: ReturnType<typeof createTestWorld>) => {
+        void m.pickDate('dari');
+        return world.platform.dateDialog.answer({ year: 2026, month: 12, day: 1 });
+      },
+    ],
+  ])('%s whose period cannot be loaded gives way to the period of the figures shown', async (_, choose) => {
+    const { world, model, server } = await opened();
+    server.on(REPORT, reply.offline());
+    await choose(model, world);
+    await flush();
+    expect(model.state).toMatchObject({
+      periode: 'hariIni',
+      dari: { year: 2026, month: 12, day: 23 },
+      sampai: { year: 2026, month: 12, day: 23 },
+      data: report(),
+    });
+    // The next period that loads is the one the chips stand for from then on.
+    server.on(REPORT, reply.json(report()));
+    model.select('tujuhHari');
+    await flush();
+    server.on(REPORT, reply.offline());
+    model.select('bulanIni');
+    await flush();
+    expect(model.state.periode).toBe('tujuhHari');
+  });
 });
 
 describe('paging', () => {
@@ -170,5 +200,31 @@ describe('"Unduh CSV"', () => {
     await Promise.all([model.unduhCsv(), model.unduhCsv()]);
     expect(server.sent('GET', '/api/laporan/pembayaran.csv')).toHaveLength(1);
     expect(world.platform.toast.texts).toEqual(['File CSV tidak dapat disimpan']);
+  });
+});
+
+describe('"Unduh Excel"', () => {
+  it('fetches the spreadsheet of the period and hands it over as one, named for the period', async () => {
+    const { world, model, server } = await opened();
+    server.on('GET /api/laporan/pembayaran.xlsx', reply.text('PK\u0003\u0004'));
+    model.select('bulanIni');
+    await model.unduhExcel();
+    expect(server.sent('GET', '/api/laporan/pembayaran.xlsx').map((r) => r.query)).toEqual([
+      'dari=2026-12-01&sampai=2026-12-23',
+    ]);
+    const [file] = world.platform.files.saved;
+    expect([file.name, file.mimeType]).toEqual([
+      'laporan-pembayaran-2026-12-01-2026-12-23.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ]);
+  });
+
+  it('a file not saved says so; a second tap, of either button, waits for the first', async () => {
+    const { world, model, server } = await opened();
+    server.on('GET /api/laporan/pembayaran.xlsx', reply.text('PK'));
+    world.platform.files.answers = false;
+    await Promise.all([model.unduhExcel(), model.unduhCsv()]);
+    expect(server.sent('GET', '/api/laporan/pembayaran.csv')).toHaveLength(0);
+    expect(world.platform.toast.texts).toEqual(['File Excel tidak dapat disimpan']);
   });
 });

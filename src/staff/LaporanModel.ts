@@ -1,10 +1,17 @@
 import { compareDays } from '@/platform/calendarDay';
 import type { CalendarDay } from '@/platform/types';
 import { isoDayText } from '@/session/format';
-import { REPORT_CSV_PATH, REPORT_PAGE_SIZE, REPORT_PATH, reportQuery } from '@/session/officeRequests';
+import {
+  REPORT_CSV_PATH,
+  REPORT_PAGE_SIZE,
+  REPORT_PATH,
+  REPORT_XLSX_PATH,
+  reportQuery,
+} from '@/session/officeRequests';
 import type { PaymentReport, ReportedPayment } from '@/session/records';
 import { PAGE, PagedList, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
+import { FILE_NOT_SAVED, MIME_TYPES, type FileKind } from './officeFiles';
 import { periodRange, type Periode } from './reportPeriods';
 
 export type LaporanParams = RouteParams['Laporan'];
@@ -27,7 +34,7 @@ export interface LaporanState {
   /** A later page is on its way. */
   memuat: boolean;
   refreshing: boolean;
-  /** The CSV is on its way or being handed over. */
+  /** A file (the CSV or the spreadsheet) is on its way or being handed over. */
   mengunduh: boolean;
   tab: LaporanTab;
 }
@@ -35,7 +42,9 @@ export interface LaporanState {
 // Picked dates stay within these; the report has nothing from before the school kept its payments here.
 const EARLIEST: CalendarDay = { year: 2000, month: 1, day: 1 };
 
-export const CSV_NOT_SAVED = 'File CSV tidak dapat disimpan';
+const PATHS: Record<FileKind, string> = { csv: REPORT_CSV_PATH, xlsx: REPORT_XLSX_PATH };
+
+type ShownPeriod = Pick<LaporanState, 'periode' | 'dari' | 'sampai'>;
 
 /** What came in over a period: its sums, totals per bank and per kind, and the payments page by page. */
 export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
@@ -43,12 +52,19 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
   // A chip tapped while the last period is still loading: the newest period wins, and a page of an older
   // period arriving late is dropped, not appended to the new one.
   private readonly pages = new PagedList<ReportedPayment, PaymentReport>({
-    load: (halaman, newest) => {
-      const { dari, sampai } = this.state;
-      return this.request<PaymentReport>('record', 'GET', REPORT_PATH, {
+    load: async (halaman, newest) => {
+      const { periode, dari, sampai } = this.state;
+      const reply = await this.request<PaymentReport>('record', 'GET', REPORT_PATH, {
         query: reportQuery(dari, sampai, halaman),
         newest,
       });
+      // The chips and the dates name the period whose figures are on screen: a period that could not be
+      // loaded gives way to the one still shown, rather than standing over its figures.
+      if (halaman === 1 && reply) {
+        if (reply.ok) this.figuresOf = { periode, dari, sampai };
+        else this.setState(this.figuresOf);
+      }
+      return reply;
     },
     itemsOf: (report) => (Array.isArray(report.pembayaran) ? report.pembayaran : []),
     pageSize: REPORT_PAGE_SIZE,
@@ -56,11 +72,14 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
       this.setState({ pembayaran: items, ...paging, ...(report && { data: report }) }),
   });
 
+  /** The period of the figures on screen (or, before any have come, the one first asked for). */
+  private figuresOf: ShownPeriod;
+
   constructor(deps: Deps, params: LaporanParams) {
     const today = deps.platform.dateDialog.today();
+    const first: ShownPeriod = { periode: 'hariIni', ...periodRange('hariIni', today) };
     super(deps, params, {
-      periode: 'hariIni',
-      ...periodRange('hariIni', today),
+      ...first,
       data: null,
       pembayaran: [],
       halaman: 0,
@@ -70,6 +89,7 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
       mengunduh: false,
       tab: 'laporan',
     });
+    this.figuresOf = first;
   }
 
   start(): void {
@@ -117,23 +137,23 @@ export class LaporanModel extends ScreenModel<LaporanState, LaporanParams> {
   more = (): Promise<void> => this.pages.more();
 
   /** "Unduh CSV": the server writes the period's payments; the browser downloads them, a phone shares them. */
-  unduhCsv = async (): Promise<void> => {
+  unduhCsv = (): Promise<void> => this.unduh('csv');
+
+  /** "Unduh Excel": the same payments as a spreadsheet, whose numbers a spreadsheet program keeps whole. */
+  unduhExcel = (): Promise<void> => this.unduh('xlsx');
+
+  private async unduh(kind: FileKind): Promise<void> {
     if (this.state.mengunduh) return;
     const { dari, sampai } = this.state;
     this.setState({ mengunduh: true });
-    const reply = await this.requestFile(REPORT_CSV_PATH, { query: reportQuery(dari, sampai) });
-    if (!reply.ok) {
-      this.setState({ mengunduh: false });
-      return;
-    }
-    const saved = await this.deps.platform.files.save({
-      name: `laporan-pembayaran-${isoDayText(dari)}-${isoDayText(sampai)}.csv`,
-      mimeType: 'text/csv;charset=utf-8',
-      bytes: reply.value,
-    });
+    const file = {
+      name: `laporan-pembayaran-${isoDayText(dari)}-${isoDayText(sampai)}.${kind}`,
+      mimeType: MIME_TYPES[kind],
+    };
+    const outcome = await this.saveFile(PATHS[kind], { query: reportQuery(dari, sampai) }, file);
     this.setState({ mengunduh: false });
-    if (!saved) this.showToast(CSV_NOT_SAVED);
-  };
+    if (outcome === 'not-saved') this.showToast(FILE_NOT_SAVED[kind]);
+  }
 
   showTab = (tab: LaporanTab): void => {
     this.setState({ tab });

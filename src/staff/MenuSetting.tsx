@@ -1,3 +1,4 @@
+import { FormFrame } from '@/ui/FormFrame';
 import { PictureMenu } from '@/ui/PictureMenu';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -12,19 +13,21 @@ export function MenuSetting(_props: ScreenProps<'MenuSetting'>) {
   return (
     <ScreenShell testID="menu-setting-screen" layout="scroll">
       <HeaderBand title="PENGATURAN APLIKASI" />
-      <PictureMenu
-        rows={[
-          [
-            { caption: 'Laporan', picture: require('@/images/report.png'), onPress: m._openEdit },
-            { caption: 'Bank Channel', picture: require('@/images/bank.png'), onPress: m._openPembayaran },
-            { caption: 'Buat Tagihan', picture: tagihan, onPress: m._openBuatTagihan },
-          ],
-          [
-            { caption: 'Pengecekan VA', picture: tagihan, onPress: m._openCekVa },
-            { caption: 'Tunggakan', picture: require('@/images/tunggakan.png'), onPress: m._openTunggakan },
-          ],
-        ]}
-      />
+      <FormFrame>
+        <PictureMenu
+          rows={[
+            [
+              { caption: 'Laporan', picture: require('@/images/report.png'), onPress: m._openEdit },
+              { caption: 'Bank Channel', picture: require('@/images/bank.png'), onPress: m._openPembayaran },
+              { caption: 'Buat Tagihan', picture: tagihan, onPress: m._openBuatTagihan },
+            ],
+            [
+              { caption: 'Pengecekan VA', picture: tagihan, onPress: m._openCekVa },
+              { caption: 'Tunggakan', picture: require('@/images/tunggakan.png'), onPress: m._openTunggakan },
+            ],
+          ]}
+        />
+      </FormFrame>
     </ScreenShell>
   );
 }

@@ -1,4 +1,5 @@
 import { text } from '@/session/format';
+import { FormFrame } from '@/ui/FormFrame';
 import { PictureMenu } from '@/ui/PictureMenu';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -20,16 +21,18 @@ export function MenuSiswa({ route }: ScreenProps<'MenuSiswa'>) {
         <BandLine>{nisLine(item.nis)}</BandLine>
         <BandLine>{`Kelas : ${text(item.kelas)}`}</BandLine>
       </HeaderBand>
-      <PictureMenu
-        rows={[
-          [
-            { caption: 'Edit Siswa', picture: require('@/images/user_edit.png'), onPress: m._openEdit },
-            { caption: 'Pembayaran', picture: require('@/images/pembayaran.png'), onPress: m._openPembayaran },
-            { caption: 'Pengaturan', picture: require('@/images/user_set.png'), onPress: m._pengaturan },
-          ],
-          [{ caption: 'Buat Tagihan', picture: require('@/images/new.png'), onPress: m._createTagihan }],
-        ]}
-      />
+      <FormFrame>
+        <PictureMenu
+          rows={[
+            [
+              { caption: 'Edit Siswa', picture: require('@/images/user_edit.png'), onPress: m._openEdit },
+              { caption: 'Pembayaran', picture: require('@/images/pembayaran.png'), onPress: m._openPembayaran },
+              { caption: 'Pengaturan', picture: require('@/images/user_set.png'), onPress: m._pengaturan },
+            ],
+            [{ caption: 'Buat Tagihan', picture: require('@/images/new.png'), onPress: m._createTagihan }],
+          ]}
+        />
+      </FormFrame>
     </ScreenShell>
   );
 }

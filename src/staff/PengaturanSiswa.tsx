@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '@/session/format';
+import { FormFrame } from '@/ui/FormFrame';
 import { OnOffSwitch } from '@/ui/OnOffSwitch';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -17,19 +18,21 @@ export function PengaturanSiswa({ route }: ScreenProps<'PengaturanSiswa'>) {
   const { item } = m.params;
   return (
     <ScreenShell testID="pengaturan-siswa-screen" background="white" layout="scroll" contentStyle={styles.page}>
-      <Text style={styles.name}>{text(item.nama)}</Text>
-      <Text style={styles.nis}>{NIS_LABEL + text(item.nis)}</Text>
-      {SWITCHES.map(({ key, label }) => {
-        const on = m.isOn(key);
-        return (
-          <View key={key} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.colon}>:</Text>
-            <Text style={[styles.state, on ? styles.on : styles.off]}>{on ? 'AKTIF' : 'NONAKTIF'}</Text>
-            <OnOffSwitch label={label} value={on} onChange={(value) => m.updateTextInput(value, key)} />
-          </View>
-        );
-      })}
+      <FormFrame>
+        <Text style={styles.name}>{text(item.nama)}</Text>
+        <Text style={styles.nis}>{NIS_LABEL + text(item.nis)}</Text>
+        {SWITCHES.map(({ key, label }) => {
+          const on = m.isOn(key);
+          return (
+            <View key={key} style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.colon}>:</Text>
+              <Text style={[styles.state, on ? styles.on : styles.off]}>{on ? 'AKTIF' : 'NONAKTIF'}</Text>
+              <OnOffSwitch label={label} value={on} onChange={(value) => m.updateTextInput(value, key)} />
+            </View>
+          );
+        })}
+      </FormFrame>
     </ScreenShell>
   );
 }

@@ -1,7 +1,8 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DATE_SHORT_TIME, formatDate, text } from '@/session/format';
-import type { ChangeRecord } from '@/session/records';
+import type { ChangeRecord, PupilSummary } from '@/session/records';
 import { DataTable, type TableColumn } from '@/ui/DataTable';
 import { useDesk } from '@/ui/desk';
 import { EmptyList } from '@/ui/EmptyList';
@@ -9,17 +10,30 @@ import { PageByPageList } from '@/ui/PageByPageList';
 import { useScreen } from '@/ui/screen';
 import { sizes } from '@/ui/theme';
 
+import { PupilLinks } from './PupilLinks';
 import { RecordCard } from './ReportRows';
 import { RiwayatPerubahanModel } from './RiwayatPerubahanModel';
 
-const COLUMNS: readonly TableColumn<ChangeRecord>[] = [
-  { title: 'Waktu', flex: 2, value: (c) => formatDate(c.waktu, DATE_SHORT_TIME) },
-  { title: 'Oleh', flex: 1.5, value: (c) => text(c.oleh) },
-  { title: 'Perubahan', flex: 4, value: (c) => text(c.apa) },
-  { title: 'Siswa', flex: 2.5, value: (c) => text(c.siswa) },
-  { title: 'Sebelum', flex: 2.5, value: (c) => text(c.sebelum) },
-  { title: 'Sesudah', flex: 2.5, value: (c) => text(c.sesudah) },
-];
+const pupilsOf = (c: ChangeRecord) => (Array.isArray(c.siswaList) ? c.siswaList : []);
+
+/** A change of one pupil names them; one made for many says how many, and their names follow as links. */
+const siswaText = (c: ChangeRecord) => (pupilsOf(c).length > 0 ? `${pupilsOf(c).length} siswa` : text(c.siswa));
+
+function columns(onPupil: (p: PupilSummary) => void): readonly TableColumn<ChangeRecord>[] {
+  return [
+    { title: 'Waktu', flex: 2, value: (c) => formatDate(c.waktu, DATE_SHORT_TIME) },
+    { title: 'Oleh', flex: 1.5, value: (c) => text(c.oleh) },
+    { title: 'Perubahan', flex: 4, value: (c) => text(c.apa) },
+    {
+      title: 'Siswa',
+      flex: 2.5,
+      value: siswaText,
+      extra: (c) => (pupilsOf(c).length > 0 ? <PupilLinks pupils={pupilsOf(c)} onPress={onPupil} /> : null),
+    },
+    { title: 'Sebelum', flex: 2.5, value: (c) => text(c.sebelum) },
+    { title: 'Sesudah', flex: 2.5, value: (c) => text(c.sesudah) },
+  ];
+}
 
 const changeKey = (c: ChangeRecord, index: number) => `${text(c.waktu)}:${index}`;
 
@@ -28,6 +42,7 @@ export function RiwayatPerubahan() {
   const m = useScreen((deps) => new RiwayatPerubahanModel(deps), undefined);
   const desk = useDesk();
   const { data, refreshing, memuat } = m.state;
+  const changeColumns = useMemo(() => columns(m._pressSiswa), [m]);
   const empty = memuat ? null : <EmptyList />;
   return (
     <View style={styles.screen} testID="riwayat-perubahan">
@@ -35,7 +50,7 @@ export function RiwayatPerubahan() {
         <DataTable
           label="Riwayat Perubahan"
           rows={data}
-          columns={COLUMNS}
+          columns={changeColumns}
           keyOf={changeKey}
           empty={empty}
           loadingMore={memuat}
@@ -47,7 +62,11 @@ export function RiwayatPerubahan() {
         <PageByPageList
           data={data}
           keyExtractor={changeKey}
-          renderItem={({ item }) => <RecordCard item={item} columns={COLUMNS} />}
+          renderItem={({ item }) => (
+            <RecordCard item={item} columns={changeColumns}>
+              {pupilsOf(item).length > 0 && <PupilLinks pupils={pupilsOf(item)} onPress={m._pressSiswa} />}
+            </RecordCard>
+          )}
           ListEmptyComponent={empty}
           loadingMore={memuat}
           onMore={() => void m.more()}

@@ -1,5 +1,5 @@
 import { CHANGES_PATH, REPORT_PAGE_SIZE } from '@/session/officeRequests';
-import type { ChangeRecord } from '@/session/records';
+import type { ChangeRecord, PupilSummary } from '@/session/records';
 import { PAGE, PagedList, ScreenModel, type Deps } from '@/ui/screen';
 
 export interface RiwayatPerubahanState {
@@ -42,4 +42,9 @@ export class RiwayatPerubahanModel extends ScreenModel<RiwayatPerubahanState> {
   };
 
   more = (): Promise<void> => this.pages.more();
+
+  /** A pupil named in a change made for many: their menu, to see what the change did to them. */
+  _pressSiswa = (item: PupilSummary): void => {
+    this.deps.nav.open('MenuSiswa', { item });
+  };
 }

@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { reply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
-import { renderScreen } from '@/ui/renderScreen';
+import { DESK_WIDTH, PHONE_WIDTH, renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 import { colors } from '@/ui/theme';
 
@@ -16,12 +16,12 @@ const bill = (idTagihan: number, jenisPembayaran: string, statusTagihan: string)
   tglTagihan: '2024/2025',
 });
 
-async function show(bills: unknown) {
+async function show(bills: unknown, width = PHONE_WIDTH) {
   const world = createTestWorld();
   world.platform.server
     .on('GET /api/mobile/tagihan/siswa', reply.json(bills))
     .on('GET /api/tahun-ajaran', reply.json([{ id: 1, nama: '2023/2024' }]));
-  await renderScreen(<TagihanSiswa route={{ params: { id: 7 } }} />, { world });
+  await renderScreen(<TagihanSiswa route={{ params: { id: 7 } }} />, { world, width });
   return world;
 }
 
@@ -47,4 +47,36 @@ it('an empty list shows the picture under the chips', async () => {
   await show([]);
   expect(screen.getByTestId('empty-list')).toBeTruthy();
   expect(screen.getByText('2023/2024')).toBeTruthy();
+});
+
+describe('at a desk (1280 px)', () => {
+  const BILLS = [
+    { ...bill(1, 'SYAHRIAH-JULY', 'LUNAS'), virtualAccount: '8808123456789012', tglBayar: '2024-07-08T10:30:00' },
+    bill(2, 'SYAHRIAH-AUGUST', 'BELUMBAYAR'),
+    { ...bill(3, 'UANG KITAB', 'MENUNGGU'), nominalPembayaran: '200000' },
+    bill(4, 'LOUNDRY-JULY', 'BEASISWA'),
+  ];
+
+  it('a table with its columns, the pencil and the bin on each row, and what the year still owes under it', async () => {
+    const world = await show(BILLS, DESK_WIDTH);
+    const titles = screen.getAllByRole('columnheader').map((h) => within(h).getAllByText(/./)[0].props.children);
+    expect(titles).toEqual(['Jenis', 'Tahun Ajaran', 'Nominal', 'Status', 'Virtual Account', 'Tgl. Bayar', 'Aksi']);
+    expect(screen.getByText('8808123456789012')).toBeTruthy();
+    expect(screen.getByText('08 July 2024')).toBeTruthy();
+    expect(within(screen.getByTestId('outstanding-total')).getByText('Rp. 550000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ubah status UANG KITAB 2024/2025' }));
+    fireEvent.press(screen.getByRole('row', { name: 'SYAHRIAH-AUGUST 2024/2025 BELUMBAYAR' }));
+    expect(world.nav.calls).toEqual([
+      { open: 'EditTagihan', params: { item: BILLS[2] } },
+      { open: 'Detail', params: { id: '2', casse: 'tagihan' } },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus LOUNDRY-JULY 2024/2025' }));
+    expect(world.platform.dialogs.shown.at(-1)?.message).toBe('Apakah anda mau menghapus tagihan ini?');
+  });
+
+  it('a phone keeps its cards, with no table and no total', async () => {
+    await show(BILLS);
+    expect(screen.queryAllByRole('columnheader')).toEqual([]);
+    expect(screen.queryByTestId('outstanding-total')).toBeNull();
+  });
 });

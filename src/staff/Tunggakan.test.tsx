@@ -40,10 +40,17 @@ it('on a phone each bill is a card that names its lines', async () => {
   expect(screen.queryByRole('header', { name: 'Tahun Ajaran' })).toBeNull();
 });
 
-it('at a desk the bills are a table under one head row', async () => {
+it('at a desk the bills are a table under one head row, sorted by a click on a title', async () => {
   await shown(arrears(), DESK_WIDTH);
   expect(screen.getAllByText('Tahun Ajaran')).toHaveLength(1);
-  expect(screen.getAllByText('Nominal')).toHaveLength(1);
+  const amounts = () =>
+    within(screen.getByTestId('arrears-table'))
+      .getAllByText(/^Rp\. /)
+      .map((t) => t.props.children);
+  // Oldest first, as the server lists them, until a title is clicked.
+  expect(amounts()).toEqual(['Rp. 350000', 'Rp. 350000', 'Rp. 75000']);
+  fireEvent.press(screen.getByRole('columnheader', { name: 'Urutkan menurut Nominal' }));
+  expect(amounts()).toEqual(['Rp. 75000', 'Rp. 350000', 'Rp. 350000']);
 });
 
 it('"Kirim Pengingat" and the files reach the model with the filter', async () => {

@@ -15,7 +15,7 @@ import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { colors, fontSizes, sizes } from '@/ui/theme';
 
-import { RecordCard } from './ReportRows';
+import { RecordCard, Totals } from './ReportRows';
 import { TunggakanModel } from './TunggakanModel';
 
 const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
@@ -23,10 +23,16 @@ const amount = (value: unknown) => formatAmount(value, AMOUNT_PREFIX);
 const BILL_COLUMNS: readonly TableColumn<ArrearsBill>[] = [
   { title: 'Siswa', flex: 3, value: (b) => `${text(b.namaSiswa)} (${text(b.nis)})`, sortBy: (b) => text(b.namaSiswa) },
   { title: 'Kelas', flex: 1, value: (b) => text(b.kelas), sortBy: (b) => text(b.kelas) },
-  { title: 'Tagihan', flex: 2.5, value: (b) => text(b.jenisPembayaran) },
+  { title: 'Tagihan', flex: 2.5, value: (b) => text(b.jenisPembayaran), sortBy: (b) => text(b.jenisPembayaran) },
   { title: 'Tahun Ajaran', flex: 1.5, value: (b) => text(b.tahunAjaran) },
-  { title: 'Status', flex: 1.5, value: (b) => text(b.statusTagihan) },
-  { title: 'Nominal', flex: 2, value: (b) => amount(b.nominal), numeric: true },
+  { title: 'Status', flex: 1.5, value: (b) => text(b.statusTagihan), sortBy: (b) => text(b.statusTagihan) },
+  {
+    title: 'Nominal',
+    flex: 2,
+    value: (b) => amount(b.nominal),
+    numeric: true,
+    sortBy: (b) => Number(b.nominal) || 0,
+  },
 ];
 
 // The pickers' first entries; the other values are a year's id and a class's place in the list.
@@ -47,6 +53,7 @@ export function Tunggakan({ route }: ScreenProps<'Tunggakan'>) {
         <Head m={m} wide />
         <DataTable
           label="Tagihan belum dibayar"
+          testID="arrears-table"
           rows={data?.tagihan ?? []}
           columns={BILL_COLUMNS}
           keyOf={billKey}
@@ -132,18 +139,12 @@ function Sums({ report, wide }: { report: ArrearsReport; wide: boolean }) {
         <LabelRow label="Total tunggakan" value={amount(report.total)} labelStyle={styles.sumLabel} />
         <LabelRow label="Jumlah tagihan" value={text(report.jumlah)} labelStyle={styles.sumLabel} />
       </Card>
-      <Card testID="arrears-per-class" style={wide && styles.box}>
-        <Text style={styles.boxTitle} accessibilityRole="header">
-          Per kelas
-        </Text>
-        {report.perKelas.map((row) => (
-          <View key={text(row.kelas)} style={styles.classRow}>
-            <Text style={styles.className}>{text(row.kelas)}</Text>
-            <Text style={styles.classCount}>{`${text(row.jumlah)}×`}</Text>
-            <Text style={styles.classAmount}>{amount(row.total)}</Text>
-          </View>
-        ))}
-      </Card>
+      <Totals
+        wide={wide}
+        testID="arrears-per-class"
+        title="Per kelas"
+        rows={report.perKelas.map((k) => ({ ...k, name: text(k.kelas) }))}
+      />
     </View>
   );
 }
@@ -165,11 +166,6 @@ const styles = StyleSheet.create({
   sideBySide: { flexDirection: 'row' },
   box: { flex: 1 },
   sumLabel: { width: 150 },
-  boxTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
-  classRow: { flexDirection: 'row', paddingVertical: 3 },
-  className: { flex: 1, flexBasis: 0, fontSize: fontSizes.small, color: colors.textSecondary },
-  classCount: { width: 48, fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'right' },
-  classAmount: { width: 130, fontSize: fontSizes.small, color: colors.text, textAlign: 'right' },
   buttons: { paddingHorizontal: sizes.gap, paddingVertical: 6, gap: 8 },
   wideButtons: { flexDirection: 'row' },
   wideButton: { paddingHorizontal: 32 },

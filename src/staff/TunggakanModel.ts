@@ -4,9 +4,9 @@ import { ARREARS_CSV_PATH, ARREARS_PATH, ARREARS_XLSX_PATH, REMINDER_PATH } from
 import type { AcademicYear, ArrearsReport, ReminderRequest, ReminderResult } from '@/session/records';
 import { NewestReplies, PAGE, ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
-export type TunggakanParams = RouteParams['Tunggakan'];
+import { FILE_NOT_SAVED, MIME_TYPES, type FileKind } from './officeFiles';
 
-export type FileKind = 'csv' | 'xlsx';
+export type TunggakanParams = RouteParams['Tunggakan'];
 
 export interface TunggakanState {
   /** The filter's unpaid bills; null until the first answer. */
@@ -25,16 +25,8 @@ export interface TunggakanState {
   mengunduh: FileKind | null;
 }
 
-export const NOBODY_TO_REMIND = 'Semua wali sudah diingatkan hari ini';
-export const FILE_NOT_SAVED: Record<FileKind, string> = {
-  csv: 'File CSV tidak dapat disimpan',
-  xlsx: 'File Excel tidak dapat disimpan',
-};
-
-const FILES: Record<FileKind, { path: string; mimeType: string }> = {
-  csv: { path: ARREARS_CSV_PATH, mimeType: 'text/csv;charset=utf-8' },
-  xlsx: { path: ARREARS_XLSX_PATH, mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
-};
+const NOBODY_TO_REMIND = 'Semua wali sudah diingatkan hari ini';
+const PATHS: Record<FileKind, string> = { csv: ARREARS_CSV_PATH, xlsx: ARREARS_XLSX_PATH };
 
 /** The unpaid bills of active pupils by class and year, with a reminder to their guardians. */
 export class TunggakanModel extends ScreenModel<TunggakanState, TunggakanParams> {
@@ -149,16 +141,11 @@ export class TunggakanModel extends ScreenModel<TunggakanState, TunggakanParams>
   /** "Unduh CSV" and "Unduh Excel": the server writes the filter's list; the browser downloads it, a phone shares it. */
   unduh = async (kind: FileKind): Promise<void> => {
     if (this.state.mengunduh) return;
-    const { path, mimeType } = FILES[kind];
     this.setState({ mengunduh: kind });
-    const reply = await this.requestFile(path, { query: this.filter });
-    if (!reply.ok) {
-      this.setState({ mengunduh: null });
-      return;
-    }
-    const saved = await this.deps.platform.files.save({ name: this.fileName(kind), mimeType, bytes: reply.value });
+    const file = { name: this.fileName(kind), mimeType: MIME_TYPES[kind] };
+    const outcome = await this.saveFile(PATHS[kind], { query: this.filter }, file);
     this.setState({ mengunduh: null });
-    if (!saved) this.showToast(FILE_NOT_SAVED[kind]);
+    if (outcome === 'not-saved') this.showToast(FILE_NOT_SAVED[kind]);
   };
 
   private fileName(kind: FileKind): string {

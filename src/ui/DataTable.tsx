@@ -25,6 +25,8 @@ export interface TableColumn<T> {
   numeric?: boolean;
   /** What a click on the column's title sorts the rows by; without it the title is plain. */
   sortBy?: (row: T) => SortValue;
+  /** Drawn under the cell's text: links, say. */
+  extra?: (row: T) => ReactNode;
 }
 
 /** The buttons at the end of every row (a pencil and a bin, say), under their own column title. */
@@ -121,7 +123,7 @@ function TableHead<T>({ columns, order, onSort, actions }: TableHeadProps<T>) {
         const cellStyle = [styles.cell, { flex: column.flex }, column.numeric && styles.numericCell];
         if (!column.sortBy) {
           return (
-            <View key={column.title} style={cellStyle} role="columnheader">
+            <View key={column.title} style={cellStyle} role="columnheader" accessible>
               <Text style={[styles.text, styles.headText]}>{column.title}</Text>
             </View>
           );
@@ -145,7 +147,7 @@ function TableHead<T>({ columns, order, onSort, actions }: TableHeadProps<T>) {
         );
       })}
       {actions && (
-        <View style={[styles.cell, { width: actions.width }]} role="columnheader">
+        <View style={[styles.cell, { width: actions.width }]} role="columnheader" accessible>
           <Text style={[styles.text, styles.headText]}>{actions.title}</Text>
         </View>
       )}
@@ -168,6 +170,7 @@ function TableRow<T>({ row, columns, onPress, label, selected, actions }: TableR
       {columns.map((column) => (
         <View key={column.title} style={[styles.cell, { flex: column.flex }]} role="cell">
           <Text style={[styles.text, styles.wrap, column.numeric && styles.numeric]}>{column.value(row)}</Text>
+          {column.extra?.(row)}
         </View>
       ))}
       {actions && (

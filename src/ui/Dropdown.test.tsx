@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { flush } from '@/platform/fake';
+
 import { Dropdown } from './Dropdown';
 
 const OPTIONS = [
@@ -15,7 +17,7 @@ function draw(selected = '') {
 }
 
 describe('Dropdown on iOS', () => {
-  it('opens a list sheet from the field, marks the chosen option and hands over the one tapped', () => {
+  it('opens a list sheet from the field, marks the chosen option and hands over the one tapped', async () => {
     expect(Platform.OS).toBe('ios');
     const onChange = draw('BELUMBAYAR');
     const field = screen.getByRole('button', { name: 'Pilih status pembayaran' });
@@ -30,13 +32,17 @@ describe('Dropdown on iOS', () => {
 
     act(() => fireEvent.press(sheet.getByRole('button', { name: 'BEASISWA' })));
     expect(onChange).toHaveBeenCalledWith('BEASISWA');
+    await act(flush);
+    expect(screen.queryByTestId('dropdown-sheet')).toBeNull();
   });
 
-  it('shows the placeholder until something is chosen, and closes on a tap outside without a choice', () => {
+  it('shows the placeholder until something is chosen, and closes on a tap outside without a choice', async () => {
     const onChange = draw();
     expect(screen.getByText('Pilih status pembayaran')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Pilih status pembayaran' }));
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Tutup' })));
     expect(onChange).not.toHaveBeenCalled();
+    await act(flush);
+    expect(screen.queryByTestId('dropdown-sheet')).toBeNull();
   });
 });

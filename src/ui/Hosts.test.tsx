@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { webDialogQueue } from '@/platform/dialogQueue';
 import { dialogs } from '@/platform/dialogs.web';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 
-import { DialogHost, Hosts } from './Hosts';
+import { DialogHost, escapeButton, Hosts } from './Hosts';
 
 afterEach(() => {
   // A failed test must not leave its dialogs for the next one.
@@ -31,10 +31,10 @@ describe('the browser dialog host', () => {
         { text: 'Cancel', style: 'cancel', onPress: cancel },
         { text: 'OK', onPress: ok },
       ]);
-      dialogs.alert('Halaman akun', CONNECTION_ERROR);
+      dialogs.alert('Halaman akun', 'Terjadi kesalahan koneksi');
     });
     expect(screen.getByText('Warning')).toBeTruthy();
-    expect(screen.queryByText(CONNECTION_ERROR)).toBeNull();
+    expect(screen.queryByText('Terjadi kesalahan koneksi')).toBeNull();
 
     const first = screen.getByRole('button', { name: 'OK' });
     fireEvent.press(first);
@@ -44,6 +44,34 @@ describe('the browser dialog host', () => {
     expect(ok).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();
     expect(screen.getByText('Halaman akun')).toBeTruthy();
-    expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
+    expect(screen.getByText('Terjadi kesalahan koneksi')).toBeTruthy();
+  });
+});
+
+describe('Escape', () => {
+  const batal = { text: 'batal', style: 'cancel' as const };
+  const hapus = { text: 'hapus', style: 'destructive' as const };
+  const ok = { text: 'OK' };
+
+  it.each([
+    ['a question answers with its cancel button', [hapus, batal], batal],
+    ['a notice with one button answers with it', [ok], ok],
+    ['a question with no cancel button stays until one is chosen', [hapus, ok], undefined],
+  ])('%s', (_case, buttons, pressed) => {
+    expect(escapeButton(buttons)).toBe(pressed);
+  });
+
+  it("closes the dialog on screen through that button's handler", () => {
+    const cancel = jest.fn();
+    render(<DialogHost />);
+    act(() =>
+      dialogs.alert('Warning', 'Apakah anda mau menghapus tagihan ini?', [
+        { text: 'batal', style: 'cancel', onPress: cancel },
+        { text: 'hapus', style: 'destructive' },
+      ]),
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Warning')).toBeNull();
   });
 });

@@ -9,4 +9,9 @@ export interface Navigation {
   back(): void;
   /** Whether this build has the route's screen; a menu offers nothing it cannot open. */
   has(route: RouteName): boolean;
+  /**
+   * A move to the route is about to be asked for (LOGIN was pressed): where the screens' code arrives on demand
+   * it is made ready now, beside the request that decides the move. Opens nothing.
+   */
+  prepare(route: RouteName): void;
 }

@@ -256,6 +256,20 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     return reply;
   }
 
+  /**
+   * A file the server makes, handed to the user: the browser downloads it, a phone shares it. `failed` when the
+   * request failed (its alert is raised), `not-saved` when the platform could not take the file.
+   */
+  protected async saveFile(
+    path: string,
+    options: ReplyOptions,
+    file: { name: string; mimeType: string },
+  ): Promise<'saved' | 'not-saved' | 'failed'> {
+    const reply = await this.requestFile(path, options);
+    if (!reply.ok) return 'failed';
+    return (await this.deps.platform.files.save({ ...file, bytes: reply.value })) ? 'saved' : 'not-saved';
+  }
+
   /** The stored session token, or null when there is none or it cannot be read. */
   protected readToken(): Promise<string | null> {
     return this.deps.session.getToken().catch(() => null);

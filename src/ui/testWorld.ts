@@ -28,6 +28,13 @@ export class FakeNavigation implements Navigation {
     return !this.missing.has(route);
   }
 
+  /** The routes made ready ahead of a move. */
+  readonly prepared: RouteName[] = [];
+
+  prepare(route: RouteName): void {
+    this.prepared.push(route);
+  }
+
   get opened(): RouteName[] {
     return this.calls.flatMap((c) => ('open' in c ? [c.open] : []));
   }
