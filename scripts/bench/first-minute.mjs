@@ -59,7 +59,8 @@ function instrument({ field }) {
 
 async function newContext(browser, { phone, worker }) {
   const context = await browser.newContext({
-    viewport: phone ? { width: 390, height: 844 } : { width: 1280, height: 800 },
+    // A phone's width either way: the desktop figures are a fast machine's, on the screens a parent sees.
+    viewport: { width: 390, height: 844 },
     isMobile: phone,
     hasTouch: phone,
     serviceWorkers: worker ? 'allow' : 'block',
