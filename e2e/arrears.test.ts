@@ -74,7 +74,7 @@ test("staff open the class's unpaid bills and remind its guardians, who find the
   await expect(arrears.getByText('Tahun Ajaran', { exact: true })).toHaveCount(1);
   await expect(arrears.getByText(`${REMINDED.pupil} (`)).toHaveCount(theirs.length);
   await expectAccessible(page, 'tunggakan', '[data-testid="tunggakan-screen"]');
-  await snapshot(page, testInfo, '02-arrears');
+  await snapshot(page, testInfo, '33-desk-arrears');
 
   await arrears.getByRole('button', { name: 'Kirim Pengingat' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Informasi' });

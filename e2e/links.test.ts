@@ -60,3 +60,23 @@ test("a receipt's link lands on the paid bill's receipt after the login; an unkn
   await expect(screen(page, 'guardian-akun-screen').getByText(GUARDIAN.pupil)).toBeVisible();
   await expect(screen(page, 'detail-screen')).toHaveCount(0);
 });
+
+test("the login's privacy link opens the policy from the server, also once the page's worker is in control", async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(usernameField(page)).toBeVisible();
+  // The worker answers the app's own paths with the page; the server's policy is none of them.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect(usernameField(page)).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  const opened = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'Kebijakan Privasi' }).click();
+  const policy = await opened;
+  await expect(policy.getByRole('heading', { name: 'Kebijakan Privasi Aplikasi Zelvara' })).toBeVisible();
+  await expect(policy).toHaveURL(/\/privasi$/);
+  await expectAccessible(policy, 'the privacy policy');
+});

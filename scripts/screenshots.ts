@@ -234,19 +234,6 @@ const steps: Step[] = [
       await shown(page, 'Nomor virtual account ini sudah tidak berlaku');
     },
   },
-  {
-    // At a desk: one class's unpaid bills, with the reminder to its guardians a button away.
-    picture: 'desk-arrears',
-    run: async (page) => {
-      await page.setViewportSize(DESKTOP);
-      await logIn(page, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
-      await tap(page, 'tab', 'Setting');
-      await tap(page, 'button', 'Tunggakan');
-      await page.getByRole('combobox', { name: 'Pilih kelas' }).selectOption({ label: 'VIII A' });
-      await shown(page, 'Hafiz Abdurrahman (2023007)');
-    },
-  },
-  { run: (page) => page.setViewportSize(PHONE) },
 ];
 
 /** The number on the waiting screen, once it has arrived. */

@@ -23,9 +23,10 @@ export async function writeServiceWorker(outDir) {
     // Names that carry a hash of their content are fetched as they are (from the browser's cache when it has
     // them); the page and the other files are asked for again with their revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@-]/,
-    // The app's own paths (a reload on /home/tagihan) start the page; the server's own never do.
+    // The app's own paths (a reload on /home/tagihan) start the page; the server's own never do: its API, its
+    // pictures, the demo helpers, the privacy policy and the phones' link files.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/content\//, /^\/dev\//],
+    navigateFallbackDenylist: [/^\/api\//, /^\/content\//, /^\/dev\//, /^\/privasi$/, /^\/\.well-known\//],
     runtimeCaching: [
       {
         // The server's pictures (the account header, the avatar, the banks), shown at once and checked behind.

@@ -3,22 +3,11 @@
 // five combined with the laundry fee, at the banks in turn, with times in UTC as the server writes them. The
 // server brings it up to date when it opens it, as it would a school's data folder.
 import { openDatabaseAt } from '../../server/db/open';
+import { MONTHS as CALENDAR_MONTHS } from '../../src/shared/billKinds';
 
 const PREVIOUS_VERSION = 9;
-const MONTHS = [
-  'JULY',
-  'AUGUST',
-  'SEPTEMBER',
-  'OCTOBER',
-  'NOVEMBER',
-  'DECEMBER',
-  'JANUARY',
-  'FEBRUARY',
-  'MARCH',
-  'APRIL',
-  'MAY',
-  'JUNE',
-];
+// The school year runs from July to June.
+const MONTHS = [...CALENDAR_MONTHS.slice(6), ...CALENDAR_MONTHS.slice(0, 6)];
 const BANKS = ['va_bni', 'va_bri', 'va_mandiri', 'va_bca', 'va_cimb', 'va_permata', 'va_muamalat', 'va_finpay'];
 
 /** The school year the payments fall in, as the report is asked for it. */

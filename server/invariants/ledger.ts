@@ -8,6 +8,7 @@ export interface LedgerBill {
   jenis: string;
   nominal: number;
   status: string;
+  createdAt: string;
 }
 
 /** A virtual-account number as the database holds it, its statuses as they read at the moment of reading. */
@@ -43,7 +44,7 @@ export function readLedger(db: Db, at: Date): Ledger {
   const params = { at: at.toISOString() };
   const bills = db
     .prepare(
-      `SELECT b.id, b.pupil_id AS pupilId, b.academic_year_id AS yearId, b.jenis_pembayaran AS jenis, b.nominal,
+      `SELECT b.id, b.pupil_id AS pupilId, b.academic_year_id AS yearId, b.jenis_pembayaran AS jenis, b.nominal, b.created_at AS createdAt,
         CASE WHEN b.status = 'MENUNGGU' AND NOT EXISTS (
           SELECT 1 FROM va_transaction_bills tb JOIN va_transactions t ON t.id = tb.transaction_id
           WHERE tb.bill_id = b.id AND ${OPEN}) THEN 'BELUMBAYAR' ELSE b.status END AS status

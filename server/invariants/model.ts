@@ -14,6 +14,8 @@ export interface Bill {
   nominal: number;
   status: 'BELUMBAYAR' | 'BEASISWA' | 'LUNAS';
   gone: boolean;
+  /** When it was made, which orders the reminders' lines. */
+  createdAt: number;
 }
 
 export interface PaymentNumber {
@@ -71,6 +73,8 @@ export class Model {
   readonly notices: SentNotice[] = [];
   /** Entries the change record should hold. */
   changeRecords: number;
+  /** The reminders of unpaid bills sent, each as "<pupil id>|<school day>|<text>". */
+  readonly reminders = new Set<string>();
   /** The ids the model gave bills a step made for a class, until the server's own are read. */
   pendingBills: number[] = [];
 
@@ -92,7 +96,7 @@ export class Model {
     for (const [login, password] of school.guardians) this.passwords.set(login, password);
     for (const bill of ledger.bills.values()) {
       const status = bill.status === 'MENUNGGU' ? 'BELUMBAYAR' : (bill.status as Bill['status']);
-      this.bills.set(bill.id, { ...bill, status, gone: false });
+      this.bills.set(bill.id, { ...bill, status, gone: false, createdAt: Date.parse(bill.createdAt) });
     }
     for (const n of ledger.numbers.values()) {
       this.numbers.set(n.va, {

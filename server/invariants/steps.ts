@@ -504,7 +504,7 @@ class CreateBill implements Step {
           apply: (reply) => {
             const id = Number(reply.json().idTagihan);
             const bill = { pupilId: pupil.id, yearId: m.currentYear, jenis, nominal: fee.nominal };
-            m.bills.set(id, { ...bill, id, status: 'BELUMBAYAR', gone: false });
+            m.bills.set(id, { ...bill, id, status: 'BELUMBAYAR', gone: false, createdAt: m.now });
             m.changeRecords++;
           },
         };
@@ -569,7 +569,7 @@ class BillClass implements Step {
               const id = -(m.pendingBills.length + 1);
               const bill = { id, pupilId: p.id, yearId: m.currentYear, jenis, nominal: fee.nominal };
               m.pendingBills.push(id);
-              m.bills.set(id, { ...bill, status: 'BELUMBAYAR', gone: false });
+              m.bills.set(id, { ...bill, status: 'BELUMBAYAR', gone: false, createdAt: m.now });
             }
           },
         };
@@ -579,6 +579,65 @@ class BillClass implements Step {
 
   toString() {
     return `BillClass(${this.fee}, ${this.month}, ${this.kelas}, ${this.dryRun})`;
+  }
+}
+
+/** The school's day of an instant: its zone is seven hours ahead of UTC all year. */
+const schoolDay = (ms: number) => Math.floor((ms + 7 * 60 * 60_000) / (24 * 60 * 60_000));
+
+// The office reminds the guardians of a class, or of the school, of their pupils' unpaid bills of the current year,
+// or only counts them; a guardian reminded today of the same bills is not reminded again.
+class RemindArrears implements Step {
+  constructor(
+    readonly kelas: number,
+    readonly dryRun: boolean,
+  ) {}
+
+  async act(w: World): Promise<Act> {
+    const m = w.model;
+    const pupils = [...m.pupils.values()];
+    const classes = ['', ...new Set(pupils.filter((p) => p.active && p.kelas).map((p) => p.kelas))].sort();
+    const kelas = pick(classes, this.kelas) ?? '';
+    return {
+      label: `staff ${this.dryRun ? 'count the reminders' : 'remind the guardians'} of ${kelas ? `class ${kelas}` : 'every class'}`,
+      request: {
+        method: 'POST',
+        url: `/api/laporan/tunggakan/pengingat${this.dryRun ? '?coba=1' : ''}`,
+        headers: bearer(await staffToken(w)),
+        payload: { kelas, ta: '' },
+      },
+      times: 1,
+      expect: () => {
+        const due = pupils.flatMap((p) => {
+          if (p.guardian === null) return [];
+          if (!p.active || (kelas !== '' && p.kelas !== kelas)) return [];
+          const unpaid = m
+            .liveBills()
+            .filter((b) => b.pupilId === p.id && b.yearId === m.currentYear && b.status === 'BELUMBAYAR')
+            .sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
+          if (unpaid.length === 0) return [];
+          const text = unpaid.map((b) => `Tagihan ${m.billName(b)} sebesar Rp. ${b.nominal} belum dibayar.`).join('\n');
+          const key = `${p.id}|${schoolDay(m.now)}|${text}`;
+          return m.reminders.has(key) ? [] : [key];
+        });
+        return {
+          status: 200,
+          check: (reply) => {
+            const sent = reply.json<{ dikirim: number }>().dikirim;
+            return sent === due.length ? undefined : `${sent} reminders where ${due.length} are due`;
+          },
+          apply: () => {
+            if (this.dryRun) return;
+            for (const key of due) m.reminders.add(key);
+            m.changeRecords += due.length;
+          },
+        };
+      },
+    };
+  }
+
+  toString() {
+    return `RemindArrears(${this.kelas}, ${this.dryRun})`;
   }
 }
 
@@ -769,6 +828,7 @@ const REQUEST_STEPS: fc.Arbitrary<Step>[] = [
   fc.tuple(nat(7), fc.boolean()).map(([bank, on]) => new SetBank(bank, { on })),
   fc.tuple(nat(7), fc.constantFrom(0, 2500, 4000, 5000)).map(([bank, fee]) => new SetBank(bank, { fee })),
   fc.tuple(nat(2), fc.boolean(), nat(2)).map(([g, byStaff, p]) => new ChangePassword(g, byStaff, p)),
+  fc.tuple(nat(6), fc.boolean()).map(([kelas, dry]) => new RemindArrears(kelas, dry)),
 ];
 
 /** Every kind of step, the number-making and paying ones weighted up, as a school's days are. */

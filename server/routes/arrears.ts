@@ -32,10 +32,10 @@ const BILL_COLUMNS: Column<ArrearsBill>[] = [
 /** Letters and digits of a class or year name, the rest as dashes: "2024/2025" becomes "2024-2025". */
 const inFileName = (name: string) => name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
 
-export const REMINDER_TITLE = 'Pengingat Tagihan';
+const REMINDER_TITLE = 'Pengingat Tagihan';
 
 /** The reminder's text: one line per bill, oldest first. */
-export function reminderBody(bills: readonly ArrearsBill[]): string {
+function reminderBody(bills: readonly ArrearsBill[]): string {
   return bills
     .map((b) => `Tagihan ${b.jenisPembayaran} ${b.tahunAjaran} sebesar Rp. ${b.nominal} belum dibayar.`)
     .join('\n');

@@ -2,7 +2,7 @@ import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { PupilRecord } from '@/session/records';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
-import { EditProfilModel, LOGIN_RULE } from './EditProfilModel';
+import { EditProfilModel } from './EditProfilModel';
 import { SHEETS } from './profileFields';
 
 const RECORD: PupilRecord = {
@@ -333,7 +333,15 @@ describe('the login sheet', () => {
   });
 
   it.each([
-    ['the login rule (400)', 'login', 400, ['Halaman edit', LOGIN_RULE]],
+    [
+      'the login rule (400)',
+      'login',
+      400,
+      [
+        'Halaman edit',
+        'Nama login hanya boleh huruf kecil, angka, titik, garis bawah atau tanda hubung, 3 sampai 32 karakter.',
+      ],
+    ],
     ['a 400 to another field', 'nama', 400, ['Halaman edit', 'Terjadi kesalahan koneksi']],
     ['a 500 to the login', 'login', 500, ['Halaman edit', 'Terjadi kesalahan koneksi']],
   ] as const)("a save refused by %s says so in the form's alert", async (_, key, status, dialog) => {

@@ -1,7 +1,6 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { PickedPhoto } from '@/platform/types';
 import type { GuardianProfile } from '@/session/records';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 import { GuardianAkunModel } from './GuardianAkunModel';
@@ -71,7 +70,9 @@ describe('first shown', () => {
       expect(world.platform.dialogs.shown).toEqual([]);
       world.platform.clock.advance(1);
 
-      expect(world.platform.dialogs.shown).toEqual([{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }]);
+      expect(world.platform.dialogs.shown).toEqual([
+        { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
+      ]);
       expect(model.state.data).toEqual(PROFILE);
     },
   );

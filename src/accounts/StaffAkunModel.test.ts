@@ -1,6 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { StaffProfile } from '@/session/records';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { StaffAkunModel } from './StaffAkunModel';
@@ -85,7 +84,9 @@ it.each<[string, ScriptedReply]>([...FAILURES, ['a list in place of the profile'
     await flush();
     world.platform.clock.advance(1);
 
-    expect(world.platform.dialogs.shown).toEqual([{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }]);
+    expect(world.platform.dialogs.shown).toEqual([
+      { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
+    ]);
     expect(model.state.data).toEqual({});
   },
 );

@@ -1,5 +1,4 @@
 import { flush, reply, type ScriptedReply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { HomeModel, layoutOf } from './HomeModel';
@@ -72,7 +71,9 @@ describe('HomeModel', () => {
     expect(world.platform.dialogs.shown).toEqual([]);
 
     world.platform.clock.advance(1);
-    expect(world.platform.dialogs.shown).toEqual([{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }]);
+    expect(world.platform.dialogs.shown).toEqual([
+      { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
+    ]);
     expect(model.state).toEqual({ role: '', answered: false, failed: true });
     expect(layoutOf(model.state)).toBeNull();
   });

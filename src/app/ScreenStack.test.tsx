@@ -123,6 +123,37 @@ describe('the screen stack', () => {
     expect(world.platform.appStore.asked).toHaveLength(2);
   });
 
+  it('keeps the link that started the app across the login, and opens a later one afresh above Home', async () => {
+    const world = createTestWorld(null);
+    const bill = (id: number, statusTagihan: string) => ({
+      idTagihan: id,
+      jenisPembayaran: `SPP ${id}`,
+      statusTagihan,
+    });
+    world.platform.server.on('GET /api/mobile/tagihans/5', reply.json(bill(5, 'BELUMBAYAR')));
+    world.platform.server.on('GET /api/mobile/tagihans/7', reply.json(bill(7, 'LUNAS')));
+    world.platform.linking.startedWith = 'zelvara://tagihan/5';
+    await startApp(world);
+    act(() => world.platform.clock.advance(1000));
+    await settle();
+    expect(screen.queryByTestId('detail-screen')).toBeNull();
+
+    await logIn(world, 'guardian-token', 'ROLE_WALI');
+    expect(screen.getByText('DETAIL TAGIHAN')).toBeTruthy();
+    expect(screen.getByText('SPP 5')).toBeTruthy();
+
+    // A second bill's link (a tap on its payment's notice) is a new screen, not the first bill's handed new params.
+    act(() => world.platform.linking.arrive('zelvara://tagihan/7'));
+    await settle();
+    expect(screen.getByText('DETAIL PEMBAYARAN')).toBeTruthy();
+    expect(screen.getByText('SPP 7')).toBeTruthy();
+    expect(screen.queryByText('SPP 5')).toBeNull();
+    act(() => mockAppNav.back());
+    await settle();
+    expect(screen.queryByTestId('detail-screen')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
   it('returns to an open route without re-creating it and closes what is above it', async () => {
     const world = createTestWorld(null);
     await startApp(world);

@@ -2,14 +2,13 @@
 import { EditProfilModel } from '@/accounts/EditProfilModel';
 import { GuardianAkunModel } from '@/accounts/GuardianAkunModel';
 import { TagihanModel } from '@/billing/TagihanModel';
-import { HELD_LOGIN, LoginModel, WRONG_LOGIN } from '@/login/LoginModel';
+import { LoginModel } from '@/login/LoginModel';
 import { flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import type { SessionRole } from '@/session/SessionStore';
-import { BILL_EXISTS, CreateTagihanModel } from '@/staff/CreateTagihanModel';
+import { CreateTagihanModel } from '@/staff/CreateTagihanModel';
 import { EditTagihanModel } from '@/staff/EditTagihanModel';
-import { BILL_LOCKED, TagihanSiswaModel } from '@/staff/TagihanSiswaModel';
-import { SESSION_ENDED } from '@/ui/sessionEnd';
+import { TagihanSiswaModel } from '@/staff/TagihanSiswaModel';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 import { HomeModel } from './HomeModel';
@@ -112,7 +111,7 @@ describe('a 401 to a request sent with the session token', () => {
     const w = world(reply.jsonNull(401));
     await step(w);
     expect(await settled(w)).toEqual({
-      toasts: [{ text: SESSION_ENDED, length: 'long' }],
+      toasts: [{ text: 'Sesi Anda telah berakhir, silakan login kembali', length: 'long' }],
       dialogs: [],
       opened: ['Login'],
     });
@@ -162,7 +161,11 @@ describe('a 401 to a request sent with the session token', () => {
     login.platform.server.on('POST /api/authenticate', reply.jsonNull(401));
     const model = new LoginModel(login);
     await model.handleClick();
-    expect(await settled(login)).toEqual({ toasts: [{ text: WRONG_LOGIN, length: 'short' }], dialogs: [], opened: [] });
+    expect(await settled(login)).toEqual({
+      toasts: [{ text: 'Username / pasword anda salah !', length: 'short' }],
+      dialogs: [],
+      opened: [],
+    });
   });
 });
 
@@ -171,7 +174,9 @@ describe('the login', () => {
     const w = createTestWorld(null);
     w.platform.server.on('POST /api/authenticate', reply.jsonNull(429));
     await new LoginModel(w).handleClick();
-    expect((await settled(w)).toasts).toEqual([{ text: HELD_LOGIN, length: 'long' }]);
+    expect((await settled(w)).toasts).toEqual([
+      { text: 'Terlalu banyak percobaan login, coba lagi nanti', length: 'long' },
+    ]);
   });
 
   it.each([
@@ -201,7 +206,9 @@ describe('a refused change (409)', () => {
     m.choose('BEASISWA');
     const saved = m.simpanApi(31);
     const { dialogs, opened } = await settled(w);
-    expect(dialogs).toEqual([['Halaman tagihan', BILL_LOCKED]]);
+    expect(dialogs).toEqual([
+      ['Halaman tagihan', 'Tagihan yang sudah lunas atau sedang menunggu pembayaran tidak dapat diubah'],
+    ]);
     expect(opened).toEqual([]);
     w.platform.dialogs.press('OK');
     await saved;
@@ -214,7 +221,7 @@ describe('a refused change (409)', () => {
     m.chooseJenis({ label: 'SYAHRIAH', value: 350000, besarBayarId: 3 });
     m.chooseBulan('JULY');
     const saved = m.simpanApi();
-    expect((await settled(w)).dialogs).toEqual([['Halaman tagihan', BILL_EXISTS]]);
+    expect((await settled(w)).dialogs).toEqual([['Halaman tagihan', 'Tagihan ini sudah ada']]);
     w.platform.dialogs.press('OK');
     await saved;
     expect(m.state).toMatchObject({ jenis: 'SYAHRIAH', nominal: 350000, bln: 'JULY', saving: false });

@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { flush } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { renderScreen } from '@/ui/renderScreen';
 import { PAGE } from '@/ui/screen';
 import { createTestWorld } from '@/ui/testWorld';
@@ -50,7 +49,9 @@ describe('a screen loaded on demand', () => {
     await act(async () => fetch.pending[0]?.reject(new Error('chunk failed')));
     await act(flush);
     act(() => world.platform.clock.advance(1));
-    expect(world.platform.dialogs.shown).toEqual([{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }]);
+    expect(world.platform.dialogs.shown).toEqual([
+      { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
+    ]);
     expect(world.nav.calls).toEqual([{ back: true }]);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(fetch.load).toHaveBeenCalledTimes(1);

@@ -1,23 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { reply } from '@/platform/fake';
-import type { BillRecord } from '@/session/records';
 import { renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { BuktiPembayaran } from './BuktiPembayaran';
-
-const BILL: BillRecord = {
-  idTagihan: 42,
-  jenisPembayaran: 'UANG KITAB',
-  statusTagihan: 'LUNAS',
-  nominalPembayaran: 200000,
-  tglTagihan: '2024/2025',
-  virtualAccount: '8808',
-  namaSiswa: 'Ahmad Fauzi',
-  nis: '2021001',
-  tglBayar: '2024-09-02T08:05:00',
-};
+import { PAID_BILL } from './testTransactions';
 
 it('draws the receipt and hands it on with the button its platform names', async () => {
   const world = createTestWorld();
@@ -32,7 +20,7 @@ it('draws the receipt and hands it on with the button its platform names', async
       jmlBayar: 204000,
     }),
   );
-  await renderScreen(<BuktiPembayaran route={{ params: { item: BILL } }} />, { world });
+  await renderScreen(<BuktiPembayaran route={{ params: { item: PAID_BILL } }} />, { world });
 
   for (const shown of [
     'Pondok Pesantren Zelvara',

@@ -1,5 +1,4 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CaraPembayaranModel } from './CaraPembayaranModel';
@@ -58,7 +57,7 @@ describe('payment instructions', () => {
     const { world, model } = await shown('va_bni', failure);
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman tagihan', message: CONNECTION_ERROR, buttons: [] },
+      { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
     ]);
     expect(model.state.data).toEqual([]);
   });

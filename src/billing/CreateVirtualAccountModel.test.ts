@@ -1,14 +1,7 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
-import {
-  BANK_UNAVAILABLE,
-  BILL_PAID,
-  CreateVirtualAccountModel,
-  NOT_CREATED,
-  type CreateVirtualAccountParams,
-} from './CreateVirtualAccountModel';
+import { CreateVirtualAccountModel, type CreateVirtualAccountParams } from './CreateVirtualAccountModel';
 
 const CREATED = {
   virtualAccount: '8808123456789',
@@ -125,7 +118,7 @@ describe('a failed creation', () => {
     const { world, model } = await shown({ type: 'single', id: 7, va: 'va_bri' }, failure);
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman tagihan', message: CONNECTION_ERROR, buttons: [] },
+      { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
     ]);
     expect([model.expired, model.tanggal, model.picture, model.virtualAccount]).toEqual(['', '', undefined, '']);
     model.copyToClipboard(model.virtualAccount);
@@ -159,30 +152,35 @@ describe('a creation the server refuses (409)', () => {
   }
 
   it.each<[string, NonNullable<CreateVirtualAccountParams>, Parameters<typeof refused>[1], string]>([
-    ['the bank is gone from the list', { type: 'single', id: 7, va: 'va_bca' }, {}, BANK_UNAVAILABLE],
+    [
+      'the bank is gone from the list',
+      { type: 'single', id: 7, va: 'va_bca' },
+      {},
+      'Bank ini sedang tidak tersedia. Silakan pilih bank lain.',
+    ],
     [
       'the bill reads LUNAS now',
       { type: 'single', id: 7, va: 'va_bni' },
       { bills: { 7: bill(7, 'LUNAS') } },
-      BILL_PAID,
+      'Tagihan ini sudah lunas.',
     ],
     [
       'one bill of a combined payment reads LUNAS now',
       { type: 'multi', id: ',12,15', va: 'va_cimb' },
       { bills: { 12: bill(12, 'BELUMBAYAR'), 15: bill(15, 'LUNAS') } },
-      BILL_PAID,
+      'Tagihan ini sudah lunas.',
     ],
     [
       'the bank and the bills are as they were',
       { type: 'multi', id: ',12,15', va: 'va_bni' },
       { bills: { 12: bill(12, 'BELUMBAYAR'), 15: bill(15, 'MENUNGGU') } },
-      NOT_CREATED,
+      'Nomor virtual account tidak dapat dibuat untuk tagihan ini.',
     ],
     [
       'nothing can be read again',
       { type: 'single', id: 7, va: 'va_bni' },
       { channels: reply.offline(), bills: { 7: reply.offline() } },
-      NOT_CREATED,
+      'Nomor virtual account tidak dapat dibuat untuk tagihan ini.',
     ],
   ])('when %s, says so under the bill page title and no connection alert', async (_, params, answers, message) => {
     const { world } = await refused(params, answers);

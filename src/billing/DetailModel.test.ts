@@ -1,6 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { DetailModel } from './DetailModel';
@@ -86,7 +85,7 @@ it.each<[string, ScriptedReply]>([...FAILURES, ['JSON that is not a bill', reply
     expect(world.platform.dialogs.shown).toEqual([]);
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-      ['Halaman tagihan', CONNECTION_ERROR],
+      ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
     ]);
     expect(model.state.data).toBeNull();
     model._pressTunggu();

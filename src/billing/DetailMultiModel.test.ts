@@ -1,6 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 import { DetailMultiModel, type DetailMultiParams } from './DetailMultiModel';
@@ -91,7 +90,7 @@ describe('DetailMulti', () => {
       expect(world.platform.dialogs.shown).toEqual([]);
       world.platform.clock.advance(1);
       expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-        ['Halaman tagihan', CONNECTION_ERROR],
+        ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
       ]);
       expect(model.state).toEqual({ data: [], total: null, idTagihan: '' });
     },

@@ -1,5 +1,4 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { MenungguPembayaranModel, type MenungguPembayaranParams } from './MenungguPembayaranModel';
@@ -172,7 +171,7 @@ describe('failures', () => {
     const { world, model } = await shown({ va: '8808' }, { combined: failure });
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown).toEqual([
-      { title: 'Halaman tagihan', message: CONNECTION_ERROR, buttons: [] },
+      { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
     ]);
     expect([model.expired, model.virtualAccount, model.picture, model.lines]).toEqual(['', '', undefined, []]);
     expect(model.pupil.nama).toBe('Siti Aminah');
@@ -183,7 +182,9 @@ describe('failures', () => {
     async (_, failure) => {
       const { world, model } = await shown({ va: '8808' }, { profile: failure });
       world.platform.clock.advance(1);
-      expect(world.platform.dialogs.shown).toEqual([{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }]);
+      expect(world.platform.dialogs.shown).toEqual([
+        { title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] },
+      ]);
       expect(model.pupil).toEqual({ nama: '', nis: '', tahunAjaran: '' });
       expect(model.virtualAccount).toBe('8808000000002');
     },

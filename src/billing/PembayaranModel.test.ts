@@ -1,5 +1,4 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { PembayaranModel, type PembayaranParams } from './PembayaranModel';
@@ -57,7 +56,7 @@ describe('channel list', () => {
       expect(world.platform.dialogs.shown).toEqual([]);
       world.platform.clock.advance(1);
       expect(world.platform.dialogs.shown).toEqual([
-        { title: 'Halaman tagihan', message: CONNECTION_ERROR, buttons: [] },
+        { title: 'Halaman tagihan', message: 'Terjadi kesalahan koneksi', buttons: [] },
       ]);
       expect(model.state.data).toEqual([]);
     },

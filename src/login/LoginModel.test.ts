@@ -1,8 +1,7 @@
 import { flush, reply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { LoginModel, NO_NETWORK, WRONG_LOGIN } from './LoginModel';
+import { LoginModel } from './LoginModel';
 import { pressLogin, shownLogin } from './testLogin';
 
 describe('login request', () => {
@@ -53,7 +52,7 @@ describe('login request', () => {
     world.platform.server.on('POST /api/authenticate', answer);
     await pressLogin(login, 'wali', 'wrong');
 
-    expect(world.platform.toast.shown).toEqual([{ text: WRONG_LOGIN, length: 'short' }]);
+    expect(world.platform.toast.shown).toEqual([{ text: 'Username / pasword anda salah !', length: 'short' }]);
     expect(world.nav.calls).toEqual([]);
     expect(world.platform.store.values.has('id_token')).toBe(false);
     expect(world.platform.credentials.ops).toEqual([]);
@@ -67,7 +66,7 @@ describe('login request', () => {
     const { world, login } = shownLogin();
     world.platform.server.on('POST /api/authenticate', answer, reply.json({ id_token: 't' }));
     await pressLogin(login, 'wali', 'secret');
-    expect(world.platform.toast.texts).toEqual([CONNECTION_ERROR]);
+    expect(world.platform.toast.texts).toEqual(['Terjadi kesalahan koneksi']);
 
     await pressLogin(login, 'wali', 'secret');
     expect(world.nav.opened).toEqual(['Home']);
@@ -77,7 +76,7 @@ describe('login request', () => {
     const { world, login } = shownLogin();
     world.platform.server.networkUp = false;
     await pressLogin(login, 'wali', 'secret');
-    expect(world.platform.toast.texts).toEqual([NO_NETWORK]);
+    expect(world.platform.toast.texts).toEqual(['Tidak ada koneksi internet']);
     expect(login.state).toMatchObject({ username: 'wali', password: 'secret' });
   });
 

@@ -1,7 +1,7 @@
 import { flush, reply } from '@/platform/fake';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { BankChannelModel, FEE_INVALID, LAST_BANK_MESSAGE } from './BankChannelModel';
+import { BankChannelModel } from './BankChannelModel';
 import { BANKS } from './testOfficeRecords';
 
 const LIST = 'GET /api/bank-channel';
@@ -46,7 +46,10 @@ it('switching off the last bank on is refused with 409 and explained in words; t
   await flush();
   world.platform.clock.advance(1);
   expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-    ['Halaman tagihan', LAST_BANK_MESSAGE],
+    [
+      'Halaman tagihan',
+      'Bank ini tidak dapat dinonaktifkan karena harus ada minimal satu bank yang aktif. Aktifkan bank lain terlebih dahulu.',
+    ],
   ]);
   world.platform.dialogs.press('OK');
   await flush();
@@ -74,7 +77,7 @@ describe('the fee form', () => {
       expect(model.state.form).toEqual({ bank: 'va_bni', biayaAdmin: '4000', salah: '' });
       model.typeFee(typed);
       model.simpanFee();
-      expect(model.state.form?.salah).toBe(FEE_INVALID);
+      expect(model.state.form?.salah).toBe('Biaya admin harus berupa angka bulat, 0 atau lebih');
       expect(puts()).toEqual([]);
       model.typeFee('4');
       expect(model.state.form?.salah).toBe('');

@@ -1,6 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { VaTransaction } from '@/session/records';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CekVaModel } from './CekVaModel';
@@ -110,7 +109,7 @@ it.each<[string, ScriptedReply]>([...FAILURES, ['a list where one transaction be
     await model.updateVa();
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual(
-      Array(2).fill(['Halaman tagihan', CONNECTION_ERROR]),
+      Array(2).fill(['Halaman tagihan', 'Terjadi kesalahan koneksi']),
     );
     expect(model.state).toMatchObject({ data: FOUND, dataupdate: UPDATED });
   },

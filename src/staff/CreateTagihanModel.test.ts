@@ -1,6 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { FeeChoice, PupilSummary } from '@/session/records';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { CreateTagihanModel } from './CreateTagihanModel';
@@ -133,7 +132,7 @@ it.each<[string, ScriptedReply]>([...FAILURES])(
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown.at(-1)).toMatchObject({
       title: 'Halaman tagihan',
-      message: CONNECTION_ERROR,
+      message: 'Terjadi kesalahan koneksi',
     });
   },
 );

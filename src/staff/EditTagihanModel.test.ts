@@ -1,6 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { EditTagihanModel } from './EditTagihanModel';
@@ -93,7 +92,7 @@ it.each<[string, ScriptedReply]>([...FAILURES])(
     await model.simpanApi(31);
     world.platform.clock.advance(1);
     expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-      ['Halaman tagihan', CONNECTION_ERROR],
+      ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
     ]);
     expect(model.state.value).toBe('BEASISWA');
   },

@@ -5,7 +5,6 @@ import { DESK_WIDTH, PHONE_WIDTH, renderScreen } from '@/ui/renderScreen';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { Siswa } from './Siswa';
-import { NO_MATCH } from './SiswaModel';
 
 const FOUND = [
   { siswaId: 5, nama: 'Fikri Maulana Akbar', kelas: 'IX A', nis: '2023005' },
@@ -73,10 +72,10 @@ describe('at a desk (1280 px) and on a phone (390 px)', () => {
     const world = createTestWorld();
     world.platform.server.on('GET /api/mobile/siswa', reply.json([]));
     await renderScreen(<Siswa route={{}} />, { world, width });
-    expect(screen.queryByText(NO_MATCH)).toBeNull();
+    expect(screen.queryByText('Tidak ada siswa yang cocok')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Search nama siswa'), 'zzz');
     await act(flush);
-    expect(screen.getByText(NO_MATCH)).toBeTruthy();
+    expect(screen.getByText('Tidak ada siswa yang cocok')).toBeTruthy();
   });
 
   it('Enter in the field searches what it holds', async () => {

@@ -1,6 +1,5 @@
 import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { PupilSummary } from '@/session/records';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { SiswaModel } from './SiswaModel';
@@ -69,7 +68,7 @@ it.each<[string, ScriptedReply]>([
   expect(world.platform.dialogs.shown).toEqual([]);
   world.platform.clock.advance(1);
   expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
-    ['Halaman tagihan', CONNECTION_ERROR],
+    ['Halaman tagihan', 'Terjadi kesalahan koneksi'],
   ]);
   expect(model.state.data).toEqual([AHMAD]);
 });

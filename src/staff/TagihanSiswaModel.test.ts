@@ -2,7 +2,7 @@ import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { BILL_NOT_DELETABLE, TagihanSiswaModel } from './TagihanSiswaModel';
+import { TagihanSiswaModel } from './TagihanSiswaModel';
 
 const LIST = 'GET /api/mobile/tagihan/siswa';
 const YEARS = [
@@ -120,7 +120,7 @@ describe('deleting a bill', () => {
     await server.heldReply('DELETE /api/tagihans/hapus', 0).release(reply.text('', 409));
     expect(world.platform.dialogs.shown.at(-1)).toMatchObject({
       title: 'Halaman tagihan',
-      message: BILL_NOT_DELETABLE,
+      message: 'Tagihan yang sudah lunas atau sedang menunggu pembayaran tidak dapat dihapus',
     });
     expect(listQueries(world)).toHaveLength(2);
     expect(model.state.refreshing).toBe(true);

@@ -25,7 +25,7 @@ export interface TunggakanState {
   mengunduh: FileKind | null;
 }
 
-export const NOBODY_TO_REMIND = 'Semua wali sudah diingatkan hari ini';
+const NOBODY_TO_REMIND = 'Semua wali sudah diingatkan hari ini';
 const PATHS: Record<FileKind, string> = { csv: ARREARS_CSV_PATH, xlsx: ARREARS_XLSX_PATH };
 
 /** The unpaid bills of active pupils by class and year, with a reminder to their guardians. */

@@ -3,7 +3,6 @@ import { Modal } from 'react-native';
 
 import { webDialogQueue } from '@/platform/dialogQueue';
 import { dialogs } from '@/platform/dialogs.web';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 
 import { DialogHost, escapeButton, Hosts } from './Hosts';
 
@@ -32,10 +31,10 @@ describe('the browser dialog host', () => {
         { text: 'Cancel', style: 'cancel', onPress: cancel },
         { text: 'OK', onPress: ok },
       ]);
-      dialogs.alert('Halaman akun', CONNECTION_ERROR);
+      dialogs.alert('Halaman akun', 'Terjadi kesalahan koneksi');
     });
     expect(screen.getByText('Warning')).toBeTruthy();
-    expect(screen.queryByText(CONNECTION_ERROR)).toBeNull();
+    expect(screen.queryByText('Terjadi kesalahan koneksi')).toBeNull();
 
     const first = screen.getByRole('button', { name: 'OK' });
     fireEvent.press(first);
@@ -45,7 +44,7 @@ describe('the browser dialog host', () => {
     expect(ok).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();
     expect(screen.getByText('Halaman akun')).toBeTruthy();
-    expect(screen.getByText(CONNECTION_ERROR)).toBeTruthy();
+    expect(screen.getByText('Terjadi kesalahan koneksi')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,6 @@
 import { flush, reply, type ScriptedReply } from '@/platform/fake';
-import { CONNECTION_ERROR } from '@/ui/connectionAlert';
 
 import { NewestReplies, PAGE, ScreenModel } from './screen';
-import { SESSION_ENDED } from './sessionEnd';
 import { createTestWorld } from './testWorld';
 
 class Probe extends ScreenModel<{ n: number }> {
@@ -58,7 +56,7 @@ describe('the request step', () => {
     world.platform.clock.advance(1);
     expect(result.ok).toBe(ok);
     expect(world.platform.dialogs.shown).toEqual(
-      ok ? [] : [{ title: 'Halaman akun', message: CONNECTION_ERROR, buttons: [] }],
+      ok ? [] : [{ title: 'Halaman akun', message: 'Terjadi kesalahan koneksi', buttons: [] }],
     );
   });
 
@@ -139,7 +137,9 @@ describe('the request step', () => {
     await flush();
     world.platform.clock.advance(1);
     expect(result).toMatchObject({ ok: false, reason: 'ended' });
-    expect(world.platform.toast.shown).toEqual([{ text: SESSION_ENDED, length: 'long' }]);
+    expect(world.platform.toast.shown).toEqual([
+      { text: 'Sesi Anda telah berakhir, silakan login kembali', length: 'long' },
+    ]);
     expect(world.platform.dialogs.shown).toEqual([]);
     expect(world.nav.opened).toEqual(['Login']);
   });
