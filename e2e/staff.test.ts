@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import {
+  CURRENT_YEAR,
   DEMO_HEADERS,
   expectShownBetween,
   goBack,
@@ -16,7 +17,7 @@ import { DEMO_CHECK_NUMBER, DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
 
 // A pupil whose bills no other journey touches, found by the first three letters of the name.
-const PUPIL = { nama: 'Hafiz Abdurrahman', nis: '2023007', kelas: 'VIII A', typed: 'haf', year: '2024/2025' };
+const PUPIL = { nama: 'Hafiz Abdurrahman', nis: '2023007', kelas: 'VIII A', typed: 'haf', year: CURRENT_YEAR };
 // The pupil whose number at the bank waits for the check.
 const CHECKED = 'Muhammad Rizki Ramadhan';
 

@@ -81,7 +81,9 @@ export const routes: readonly Route[] = [
 
 export const routeNames: readonly RouteName[] = routes.map((r) => r.name);
 
-const deskRoutes = new Set<string>(routes.filter((r) => r.desk).map((r) => r.name));
+// The staff tabs are the stack's `Home`; the route on show is the tab's own.
+const STAFF_TABS: readonly RouteName[] = ['Akun', 'Siswa', 'MenuSetting'];
+const deskRoutes = new Set<string>([...routes.filter((r) => r.desk).map((r) => r.name), ...STAFF_TABS]);
 
 /**
  * Whether the screen on show may use the whole window: a staff screen, unless a guardian has it (the profile

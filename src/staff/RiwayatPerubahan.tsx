@@ -73,6 +73,9 @@ export function RiwayatPerubahan() {
           refreshing={refreshing}
           onRefresh={m._onRefresh}
           contentContainerStyle={styles.list}
+          // Its cards hold nothing to tab to once the list is longer than the screen; the list takes the focus
+          // itself, so the keys can scroll it.
+          focusable
         />
       )}
     </View>
