@@ -33,7 +33,7 @@ declare function __prefetchImport(path: string): void;
 function later<K extends keyof AfterLogin>(name: K, page: PageTitle = PAGE.tagihan): AfterLogin[K] {
   // Each export is a screen of its own route; the row it is put in keeps it tied to that route's params.
   const load = () => loadAfterLogin().then((screens) => screens[name] as ComponentType<object>);
-  const screen = lazyScreen(load, page);
+  const screen = lazyScreen(load, page, () => loadAfterLogin.loaded?.[name] as ComponentType<object> | undefined);
   pages.set(screen, page);
   return screen as unknown as AfterLogin[K];
 }
