@@ -117,6 +117,11 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   await staffBill(bills, `SYAHRIAH-JULY ${PUPIL.year}`, 'LUNAS').scrollIntoViewIfNeeded();
   await pullDown(page, bills);
   await expect(staffBill(bills, november, 'BEASISWA')).toBeVisible();
+  // In the browser the reload is a button too, above the list.
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/mobile/tagihan/siswa'));
+  await bills.getByRole('button', { name: 'Muat ulang' }).click();
+  expect((await reloaded).status()).toBe(200);
+  await expect(staffBill(bills, november, 'BEASISWA')).toBeVisible();
   // A scholarship bill opens nothing.
   await expect(staffBill(bills, november, 'BEASISWA')).toBeDisabled();
 
