@@ -282,11 +282,16 @@ async function flood() {
   const statuses: number[] = [];
   const wrong = JSON.stringify({ username: DEMO_USERS.staff, password: 'not the password' });
   const target = { port: server.port };
+  // The flood's own address, which may hold only its share of connections: the others are closed at once, and
+  // counted as status 0.
+  const attacker = { port: server.port, from: '127.0.0.20' };
   const floodDone = Promise.all(
     Array.from({ length: FLOOD_CONNECTIONS }, async () => {
       while (performance.now() < until) {
         const json = { 'content-type': 'application/json' };
-        statuses.push((await request(attackers, target, 'POST', '/api/authenticate', json, wrong)).status);
+        const reply = await request(attackers, attacker, 'POST', '/api/authenticate', json, wrong).catch(() => null);
+        statuses.push(reply?.status ?? 0);
+        if (!reply) await pause(10);
       }
     }),
   );
@@ -301,13 +306,13 @@ async function flood() {
   await floodDone;
   attackers.destroy();
   reader.destroy();
-  const after = await login(target, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+  const after = await login(attacker, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
   // The waits end by themselves: the right password is tried once a second until it gets in, for at most 70 s.
   const floodEnded = performance.now();
   let later = after;
   for (let i = 0; i < 70 && later.status !== 200; i++) {
     await pause(1000);
-    later = await login(target, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+    later = await login(attacker, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
   }
   const waited = ((performance.now() - floodEnded) / 1000).toFixed(0);
   await server.close();
