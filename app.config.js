@@ -35,6 +35,15 @@ function checkedBaseUrl(baseUrl, variant) {
 }
 
 /**
+ * EAS CLI reads this configuration on your computer before it hands the build to EAS, where it is read again
+ * (with EAS_BUILD set) and the build is made. The school's Firebase file is a secret of the EAS project, which
+ * EAS CLI cannot read on your computer, so the check of it waits for that second reading.
+ */
+function readByEasCliBeforeTheBuild(env) {
+  return env.EAS_BUILD !== 'true' && /[\\/](eas|eas-cli)([\\/]|$)/.test(process.argv[1] ?? '');
+}
+
+/**
  * Whether the build registers for pushes. Without the school's Firebase file Android hands out no device token,
  * and testers would simply never get a push: a release stops instead, unless PUSH=off says it is meant. An iOS
  * build on EAS needs no Firebase file (its pushes come through the APNs key EAS keeps).
@@ -44,6 +53,7 @@ function pushOf(env, variant) {
   if (setting !== 'on' && setting !== 'off') throw new Error(`PUSH is "${setting}"; it is "on" or "off".`);
   if (setting === 'off') return { push: false };
   const file = env.GOOGLE_SERVICES_JSON;
+  if (readByEasCliBeforeTheBuild(env)) return { push: true, googleServicesFile: file };
   if (file && !existsSync(resolve(file))) {
     throw new Error(`GOOGLE_SERVICES_JSON names "${file}", which is not there.`);
   }

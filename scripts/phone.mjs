@@ -19,7 +19,7 @@ const EMULATOR_HOST = '10.0.2.2';
 const isPrivate = (address) => /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(address);
 
 /** This computer's address on its network: a private IPv4 address first, for a phone on the same Wi-Fi. */
-export function lanAddress(interfaces = networkInterfaces()) {
+function lanAddress(interfaces = networkInterfaces()) {
   const addresses = Object.values(interfaces)
     .flat()
     .filter((i) => i && i.family === 'IPv4' && !i.internal)
@@ -28,7 +28,7 @@ export function lanAddress(interfaces = networkInterfaces()) {
 }
 
 /** What `npm run phone` starts for a target: the address the app is given, and both servers' settings. */
-export function phonePlan({ target = 'phone', interfaces, env = process.env } = {}) {
+function phonePlan({ target = 'phone', interfaces, env = process.env } = {}) {
   const port = Number(env.PORT || 8080);
   const metroPort = Number(env.METRO_PORT || 8081);
   const host = target === 'emulator' ? EMULATOR_HOST : target === 'simulator' ? '127.0.0.1' : lanAddress(interfaces);

@@ -9,8 +9,8 @@ import helmet, { type HelmetOptions } from 'helmet';
 // splash and react-native-web's style sheet; no inline script is, but for the app's own start written into its
 // page, which the page's reply allows by hash (`pagePolicy`). No other site may frame the page.
 //
-// The policy's text stays ours, beside Helmet's headers: the page's reply writes its script hashes into it, and
-// Helmet joins directives without the blank after each ";" that the page's policy and its readers keep.
+// The policy's text stays ours, set beside Helmet's headers: the page's reply writes its script hashes into it,
+// and Helmet joins directives without the blank after each ";" that the page's policy and its readers keep.
 const SCRIPT_SOURCE = "script-src 'self'";
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -69,9 +69,9 @@ export function pagePolicy(html: string): string {
 }
 
 /**
- * Sets the headers from one object on every reply. Helmet decides them (`SECURITY_HEADERS`) but is not run per
- * request: @fastify/helmet runs its middleware on each one, for the same headers every time, and the guardian's
- * bill list served 0.41 times a bare Fastify route's throughput with it in `npm run bench server`, 0.53 without.
+ * Helmet's headers under our options and our policy on every reply, set in one step from what Helmet wrote once:
+ * its own hook runs each of its middlewares on every request, setting and checking each header on the response
+ * one at a time, which cost the bill list a tenth of its replies per second. The values are Helmet's all the same.
  */
 export function securityHeaders(app: FastifyInstance): void {
   // A callback hook: nothing here waits, and an async one would cost a promise on every request.

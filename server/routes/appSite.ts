@@ -15,7 +15,7 @@ export interface AppSite {
 }
 
 /** The paths a link may open in the app, as app.config.js registers them with the phones. */
-export const APP_LINK_PATHS = ['/tagihan/*', '/bukti/*', '/notifikasi'];
+const APP_LINK_PATHS = ['/tagihan/*', '/bukti/*', '/notifikasi'];
 
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[0-9A-Z]{10}$/;

@@ -5,7 +5,7 @@ import { LINK_MODE, type RouteName, type RouteParams } from '@/ui/routeParams';
 import type { StackNavigation } from './stackNavigation';
 
 /** The app's own scheme, as app.json registers it. */
-export const LINK_SCHEME = 'zelvara://';
+const LINK_SCHEME = 'zelvara://';
 
 /** What a link opens: a route of the stack (on top of Home), or Home itself. */
 export type LinkTarget = {
