@@ -101,7 +101,8 @@ export function exportWeb(
     env,
   });
   // The app has no Expo Router, but Expo's CLI takes src/app (our navigation's folder) for its root and says so on
-  // every export. Naming a root in the app's config instead changed what the built app does, so the line is left out.
+  // every export. Naming a root in the app's config (extra.router) would silence it too, but would ship a router
+  // setting in the app's manifest for a router it does not have; the line is left out here instead.
   if (!quiet)
     process.stdout.write(result.stdout.replace(/^.*Using src\/app as the root directory for Expo Router.*\n/m, ''));
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
