@@ -1,12 +1,23 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { billCard, goBack, logIn, openTab, passwordField, PHONE, screen, snapshot, usernameField } from './guardian';
+import {
+  billCard,
+  CURRENT_YEAR,
+  goBack,
+  logIn,
+  openTab,
+  passwordField,
+  PHONE,
+  screen,
+  snapshot,
+  usernameField,
+} from './guardian';
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
 
 // A guardian and a pupil no other journey logs in as or changes (the receipt journey pays Fikri's August bill).
-const ILHAM = { username: 'wali9', pupil: 'Ilham Nurhuda', typed: 'ilh', kelas: 'IX A', year: '2024/2025' };
+const ILHAM = { username: 'wali9', pupil: 'Ilham Nurhuda', typed: 'ilh', kelas: 'IX A', year: CURRENT_YEAR };
 const NEW_PASSWORD = 'kata sandi lima';
 const ENDED = 'Sesi Anda telah berakhir, silakan login kembali';
 

@@ -2,12 +2,15 @@ import { expect, type Locator, type Page, type TestInfo } from '@playwright/test
 import dayjs from 'dayjs';
 
 import { DEFAULT_ADMIN_FEE } from '../server/bank';
-import { DEMO_USERS } from '../server/db/seed';
+import { demoYears, DEMO_USERS } from '../server/db/seed';
 import { DEMO_HEADER } from '../server/routes/dev';
 import { DEFAULT_PASSWORDS } from '../server/settings';
 
 /** What the demo scripts send with every call of the demo bank and message sender. */
 export const DEMO_HEADERS = { [DEMO_HEADER.name]: DEMO_HEADER.value };
+
+/** The demo's current academic year: the one today falls in, as the server seeded it. */
+export const CURRENT_YEAR = demoYears(new Date()).current;
 
 // The demo guardian of a fresh database and what the app shows of the pupil.
 export const GUARDIAN = {
@@ -15,7 +18,7 @@ export const GUARDIAN = {
   password: DEFAULT_PASSWORDS.guardian,
   pupil: 'Ahmad Fauzan Hidayat',
   nis: '2023001',
-  year: '2024/2025',
+  year: CURRENT_YEAR,
 };
 
 // What every bank charges on top of the bills; the journeys' server runs without the ADMIN_FEES setting.

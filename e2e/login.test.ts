@@ -50,6 +50,16 @@ test('a guardian and a member of staff log in and out', async ({ page }) => {
   // Back on the same login screen, with the name still there and the password gone for whoever comes next.
   await expect(usernameField(page)).toHaveValue(GUARDIAN.username);
   await expect(passwordField(page)).toHaveValue('');
+  // The browser's Forward brings back no screen of the session that ended, and sends nothing without a token.
+  const unsigned: string[] = [];
+  page.on('request', (request) => {
+    const authorization = request.headers().authorization;
+    if (authorization !== undefined && authorization.trim() === 'Bearer') unsigned.push(request.url());
+  });
+  await page.goForward();
+  await expect(passwordField(page)).toBeVisible();
+  await expect(page.getByText(GUARDIAN.pupil)).toHaveCount(0);
+  expect(unsigned).toEqual([]);
 
   await logIn(page, STAFF.username, STAFF.password);
   await expect(page.getByText(STAFF.name)).toBeVisible();

@@ -4,11 +4,22 @@ import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { accountNumber, ADMIN_FEE, billCard, goBack, logIn, PHONE, rowValue, screen, snapshot } from './guardian';
+import {
+  accountNumber,
+  ADMIN_FEE,
+  billCard,
+  CURRENT_YEAR,
+  goBack,
+  logIn,
+  PHONE,
+  rowValue,
+  screen,
+  snapshot,
+} from './guardian';
 
 // A guardian and a bill no other journey touches.
 const GUARDIAN = { username: 'wali5', password: 'wali123', pupil: 'Fikri Maulana Akbar', nis: '2023005' };
-const BILL = { jenis: 'SYAHRIAH-AUGUST', year: '2024/2025', nominal: 350000 };
+const BILL = { jenis: 'SYAHRIAH-AUGUST', year: CURRENT_YEAR, nominal: 350000 };
 const PAID_MESSAGE = `${BILL.jenis} ${BILL.year} sebesar Rp. ${BILL.nominal} sudah lunas.`;
 
 test.use({ viewport: PHONE });

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import {
+  CURRENT_YEAR,
   DEMO_HEADERS,
   expectShownBetween,
   goBack,
@@ -16,7 +17,7 @@ import { DEMO_CHECK_NUMBER, DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
 
 // A pupil whose bills no other journey touches, found by the first three letters of the name.
-const PUPIL = { nama: 'Hafiz Abdurrahman', nis: '2023007', kelas: 'VIII A', typed: 'haf', year: '2024/2025' };
+const PUPIL = { nama: 'Hafiz Abdurrahman', nis: '2023007', kelas: 'VIII A', typed: 'haf', year: CURRENT_YEAR };
 // The pupil whose number at the bank waits for the check.
 const CHECKED = 'Muhammad Rizki Ramadhan';
 
@@ -115,6 +116,11 @@ test('staff find a pupil, delete, create and change bills, and bring a lost paym
   // The pencil was scrolled to at the foot of a long list; a pull starts from the top.
   await staffBill(bills, `SYAHRIAH-JULY ${PUPIL.year}`, 'LUNAS').scrollIntoViewIfNeeded();
   await pullDown(page, bills);
+  await expect(staffBill(bills, november, 'BEASISWA')).toBeVisible();
+  // In the browser the reload is a button too, above the list.
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/mobile/tagihan/siswa'));
+  await bills.getByRole('button', { name: 'Muat ulang' }).click();
+  expect((await reloaded).status()).toBe(200);
   await expect(staffBill(bills, november, 'BEASISWA')).toBeVisible();
   // A scholarship bill opens nothing.
   await expect(staffBill(bills, november, 'BEASISWA')).toBeDisabled();

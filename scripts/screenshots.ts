@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
 import { findChromium } from './ensure-chromium.mjs';
-import { DEMO_USERS } from '../server/db/seed';
+import { demoYears, DEMO_USERS } from '../server/db/seed';
 import { startServer } from '../server/main';
 import { DEMO_HEADER } from '../server/routes/dev';
 import { DEFAULT_SCHOOL_TIME_ZONE } from '../server/schoolTime';
@@ -30,6 +30,8 @@ const root = join(__dirname, '..');
 const docs = option('out') ?? join(root, 'docs');
 const PHONE = { width: Number(option('width') ?? 390), height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
+// The demo's current year, the one today falls in, as the server seeds it.
+const CURRENT_YEAR = demoYears(new Date()).current;
 
 const DEMO_HEADERS = { [DEMO_HEADER.name]: DEMO_HEADER.value };
 
@@ -152,7 +154,7 @@ const steps: Step[] = [
   },
   {
     picture: 'staff-pupil-bills',
-    run: (page) => tap(page, 'button', 'Pembayaran').then(() => shown(page, 'LOUNDRY-AUGUST 2024/2025')),
+    run: (page) => tap(page, 'button', 'Pembayaran').then(() => shown(page, `LOUNDRY-AUGUST ${CURRENT_YEAR}`)),
   },
   { run: (page) => page.goBack() },
   {

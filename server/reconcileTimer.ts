@@ -28,7 +28,7 @@ export function startReconciling(
  */
 export type Repeat = (round: () => void, everyMs: number) => () => void;
 
-export const everyInterval: Repeat = (round, everyMs) => {
+const everyInterval: Repeat = (round, everyMs) => {
   const timer = setInterval(round, everyMs);
   // The timer alone keeps no process alive.
   timer.unref();

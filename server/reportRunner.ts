@@ -70,6 +70,9 @@ function workerRunner(file: string): Pick<ReportRunner, 'sums' | 'page' | 'close
     });
   }
 
+  // Started now rather than at the first report, which would otherwise wait for the thread to load.
+  started().unref();
+
   return {
     sums: (period) => ask({ op: 'sums', period }),
     page: (period, start, limit) => ask({ op: 'page', period, start, limit }),

@@ -140,6 +140,13 @@ describe('the payment report', () => {
     }
   });
 
+  it('starts a key made up past the period at its end, and one before it with nothing', async () => {
+    const base = '/api/laporan/pembayaran?dari=2025-03-10&sampai=2025-03-12';
+    const first = (await get(base)).json().pembayaran;
+    expect((await get(`${base}&setelah=2099-01-01T00:00:00.000Z_1`)).json().pembayaran).toEqual(first);
+    expect((await get(`${base}&setelah=2000-01-01T00:00:00.000Z_1`)).json().pembayaran).toEqual([]);
+  });
+
   it('answers an empty period with zeros and empty lists', async () => {
     const reply = await get('/api/laporan/pembayaran?dari=2030-01-01&sampai=2030-01-01');
     expect(reply.json()).toEqual({

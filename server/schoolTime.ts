@@ -13,9 +13,21 @@ export function isTimeZone(zone: string): boolean {
   }
 }
 
+// Making a formatter costs far more than using one, and a file of a year's payments asks for every row's offset.
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+
+function offsetFormat(zone: string): Intl.DateTimeFormat {
+  let format = offsetFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+    offsetFormats.set(zone, format);
+  }
+  return format;
+}
+
 /** How many minutes the zone is ahead of UTC at `at`. */
 export function zoneOffsetMinutes(zone: string, at: Date): number {
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })
+  const name = offsetFormat(zone)
     .formatToParts(at)
     .find((part) => part.type === 'timeZoneName')?.value;
   const match = /^GMT([+-])(\d{2}):(\d{2})$/.exec(name ?? '');

@@ -1,4 +1,5 @@
-// The server side of server.ts, in a process of its own: `bare` (a bare Fastify route) or `app <bills>` (the
+// The server side of server.ts, in a process of its own: `bare [FILE]` (a bare Fastify route sending the headers
+// and body FILE holds, or a tiny object without one) or `app <bills>` (the
 // development server whose demo guardian has that many bills in the current year, on a fresh database in memory
 // or, with `--file FILE`, in that file; with `--web`, serving a made-up web build with a 1 MB bundle). It sends its
 // port to the parent and ends on SIGTERM or when the parent goes.
@@ -56,7 +57,10 @@ async function main() {
   let db: Db | undefined;
   if (kind === 'bare') {
     app = Fastify({ logger: false });
-    app.get('/bare', async () => ({ ok: true }));
+    const same = bills
+      ? (JSON.parse(readFileSync(bills, 'utf8')) as { headers: Record<string, string>; body: string })
+      : undefined;
+    app.get('/bare', async (_request, reply) => (same ? reply.headers(same.headers).send(same.body) : { ok: true }));
   } else {
     db = openDemoDatabase(fileFlag >= 0 ? flags[fileFlag + 1] : ':memory:', DEFAULT_PASSWORDS);
     fillBills(db, DEMO_USERS.guardian, Number(bills));

@@ -14,9 +14,9 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb, exportWeb } from '../build-web.mjs';
+import { buildWeb } from '../build-web.mjs';
 import { findChromium } from '../ensure-chromium.mjs';
-import { median, startServer } from './_web.mjs';
+import { median, serveApps, throttle } from './_web.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -59,24 +59,15 @@ function instrument({ field }) {
 
 async function newContext(browser, { phone, worker }) {
   const context = await browser.newContext({
-    viewport: phone ? { width: 390, height: 844 } : { width: 1280, height: 800 },
+    // A phone's width either way: the desktop figures are a fast machine's, on the screens a parent sees.
+    viewport: { width: 390, height: 844 },
     isMobile: phone,
     hasTouch: phone,
     serviceWorkers: worker ? 'allow' : 'block',
   });
   await context.addInitScript(instrument, { field: FIELD });
   const page = await context.newPage();
-  if (phone) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: CHEAP_PHONE.latency,
-      downloadThroughput: CHEAP_PHONE.throughput,
-      uploadThroughput: CHEAP_PHONE.throughput,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CHEAP_PHONE.cpu });
-  }
+  if (phone) await throttle(context, page, CHEAP_PHONE);
   return { context, page };
 }
 
@@ -221,16 +212,8 @@ try {
     { name: 'bare, icons from the package root', project: 'bare-icons-root' },
     { name: 'bare, icons by path', project: 'bare-icons-exact' },
   ];
-  for (const app of apps.filter((a) => a.project)) {
-    console.log(`Building the ${app.name} app...`);
-    app.webDir = join(scratch, app.project);
-    exportWeb(join(import.meta.dirname, app.project), app.webDir, { quiet: true });
-  }
-  for (const app of apps) {
-    const server = await startServer(app.webDir, scratch);
-    servers.push(server);
-    Object.assign(app, { url: server.url, phone: [], desktop: [] });
-  }
+  await serveApps(apps, scratch, servers);
+  for (const app of apps) Object.assign(app, { phone: [], desktop: [] });
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {

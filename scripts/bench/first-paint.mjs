@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 import { buildWeb, exportWeb } from '../build-web.mjs';
 import { findChromium } from '../ensure-chromium.mjs';
 import { inlineScripts, walk } from './_files.mjs';
-import { median, startServer } from './_web.mjs';
+import { median, serveApps, throttle } from './_web.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -44,15 +44,7 @@ async function timedLoad(page, url) {
 async function coldAndRepeat(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: CHEAP_PHONE.latency,
-    downloadThroughput: CHEAP_PHONE.throughput,
-    uploadThroughput: CHEAP_PHONE.throughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CHEAP_PHONE.cpu });
+  await throttle(context, page, CHEAP_PHONE);
   await page.addInitScript((field) => {
     window.__lcp = 0;
     window.__fieldShown = 0;
@@ -143,18 +135,8 @@ try {
     { name: 'bare, icons by path', project: 'bare-icons-exact' },
     ...compared.map((webDir) => ({ name: `app as built in ${webDir}`, webDir })),
   ];
-  for (const app of apps) {
-    if (!app.project) continue;
-    console.log(`Building the ${app.name} app...`);
-    app.webDir = join(scratch, app.project);
-    exportWeb(join(import.meta.dirname, app.project), app.webDir, { quiet: true });
-  }
-  for (const app of apps) {
-    const server = await startServer(app.webDir, scratch);
-    servers.push(server);
-    app.url = server.url;
-    app.runs = [];
-  }
+  await serveApps(apps, scratch, servers);
+  for (const app of apps) app.runs = [];
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {

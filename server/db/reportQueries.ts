@@ -112,35 +112,39 @@ export function createReportQueries(db: Db) {
     };
   }
 
-  const columns = `t.id, t.paid_utc AS paidUtc, t.tgl_bayar AS tglBayar, s.nama AS namaSiswa, s.nis,
-      (SELECT group_concat(jenis, ', ') FROM (
-        SELECT b.jenis_pembayaran AS jenis FROM va_transaction_bills tb JOIN bills b ON b.id = tb.bill_id
-        WHERE tb.transaction_id = t.id ORDER BY b.id)) AS jenisPembayaran,
+  // One page's payments found in the index first, and only then their pupil, bank and bills: a page costs its
+  // own rows, wherever in the period it lies. The key's range is spelt out on the instant alone, which the index
+  // can start from; a row value would be read from the period's newest end every time.
+  const withPage = (where: string, skip: string) => `
+    WITH page AS MATERIALIZED (
+      SELECT t.id FROM va_transactions t INDEXED BY va_transactions_paid_utc
+      WHERE t.status_transaksi = 'PAID' AND t.paid_utc >= @from ${where}
+      ORDER BY t.paid_utc DESC, t.id DESC LIMIT @limit ${skip})
+    SELECT t.id, t.paid_utc AS paidUtc, t.tgl_bayar AS tglBayar, s.nama AS namaSiswa, s.nis,
+      group_concat(b.jenis_pembayaran, ', ' ORDER BY b.id) AS jenisPembayaran,
       -- The bills of one payment are of one academic year.
-      (SELECT y.nama FROM va_transaction_bills tb JOIN bills b ON b.id = tb.bill_id
-        JOIN academic_years y ON y.id = b.academic_year_id
-        WHERE tb.transaction_id = t.id ORDER BY b.id LIMIT 1) AS tahunAjaran,
+      min(y.nama) AS tahunAjaran,
       t.bank_code AS bank, coalesce(c.name, t.bank_code) AS namaBank, t.virtual_account AS virtualAccount,
-      (SELECT coalesce(sum(tb.harus_bayar), 0) FROM va_transaction_bills tb WHERE tb.transaction_id = t.id)
-        AS nominal,
-      t.biaya_admin AS biayaAdmin, t.jml_bayar AS jmlBayar
-    FROM va_transactions t INDEXED BY va_transactions_paid_utc
-    JOIN pupils s ON s.id = t.pupil_id LEFT JOIN bank_channels c ON c.code = t.bank_code`;
-  const newest = `ORDER BY t.paid_utc DESC, t.id DESC LIMIT @limit`;
-  const pageAfter = db.prepare(`SELECT ${columns}
-    WHERE ${IN_PERIOD} AND (t.paid_utc, t.id) < (@paidUtc, @id) ${newest}`);
-  const pageSkipping = db.prepare(`SELECT ${columns} WHERE ${IN_PERIOD} ${newest} OFFSET @skip`);
+      coalesce(sum(tb.harus_bayar), 0) AS nominal, t.biaya_admin AS biayaAdmin, t.jml_bayar AS jmlBayar
+    FROM page p JOIN va_transactions t ON t.id = p.id JOIN pupils s ON s.id = t.pupil_id
+    LEFT JOIN bank_channels c ON c.code = t.bank_code
+    LEFT JOIN va_transaction_bills tb ON tb.transaction_id = t.id LEFT JOIN bills b ON b.id = tb.bill_id
+    LEFT JOIN academic_years y ON y.id = b.academic_year_id
+    GROUP BY t.id ORDER BY t.paid_utc DESC, t.id DESC`;
+  const pageAfter = db.prepare(withPage('AND t.paid_utc <= @paidUtc AND (t.paid_utc < @paidUtc OR t.id < @id)', ''));
+  const pageSkipping = db.prepare(withPage('AND t.paid_utc < @to', 'OFFSET @skip'));
 
   return {
     /** The period's sums: all of it, per bank (fees included) and per kind of fee (without them). */
     sums,
     /** Up to `limit` payments of the period, newest first, from `start`. */
     page(period: Period, start: PageStart, limit: number): PaymentRow[] {
-      return (
-        'after' in start
-          ? pageAfter.all({ ...period, ...start.after, limit })
-          : pageSkipping.all({ ...period, skip: start.skip, limit })
-      ) as PaymentRow[];
+      if ('after' in start) {
+        // The key is the range's end, which must not lie past the period's (a key made up).
+        const after = start.after.paidUtc < period.to ? start.after : { paidUtc: period.to, id: 0 };
+        return pageAfter.all({ ...period, ...after, limit }) as PaymentRow[];
+      }
+      return pageSkipping.all({ ...period, skip: start.skip, limit }) as PaymentRow[];
     },
   };
 }

@@ -2,6 +2,7 @@ import { accountNumber, BANKS, DEFAULT_ADMIN_FEE, VA_LIFETIME_MS } from '../bank
 import { GUARDIAN_ROLE } from '../guards';
 import { hashPasswordAtStart } from '../passwords';
 import { openDatabase, type Db } from './open';
+import { DEFAULT_SCHOOL_TIME_ZONE, isCalendarDay, zoneOffsetMinutes } from '../schoolTime';
 
 export interface DemoPasswords {
   guardian: string;
@@ -16,10 +17,23 @@ function guardianLogin(index: number): string {
   return index === 0 ? DEMO_USERS.guardian : index === 1 ? DEMO_USERS.otherGuardian : `wali${index + 1}`;
 }
 
-const YEARS = [
-  { id: 1, nama: '2023/2024', current: 0 },
-  { id: 2, nama: '2024/2025', current: 1 },
-];
+/**
+ * The academic year a moment falls in, by the calendar year it starts in: a year runs from 1 July to 30 June, by
+ * the school's days.
+ */
+export function academicYearStartOf(now: Date): number {
+  const local = new Date(now.getTime() + zoneOffsetMinutes(DEFAULT_SCHOOL_TIME_ZONE, now) * 60_000);
+  return local.getUTCMonth() >= 6 ? local.getUTCFullYear() : local.getUTCFullYear() - 1;
+}
+
+/**
+ * The demo's two years as of `now`: the current one, the year today falls in, so that "Tahun ajaran ini" and a new
+ * bill agree on any date, and the one before it with its history.
+ */
+export function demoYears(now: Date): { previous: string; current: string } {
+  const start = academicYearStartOf(now);
+  return { previous: `${start - 1}/${start}`, current: `${start}/${start + 1}` };
+}
 
 // Twelve pupils so that the staff search has something to find; the first two belong to the demo guardians.
 const PUPILS: [nama: string, nis: string, kelas: string, sex: string, wali: string][] = [
@@ -54,29 +68,31 @@ const FEES: [label: string, nominal: number][] = [
 ];
 
 interface SeedBill {
+  /** 1 for the year before, 2 for the current one. */
   year: number;
   fee: string;
   jenis: string;
   status: string;
   keterangan?: string;
-  tglBayar?: string;
+  /** When it was paid within its year: month, day and time ("07-10T09:15:00" is 10 July of the year's start). */
+  paid?: string;
 }
 
 // The first guardian's pupil has every status the app tells apart in both years, with and without a breakdown.
 const FIRST_PUPIL_BILLS: SeedBill[] = [
-  { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', tglBayar: '2023-07-10T09:15:00' },
-  { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-AUGUST', status: 'LUNAS', tglBayar: '2023-08-07T13:40:00' },
+  { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', paid: '07-10T09:15:00' },
+  { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-AUGUST', status: 'LUNAS', paid: '08-07T13:40:00' },
   {
     year: 1,
     fee: 'UANG GEDUNG',
     jenis: 'UANG GEDUNG',
     status: 'LUNAS',
-    tglBayar: '2023-07-15T10:05:00',
+    paid: '07-15T10:05:00',
     keterangan: 'Pembangunan asrama putra,Perbaikan masjid,Taman baca',
   },
   { year: 1, fee: 'LOUNDRY', jenis: 'LOUNDRY-JULY', status: 'BEASISWA' },
   { year: 1, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JUNE', status: 'BELUMBAYAR' },
-  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', tglBayar: '2024-07-08T10:30:00' },
+  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', paid: '07-08T10:30:00' },
   { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-AUGUST', status: 'MENUNGGU' },
   { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-SEPTEMBER', status: 'BELUMBAYAR' },
   {
@@ -93,7 +109,7 @@ const FIRST_PUPIL_BILLS: SeedBill[] = [
 ];
 
 const OTHER_PUPIL_BILLS: SeedBill[] = [
-  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', tglBayar: '2024-07-12T08:20:00' },
+  { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-JULY', status: 'LUNAS', paid: '07-12T08:20:00' },
   { year: 2, fee: 'SYAHRIAH', jenis: 'SYAHRIAH-AUGUST', status: 'BELUMBAYAR' },
   { year: 2, fee: 'LOUNDRY', jenis: 'LOUNDRY-AUGUST', status: 'BELUMBAYAR' },
 ];
@@ -120,6 +136,17 @@ const INSTRUCTION_KINDS = [
 ];
 
 /** The demo data, written once into an empty database. */
+/**
+ * The day whose academic year the demo data makes current: today, or `DEMO_TODAY` ("YYYY-MM-DD"), which the
+ * server tests set so that their years and dates read the same on any day they run.
+ */
+function demoToday(now: Date): Date {
+  const day = process.env.DEMO_TODAY;
+  if (!day) return now;
+  if (!isCalendarDay(day)) throw new Error(`DEMO_TODAY must be a day written YYYY-MM-DD, not "${day}"`);
+  return new Date(`${day}T12:00:00Z`);
+}
+
 export function seed(
   db: Db,
   passwords: DemoPasswords,
@@ -127,6 +154,21 @@ export function seed(
   adminFees: Readonly<Record<string, number>> = {},
 ): void {
   const nowText = now.toISOString();
+  const start = academicYearStartOf(demoToday(now));
+  const years = demoYears(demoToday(now));
+  const YEARS = [
+    { id: 1, nama: years.previous, current: 0 },
+    { id: 2, nama: years.current, current: 1 },
+  ];
+  // A day of a seeded year, as the demo's school wrote its payments down (its local time, no offset); a day the
+  // clock has not reached yet (early in July, say) is taken back to an hour ago, so no payment is from the future.
+  const paidAt = (year: number, paid: string): string => {
+    const first = start - 2 + year;
+    const at = `${Number(paid.slice(0, 2)) >= 7 ? first : first + 1}-${paid}`;
+    return new Date(`${at}Z`).getTime() <= now.getTime()
+      ? at
+      : new Date(now.getTime() - 3_600_000).toISOString().slice(0, 19);
+  };
 
   const insertUser = db.prepare('INSERT INTO users (username, password_hash, role) VALUES (?, ?, ?)');
   const insertYear = db.prepare('INSERT INTO academic_years (id, nama, is_current) VALUES (?, ?, ?)');
@@ -135,7 +177,7 @@ export function seed(
       anak_ke, alamat, madrasah_asal, kelas_masuk, tgl_masuk, nama_ayah, pekerjaan_ayah, nama_ibu, pekerjaan_ibu,
       alamat_orangtua, no_telephone, nama_wali, alamat_wali, nomor_telp_wali, pekerjaan_wali, loundry, beasiswa)
     VALUES (@nama, @nis, @kelas, 2, @tempatLahir, @tanggalLahir, @jenisKelamin, 'ISLAM', @anakKe, @alamat,
-      'MI Nurul Huda', 'VII', '2023-07-17', @namaAyah, 'Wiraswasta', @namaIbu, 'Ibu Rumah Tangga', @alamat,
+      'MI Nurul Huda', 'VII', @tglMasuk, @namaAyah, 'Wiraswasta', @namaIbu, 'Ibu Rumah Tangga', @alamat,
       @telp, @namaWali, @alamatWali, @telpWali, @pekerjaanWali, @loundry, @beasiswa)`);
   const insertGuardian = db.prepare('INSERT INTO guardians (user_id, pupil_id, nama) VALUES (?, ?, ?)');
   const insertFee = db.prepare('INSERT INTO fee_amounts (pupil_id, label, nominal) VALUES (?, ?, ?)');
@@ -182,6 +224,7 @@ export function seed(
           jenisKelamin: sex,
           anakKe: String((i % 3) + 1),
           alamat: `Jl. Pesantren No. ${i + 10}, Bandung`,
+          tglMasuk: `${start - 1}-07-17`,
           namaAyah: wali,
           namaIbu: `Ibu ${wali.split(' ')[0]}`,
           telp: `0812345600${String(i).padStart(2, '0')}`,
@@ -208,6 +251,7 @@ export function seed(
       for (const bill of i === 0 ? FIRST_PUPIL_BILLS : OTHER_PUPIL_BILLS) {
         const nominal = nominalOf.get(bill.fee);
         if (nominal === undefined) throw new Error(`no fee ${bill.fee} in the demo data`);
+        const tglBayar = bill.paid ? paidAt(bill.year, bill.paid) : null;
         const billId = Number(
           insertBill.run(
             pupilId,
@@ -217,7 +261,7 @@ export function seed(
             nominal,
             bill.status,
             bill.keterangan ?? null,
-            bill.tglBayar ?? null,
+            tglBayar,
             nowText,
           ).lastInsertRowid,
         );
@@ -239,9 +283,9 @@ export function seed(
             null,
           ).lastInsertRowid;
           insertCovered.run(txId, billId, nominal);
-        } else if (bill.status === 'LUNAS' && bill.tglBayar) {
+        } else if (bill.status === 'LUNAS' && tglBayar) {
           const bank = BANKS[billId % BANKS.length];
-          const opened = new Date(new Date(bill.tglBayar).getTime() - 2 * 60 * 60 * 1000);
+          const opened = new Date(new Date(tglBayar).getTime() - 2 * 60 * 60 * 1000);
           const txId = insertTransaction.run(
             accountNumber(bank.prefix, nis, billId),
             bank.code,
@@ -252,7 +296,7 @@ export function seed(
             nominal + fee,
             'PAID',
             'PAID',
-            bill.tglBayar,
+            tglBayar,
           ).lastInsertRowid;
           insertCovered.run(txId, billId, nominal);
         }

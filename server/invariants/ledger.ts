@@ -1,7 +1,7 @@
 import type { Db } from '../db/open';
 
 /** A bill as the database holds it, its status as it reads at the moment of reading. */
-export interface LedgerBill {
+interface LedgerBill {
   id: number;
   pupilId: number;
   yearId: number;
@@ -12,7 +12,7 @@ export interface LedgerBill {
 }
 
 /** A virtual-account number as the database holds it, its statuses as they read at the moment of reading. */
-export interface LedgerNumber {
+interface LedgerNumber {
   va: string;
   bank: string;
   pupilId: number;

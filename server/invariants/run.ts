@@ -10,7 +10,7 @@ import { staffToken, STEPS, type Expectation, type RequestAct, type Step } from 
 import { openWorld, type Reply, type World } from './world';
 
 /** A rule a step broke: what it says, how, and the steps up to it. */
-export class RuleBroken extends Error {
+class RuleBroken extends Error {
   constructor(
     readonly rule: string,
     readonly how: string,
@@ -170,7 +170,7 @@ const SEQUENCES = (maxSteps: number) =>
   );
 
 /** Plays one sequence of steps on a fresh school; throws RuleBroken at the first step that breaks a rule. */
-export async function playSequence(commands: Iterable<AsyncCommand<Sequence, Sequence>>): Promise<number> {
+async function playSequence(commands: Iterable<AsyncCommand<Sequence, Sequence>>): Promise<number> {
   const sequence = await openSequence();
   try {
     await fc.asyncModelRun(() => ({ model: sequence, real: sequence }), commands);

@@ -30,12 +30,12 @@ export interface RequestAct {
 }
 
 /** A step with no request: the clock moves, or the server's own round runs. */
-export interface HappeningAct {
+interface HappeningAct {
   label: string;
   happen: () => void;
 }
 
-export type Act = RequestAct | HappeningAct;
+type Act = RequestAct | HappeningAct;
 
 /** A step of a school day: resolved against the model when it runs, since what exists depends on the steps before. */
 export interface Step {

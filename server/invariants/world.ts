@@ -12,7 +12,7 @@ import { readLedger, readSchool } from './ledger';
 import { Model } from './model';
 
 /** The first moment of every sequence: a school morning. */
-export const START = new Date('2024-09-02T01:00:00.000Z');
+const START = new Date('2024-09-02T01:00:00.000Z');
 
 /** The guardians whose days the steps play; the other pupils take part in what staff do for a class. */
 export const GUARDIANS = ['wali', 'wali2', 'wali3'] as const;

@@ -1,8 +1,6 @@
 import { GUARDIAN_ROLE, ROLE_PATH } from '@/session/askAhead';
 import { NewestReplies, PAGE, ScreenModel, type Deps, type PageTitle } from '@/ui/screen';
 
-export { GUARDIAN_ROLE };
-
 export interface HomeState {
   /** The whole text of the role reply; empty until it arrives. */
   role: string;

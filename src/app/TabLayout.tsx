@@ -74,5 +74,6 @@ export function TabLayout({ tabs, sideOnDesk = false }: { tabs: readonly Tab[]; 
 
 const styles = StyleSheet.create({
   webBar: { height: 56, paddingBottom: 6 },
-  sideBar: { width: 200, paddingTop: 8 },
+  // The library's side bar is a drawer's 360 px; three short tabs need far less of the desk.
+  sideBar: { width: 200, minWidth: 200, paddingTop: 8 },
 });

@@ -1,23 +1,9 @@
 import { GuardianAkunModel } from '@/accounts/GuardianAkunModel';
-import { LoginModel } from '@/login/LoginModel';
+import { pressLogin, shownLogin } from '@/login/testLogin';
 import { flush, reply } from '@/platform/fake';
-import { createTestWorld, type TestWorld } from '@/ui/testWorld';
+import type { TestWorld } from '@/ui/testWorld';
 
 import { HomeModel } from './HomeModel';
-
-function shownLogin() {
-  const world = createTestWorld(null);
-  const login = new LoginModel(world);
-  login.start();
-  return { world, login };
-}
-
-async function pressLogin(login: LoginModel, username: string, password: string) {
-  login.setUsername(username);
-  login.setPassword(password);
-  await login.handleClick();
-  await flush();
-}
 
 describe('the first requests after the login, asked ahead', () => {
   const paths = (world: TestWorld) => world.platform.server.requests.map((r) => r.path);

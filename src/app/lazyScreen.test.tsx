@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { flush } from '@/platform/fake';
@@ -64,6 +64,25 @@ describe('a screen loaded on demand', () => {
     await waitFor(() => expect(screen.getByText('loaded Home again')).toBeTruthy());
     expect(world.platform.dialogs.shown).toHaveLength(1);
     error.mockRestore();
+  });
+
+  it.each([
+    ['is drawn at once', true, 'screen'],
+    ['without being asked for, waits behind the placeholder', false, 'placeholder'],
+  ])('a screen whose code is in %s at its first showing', async (_case, asked, drawn) => {
+    const fetch = scriptedFetch();
+    const load = onDemand(fetch.load);
+    const ready = asked ? () => load.loaded?.Loaded : undefined;
+    const Screen = lazyScreen(() => load().then((m) => m.Loaded), PAGE.tagihan, ready);
+    const arrived = load();
+    await act(async () => fetch.pending[0]?.resolve());
+    await arrived;
+    // The first commit alone, before any promise has been let through.
+    render(<Screen name="Laporan" />);
+    expect(screen.queryByText('loaded Laporan') ? 'screen' : 'placeholder').toBe(drawn);
+    // Either way the screen is there once React has let the code through.
+    await act(flush);
+    expect(screen.getByText('loaded Laporan')).toBeTruthy();
   });
 
   it('lets a fault inside the loaded screen go on up instead of calling it a connection problem', async () => {

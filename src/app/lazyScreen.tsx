@@ -16,26 +16,42 @@ class ChunkFailed extends Error {
  * A module fetched once on first use and kept; a failed fetch is forgotten, so the next use fetches again
  * (Expo's loader drops its own failed script the same way).
  */
-export function onDemand<M>(load: () => Promise<M>): () => Promise<M> {
+export function onDemand<M>(load: () => Promise<M>): OnDemand<M> {
   let pending: Promise<M> | null = null;
-  return () =>
-    (pending ??= load().catch((reason: unknown) => {
-      pending = null;
-      throw new ChunkFailed(reason);
-    }));
+  const get = (() =>
+    (pending ??= load().then(
+      (module) => (get.loaded = module),
+      (reason: unknown) => {
+        pending = null;
+        throw new ChunkFailed(reason);
+      },
+    ))) as OnDemand<M>;
+  return get;
+}
+
+/** A module on demand; `loaded` is the module once it has arrived. */
+export interface OnDemand<M> {
+  (): Promise<M>;
+  loaded?: M;
 }
 
 /**
  * A screen whose code arrives on demand: a quiet placeholder while it loads and, when it cannot be loaded, the
- * connection alert titled with the screen's page and a step back, so the same action can try again.
+ * connection alert titled with the screen's page and a step back, so the same action can try again. `ready`
+ * gives the screen itself once its code is in, drawn at once: a lazy component suspends on its first showing
+ * even when its code is there, and React then holds the screen back behind the placeholder for 300 ms.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, page: PageTitle): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  page: PageTitle,
+  ready: () => ComponentType<P> | undefined = () => undefined,
+): ComponentType<P> {
   const makeLazy = () => lazy(() => load().then((screen) => ({ default: screen })));
   let latest = makeLazy();
   function LazyScreen(props: P) {
     // Each showing keeps the loader it started with: React caches a lazy component's failure for good, so a
     // later showing takes a fresh one, while this one never starts a second fetch by itself.
-    const [Screen] = useState(() => latest);
+    const [Screen] = useState(() => ready() ?? latest);
     return (
       <ChunkBoundary page={page} onFailed={() => (latest = makeLazy())}>
         <Suspense fallback={<ScreenLoading />}>

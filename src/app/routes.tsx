@@ -33,7 +33,7 @@ declare function __prefetchImport(path: string): void;
 function later<K extends keyof AfterLogin>(name: K, page: PageTitle = PAGE.tagihan): AfterLogin[K] {
   // Each export is a screen of its own route; the row it is put in keeps it tied to that route's params.
   const load = () => loadAfterLogin().then((screens) => screens[name] as ComponentType<object>);
-  const screen = lazyScreen(load, page);
+  const screen = lazyScreen(load, page, () => loadAfterLogin.loaded?.[name] as ComponentType<object> | undefined);
   pages.set(screen, page);
   return screen as unknown as AfterLogin[K];
 }
@@ -81,7 +81,9 @@ export const routes: readonly Route[] = [
 
 export const routeNames: readonly RouteName[] = routes.map((r) => r.name);
 
-const deskRoutes = new Set<string>(routes.filter((r) => r.desk).map((r) => r.name));
+// The staff tabs are the stack's `Home`; the route on show is the tab's own.
+const STAFF_TABS: readonly RouteName[] = ['Akun', 'Siswa', 'MenuSetting'];
+const deskRoutes = new Set<string>([...routes.filter((r) => r.desk).map((r) => r.name), ...STAFF_TABS]);
 
 /**
  * Whether the screen on show may use the whole window: a staff screen, unless a guardian has it (the profile

@@ -2,21 +2,7 @@ import { flush, reply } from '@/platform/fake';
 import { createTestWorld } from '@/ui/testWorld';
 
 import { LoginModel } from './LoginModel';
-
-function shownLogin(installed = '1.8') {
-  const world = createTestWorld(null);
-  world.platform.appStore.installed = installed;
-  const login = new LoginModel(world);
-  login.start();
-  return { world, login };
-}
-
-async function pressLogin(login: LoginModel, username: string, password: string) {
-  login.setUsername(username);
-  login.setPassword(password);
-  await login.handleClick();
-  await flush();
-}
+import { pressLogin, shownLogin } from './testLogin';
 
 describe('login request', () => {
   it('posts the typed credentials as JSON without a bearer token', async () => {

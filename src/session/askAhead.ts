@@ -2,7 +2,7 @@ import type { ServerClient } from './ServerClient';
 
 export const GUARDIAN_ROLE = 'ROLE_WALI';
 export const ROLE_PATH = '/api/user/role';
-export const GUARDIAN_PROFILE_PATH = '/api/siswas/profil';
+const GUARDIAN_PROFILE_PATH = '/api/siswas/profil';
 
 /**
  * The requests of the first screens after a login, sent as soon as the login has its token rather than one

@@ -7,6 +7,7 @@ import { DataTable, type TableColumn } from '@/ui/DataTable';
 import { useDesk } from '@/ui/desk';
 import { EmptyList } from '@/ui/EmptyList';
 import { PageByPageList } from '@/ui/PageByPageList';
+import { ReloadRow } from '@/ui/ReloadButton';
 import { useScreen } from '@/ui/screen';
 import { sizes } from '@/ui/theme';
 
@@ -46,6 +47,7 @@ export function RiwayatPerubahan() {
   const empty = memuat ? null : <EmptyList />;
   return (
     <View style={styles.screen} testID="riwayat-perubahan">
+      <ReloadRow onPress={m._onRefresh} busy={refreshing} />
       {desk ? (
         <DataTable
           label="Riwayat Perubahan"
@@ -73,6 +75,9 @@ export function RiwayatPerubahan() {
           refreshing={refreshing}
           onRefresh={m._onRefresh}
           contentContainerStyle={styles.list}
+          // Its cards hold nothing to tab to once the list is longer than the screen; the list takes the focus
+          // itself, so the keys can scroll it.
+          focusable
         />
       )}
     </View>

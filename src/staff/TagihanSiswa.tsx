@@ -8,7 +8,7 @@ import { DataTable, type TableColumn } from '@/ui/DataTable';
 import { useDesk } from '@/ui/desk';
 import { EmptyList } from '@/ui/EmptyList';
 import { Icon } from '@/ui/Icon';
-import { ReloadButton } from '@/ui/ReloadButton';
+import { ReloadButton, ReloadRow } from '@/ui/ReloadButton';
 import { useScreen, type ScreenProps } from '@/ui/screen';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Tappable } from '@/ui/Tappable';
@@ -35,6 +35,7 @@ export function TagihanSiswa({ route }: ScreenProps<'TagihanSiswa'>) {
   if (desk) return <DeskBills m={m} />;
   return (
     <ScreenShell testID="tagihan-siswa-screen">
+      <ReloadRow onPress={m.muatUlang} busy={m.state.refreshing} />
       <YearBillList
         model={m}
         renderItem={(bill) => (

@@ -91,6 +91,8 @@ export function DataTable<T>(props: DataTableProps<T>) {
     contentContainerStyle: styles.content,
     role: 'table',
     'aria-label': label,
+    // A table of plain rows has nothing to tab to; it takes the focus itself, so the keys can scroll it.
+    focusable: !onRowPress && !actions,
     testID,
   };
   if (props.onRefresh && props.onMore) {
@@ -135,7 +137,12 @@ function TableHead<T>({ columns, order, onSort, actions }: TableHeadProps<T>) {
             aria-sort={sorted ?? 'none'}
             accessibilityLabel={`Urutkan menurut ${column.title}`}
             onPress={() => onSort(index)}
-            style={(state) => [cellStyle, styles.sortable, hovered(state) && styles.hovered]}
+            style={(state) => [
+              cellStyle,
+              styles.sortable,
+              column.numeric && styles.numericSortable,
+              hovered(state) && styles.hovered,
+            ]}
           >
             <Text style={[styles.text, styles.headText]}>{column.title}</Text>
             <Icon
@@ -224,6 +231,8 @@ const styles = StyleSheet.create({
   cell: { minWidth: 0, paddingVertical: 8, paddingRight: 8 },
   numericCell: { alignItems: 'flex-end' },
   sortable: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // A sortable title lies in a row with its mark, where only this puts an amount's title at the right, over its cells.
+  numericSortable: { justifyContent: 'flex-end' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   text: { fontSize: fontSizes.small, color: colors.text },
   headText: { fontWeight: 'bold', color: colors.textSecondary },

@@ -7,7 +7,4 @@ import glyphs from './fonts/ZelvaraIcons.json';
  * whole font is 165 KB). `scripts/subset-icons.mjs` writes the font and its map; a name not in the map is a
  * type error until it is added there.
  */
-
 export const Icon = createIconSet(glyphs, 'ZelvaraIcons', require('./fonts/ZelvaraIcons.ttf'));
-
-export type IconName = keyof typeof glyphs;

@@ -32,6 +32,16 @@ export function ReloadButton({ onPress, busy = false }: Props) {
   );
 }
 
+/** The reload alone at the right, over a list whose title is the screen's own; a phone's app draws nothing. */
+export function ReloadRow({ onPress, busy }: Props) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View style={styles.reloadRow}>
+      <ReloadButton onPress={onPress} busy={busy} />
+    </View>
+  );
+}
+
 /** A list's title with its reload button beside it. */
 export function ListTitle({ title, onReload, busy }: { title: string; onReload: () => void; busy?: boolean }) {
   return (
@@ -66,5 +76,6 @@ const styles = StyleSheet.create({
     marginHorizontal: sizes.gap,
     marginTop: sizes.gap,
   },
+  reloadRow: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: sizes.gap, marginTop: 8 },
   title: { flex: 1, fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
 });
