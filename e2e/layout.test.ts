@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { billCard, DEMO_HEADERS, logIn, PHONE, screen } from './guardian';
+import { billCard, CURRENT_YEAR, DEMO_HEADERS, logIn, PHONE, screen } from './guardian';
 import { bearer, tokenOf } from './requests';
 import type { BillRecord, VaTransaction } from '../src/session/records';
 
@@ -92,7 +92,7 @@ test("a combined payment's receipt names each bill on one line, and at 320 px ke
   await screen(page, 'detail-screen').getByRole('button', { name: 'Lihat Bukti Pembayaran' }).click();
 
   const receipt = screen(page, 'bukti-pembayaran-screen');
-  const lines = jenis.map((name) => receipt.getByText(`${name} 2024/2025`, { exact: true }));
+  const lines = jenis.map((name) => receipt.getByText(`${name} ${CURRENT_YEAR}`, { exact: true }));
   await expect(lines[1]).toBeVisible();
   await expectOneLine(receipt.getByText('Rp. 350000', { exact: true }));
   await expectNoSidewaysScroll(page);
