@@ -76,7 +76,7 @@ test("a combined payment's receipt names each bill on one line, and at 320 px ke
   request,
 }) => {
   // A guardian no other journey pays for, whose two unpaid bills are paid together.
-  const guardian = { username: 'wali7', password: 'wali123' };
+  const guardian = { username: 'wali10', password: 'wali123' };
   const jenis = ['SYAHRIAH-AUGUST', 'LOUNDRY-AUGUST'];
   const headers = bearer(await tokenOf(request, guardian.username, guardian.password));
   const bills = (await (await request.get('/api/mobile/tagihan?ta=', { headers })).json()) as BillRecord[];
