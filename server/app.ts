@@ -225,7 +225,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else jsonParser(request, body as string, done);
   });
 
-  await securityHeaders(app);
+  securityHeaders(app);
   checkHost(app, options.hosts ?? { listen: '127.0.0.1', allowed: [] });
   // The app never compresses a request body, so none is read compressed: the JSON parser refuses it like any other
   // body it cannot read.

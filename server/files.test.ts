@@ -73,6 +73,28 @@ describe('the CSV writer', () => {
       '\ufeffNama;Nomor;Jumlah;Waktu\r\n',
     );
   });
+
+  it('stops asking for rows once the file is no longer read', async () => {
+    let asked = 0;
+    let ended = false;
+    async function* endless() {
+      try {
+        for (;;) {
+          asked++;
+          yield [row('A'), row('B')];
+        }
+      } finally {
+        ended = true;
+      }
+    }
+    const file = csvFile(COLUMNS, endless(), { timeZone: 'UTC' });
+    await new Promise((resolve) => file.once('data', resolve));
+    file.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const after = asked;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([ended, asked]).toEqual([true, after]);
+  });
 });
 
 describe('the spreadsheet writer', () => {

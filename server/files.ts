@@ -1,6 +1,6 @@
 // The office's downloads: a list of rows as a CSV or a spreadsheet, written as the rows come so that a year of
 // payments never sits whole in memory, and paced by the client so that a slow download holds back its own rows.
-import { PassThrough, Readable } from 'node:stream';
+import { PassThrough, pipeline, Readable } from 'node:stream';
 
 import { stringify } from 'csv-stringify';
 import ExcelJS from 'exceljs';
@@ -97,9 +97,9 @@ export function csvFile<Row>(
     columns: columns.map((column) => column.header),
     quoted_match: /[\r\n]/,
   });
-  const source = Readable.from(records());
-  source.on('error', (error) => writer.destroy(error));
-  return source.pipe(writer);
+  // Either end's failure ends both: rows that fail end the file with an error, and a client that goes away stops
+  // the rows from being read.
+  return pipeline(Readable.from(records()), writer, () => {});
 }
 
 const DATE_TIME_FORMAT = 'yyyy-mm-dd hh:mm';

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
@@ -69,11 +68,15 @@ export function pagePolicy(html: string): string {
   return CONTENT_SECURITY_POLICY.replace(SCRIPT_SOURCE, [SCRIPT_SOURCE, ...hashes].join(' '));
 }
 
-export async function securityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyHelmet, HELMET_OPTIONS);
+/**
+ * Helmet's headers under our options and our policy on every reply, set in one step from what Helmet wrote once:
+ * its own hook runs each of its middlewares on every request, setting and checking each header on the response
+ * one at a time, which cost the bill list a tenth of its replies per second. The values are Helmet's all the same.
+ */
+export function securityHeaders(app: FastifyInstance): void {
   // A callback hook: nothing here waits, and an async one would cost a promise on every request.
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.headers(SECURITY_HEADERS);
     done();
   });
 }

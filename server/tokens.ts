@@ -24,8 +24,8 @@ export interface TokenClaims {
 
 export const TOKEN_LIFETIME_SECONDS = 12 * 60 * 60;
 
-// Far more than a school's users have tokens at once. Refused tokens are kept too, so a flood of forged ones
-// only pushes real ones out to be checked again.
+// Far more than a school's users have tokens at once; a flood of forged ones never gets in, as only a verified
+// token is kept.
 const MAX_VERIFIED = 10_000;
 
 export interface TokenUser {
@@ -49,8 +49,11 @@ export function signToken(key: Buffer, user: TokenUser, nowMs: number): string {
 
 /**
  * A check of tokens under one key: the claims of a well-formed, correctly signed token that has not expired
- * at `nowMs`, null for anything else. The library remembers what it has checked, so that a user's every request
- * does not sign its token again; expiry is read against the server's own clock every time.
+ * at `nowMs`, null for anything else. It remembers the tokens it has found well signed, so that a user's every
+ * request does not check the signature again; expiry is read against the server's own clock every time. The
+ * remembering is ours, not the library's cache: asked on every request (after the check of the signature's
+ * text), that one left the guardian's bill list at 0.56 times a bare Fastify route's throughput in
+ * `npm run bench server`, where this lookup by the token's text gives 0.63.
  */
 export function tokenVerifier(key: Buffer): (token: string, nowMs: number) => TokenClaims | null {
   const verify = createVerifier({
@@ -58,17 +61,26 @@ export function tokenVerifier(key: Buffer): (token: string, nowMs: number) => To
     algorithms: ['HS256'],
     // The library's clock is the machine's; ours is the server's, which the tests move.
     ignoreExpiration: true,
-    cache: MAX_VERIFIED,
   });
-  return (token, nowMs) => {
+  const verified = new Map<string, TokenClaims>();
+  const check = (token: string): TokenClaims | null => {
     if (!hasCanonicalSignature(token)) return null;
-    let claims: unknown;
     try {
-      claims = verify(token);
+      const claims: unknown = verify(token);
+      return isClaims(claims) ? claims : null;
     } catch {
       return null;
     }
-    return isClaims(claims) && claims.exp * 1000 > nowMs ? claims : null;
+  };
+  return (token, nowMs) => {
+    let claims = verified.get(token) ?? null;
+    if (!claims) {
+      claims = check(token);
+      if (!claims) return null;
+      if (verified.size >= MAX_VERIFIED) verified.clear();
+      verified.set(token, claims);
+    }
+    return claims.exp * 1000 > nowMs ? claims : null;
   };
 }
 

@@ -1,5 +1,5 @@
-// The server side of server.ts, in a process of its own: `bare [FILE]` (a bare Fastify route sending the bytes of
-// FILE as JSON, or a tiny object without one) or `app <bills>` (the
+// The server side of server.ts, in a process of its own: `bare [FILE]` (a bare Fastify route sending the headers
+// and body FILE holds, or a tiny object without one) or `app <bills>` (the
 // development server whose demo guardian has that many bills in the current year, on a fresh database in memory
 // or, with `--file FILE`, in that file; with `--web`, serving a made-up web build with a 1 MB bundle). It sends its
 // port to the parent and ends on SIGTERM or when the parent goes.
@@ -57,10 +57,10 @@ async function main() {
   let db: Db | undefined;
   if (kind === 'bare') {
     app = Fastify({ logger: false });
-    const body = bills ? readFileSync(bills, 'utf8') : undefined;
-    app.get('/bare', async (_request, reply) =>
-      body === undefined ? { ok: true } : reply.type('application/json; charset=utf-8').send(body),
-    );
+    const same = bills
+      ? (JSON.parse(readFileSync(bills, 'utf8')) as { headers: Record<string, string>; body: string })
+      : undefined;
+    app.get('/bare', async (_request, reply) => (same ? reply.headers(same.headers).send(same.body) : { ok: true }));
   } else {
     db = openDemoDatabase(fileFlag >= 0 ? flags[fileFlag + 1] : ':memory:', DEFAULT_PASSWORDS);
     fillBills(db, DEMO_USERS.guardian, Number(bills));

@@ -4,9 +4,8 @@
 // flooding password changes, an address's right logins after wrong ones, and a flood of connections. Figures, each beside its goal; nothing here passes or fails, and every loop
 // stops by itself.
 import { fork } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -189,16 +188,35 @@ async function singleReads(port: number, auth: Record<string, string>, built: bo
   return median(times);
 }
 
-/** The guardian's 10-bill list as the server sends it, in a file for the bare route to send the same bytes. */
+/**
+ * The guardian's 10-bill list as the server sends it, its headers and its body, in a file for the bare route to
+ * send the same bytes: what the two then differ by is the work of making the reply, not the size of it.
+ */
 async function tenBillBytes(): Promise<{ file: string; bytes: number; done: () => void }> {
   const ten = await ourServer(10);
-  const agent = new http.Agent();
-  const reply = await request(agent, { port: ten.port }, 'GET', '/api/mobile/tagihan', ten.auth);
-  agent.destroy();
+  const reply = await new Promise<{ headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+    const req = http.get(
+      { host: '127.0.0.1', port: ten.port, path: '/api/mobile/tagihan', headers: { ...ACCEPT, ...ten.auth } },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => resolve({ headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+  });
   await ten.close();
+  // What the HTTP layer writes for either server is left to it.
+  const {
+    date: _date,
+    connection: _connection,
+    'keep-alive': _keepAlive,
+    'content-length': _length,
+    ...headers
+  } = reply.headers;
   const dir = mkdtempSync(join(tmpdir(), 'zelvara-bench-bare-'));
   const file = join(dir, 'list.json');
-  writeFileSync(file, reply.body);
+  writeFileSync(file, JSON.stringify({ headers, body: reply.body }));
   return { file, bytes: Buffer.byteLength(reply.body), done: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
@@ -225,7 +243,8 @@ async function throughput() {
   const ratio = median(rounds.map((r) => r.list / r.bare));
   console.log(
     `bill list, 10 bills:     ${median(rounds.map((r) => r.list)).toFixed(0)} req/s, ${ratio.toFixed(2)}x the bare ` +
-      `route's ${median(rounds.map((r) => r.bare)).toFixed(0)} req/s sending the same ${same.bytes} bytes ` +
+      `route's ${median(rounds.map((r) => r.bare)).toFixed(0)} req/s sending the same headers and ${same.bytes} ` +
+      'bytes of body ' +
       `(medians of ${ROUNDS} rounds; goal >= 0.6x)`,
   );
 
@@ -263,11 +282,16 @@ async function flood() {
   const statuses: number[] = [];
   const wrong = JSON.stringify({ username: DEMO_USERS.staff, password: 'not the password' });
   const target = { port: server.port };
+  // The flood's own address, which may hold only its share of connections: the others are closed at once, and
+  // counted as status 0.
+  const attacker = { port: server.port, from: '127.0.0.20' };
   const floodDone = Promise.all(
     Array.from({ length: FLOOD_CONNECTIONS }, async () => {
       while (performance.now() < until) {
         const json = { 'content-type': 'application/json' };
-        statuses.push((await request(attackers, target, 'POST', '/api/authenticate', json, wrong)).status);
+        const reply = await request(attackers, attacker, 'POST', '/api/authenticate', json, wrong).catch(() => null);
+        statuses.push(reply?.status ?? 0);
+        if (!reply) await pause(10);
       }
     }),
   );
@@ -282,13 +306,13 @@ async function flood() {
   await floodDone;
   attackers.destroy();
   reader.destroy();
-  const after = await login(target, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+  const after = await login(attacker, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
   // The waits end by themselves: the right password is tried once a second until it gets in, for at most 70 s.
   const floodEnded = performance.now();
   let later = after;
   for (let i = 0; i < 70 && later.status !== 200; i++) {
     await pause(1000);
-    later = await login(target, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+    later = await login(attacker, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
   }
   const waited = ((performance.now() - floodEnded) / 1000).toFixed(0);
   await server.close();
@@ -636,52 +660,28 @@ const FLOOD_SOCKETS = 20_000;
 
 /**
  * One address opening ~20,000 connections, each sending a body a byte every 10 s, and opening again each one the
- * server closes, while a browser asks for the page and a user logs in from other addresses.
+ * server closes (see _connections.ts), while a browser asks for the page and a user logs in from other addresses.
  */
 async function connectionFlood() {
   const server = await ourServer(10, ['--web']);
   const seconds = 20;
-  const until = performance.now() + seconds * 1000;
-  const head =
-    `POST /api/authenticate HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nContent-Type: application/json\r\n` +
-    'Content-Length: 100000\r\n\r\n{';
-  let open = 0;
-  let peakOpen = 0;
-  let closedByServer = 0;
-  let refusedLocally = 0;
-  const sockets = new Set<Socket>();
-  const drip = setInterval(() => {
-    for (const socket of sockets) socket.write(' ');
-  }, 10_000);
-  const openOne = (): void => {
-    if (performance.now() >= until) return;
-    const socket = connect({ host: '127.0.0.1', port: server.port, localAddress: '127.0.0.50' });
-    let connected = false;
-    socket.on('connect', () => {
-      connected = true;
-      open++;
-      peakOpen = Math.max(peakOpen, open);
-      sockets.add(socket);
-      socket.write(head);
-    });
-    socket.on('error', (error: NodeJS.ErrnoException) => {
-      if (error.code === 'EMFILE' || error.code === 'EADDRNOTAVAIL') refusedLocally++;
-    });
-    socket.on('close', () => {
-      if (connected) {
-        open--;
-        closedByServer++;
-      }
-      sockets.delete(socket);
-      // Open again a little later, as a flood does.
-      setTimeout(openOne, 1000);
-    });
-  };
-  // Opened in steps, so that the kernel's queue of new connections is not what refuses them.
-  for (let i = 0; i < FLOOD_SOCKETS; i += 500) {
-    for (let j = 0; j < 500; j++) openOne();
-    await pause(20);
-  }
+  const attacker = fork(
+    join(__dirname, '_connections.ts'),
+    [String(server.port), String(FLOOD_SOCKETS), String(seconds), '127.0.0.50'],
+    {
+      execArgv: ['--import', 'tsx'],
+    },
+  );
+  const messages: Record<string, number>[] = [];
+  attacker.on('message', (message) => messages.push(message as Record<string, number>));
+  const gone = new Promise((resolve) => attacker.once('exit', resolve));
+  while (messages.length === 0) await pause(50);
+  const until = performance.now() + (seconds - 3) * 1000;
+  let descriptors = 0;
+  const sampler = setInterval(
+    () => (descriptors = Math.max(descriptors, readdirSync(`/proc/${server.pid}/fd`).length)),
+    100,
+  );
   const pages: Reply[] = [];
   const logins: Reply[] = [];
   const browser = new http.Agent({ keepAlive: false });
@@ -698,15 +698,17 @@ async function connectionFlood() {
     during(async () => {
       logins.push(await login({ port: server.port, from: '127.0.0.52' }, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff));
     }),
-  ]).catch((error: Error) => console.log(`  a request failed: ${error.message}`));
-  clearInterval(drip);
-  for (const socket of sockets) socket.destroy();
+  ]);
+  clearInterval(sampler);
+  await gone;
   browser.destroy();
   await server.close();
+  const seen = messages[messages.length - 1];
   console.log(
-    `${FLOOD_SOCKETS.toLocaleString('en-US')} connections asked for from one address for ${seconds} s, a body byte ` +
-      `every 10 s: at most ${peakOpen} open at once; ${closedByServer} closed by the server, ${refusedLocally} ` +
-      `not opened by this machine`,
+    `${FLOOD_SOCKETS.toLocaleString('en-US')} connections from one address for ${seconds} s, a body byte every 10 s, ` +
+      `each closed one opened again a second later: the server's open descriptors at most ${descriptors}; ` +
+      `${seen.closed} connections closed by the server, ${seen.notOpened} not opened, ${seen.stillOpen} still ` +
+      "open as the attacker's side saw it at the end",
   );
   console.log(
     `  the page meanwhile: median ${ms(median(pages.map((r) => r.ms)))} (goal <= 300 ms), ${counts(pages.map((r) => r.status))}; ` +

@@ -80,6 +80,9 @@ describe('a screen loaded on demand', () => {
     // The first commit alone, before any promise has been let through.
     render(<Screen name="Laporan" />);
     expect(screen.queryByText('loaded Laporan') ? 'screen' : 'placeholder').toBe(drawn);
+    // Either way the screen is there once React has let the code through.
+    await act(flush);
+    expect(screen.getByText('loaded Laporan')).toBeTruthy();
   });
 
   it('lets a fault inside the loaded screen go on up instead of calling it a connection problem', async () => {
