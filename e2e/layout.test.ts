@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { billCard, logIn, screen } from './guardian';
+import { billCard, CURRENT_YEAR, DEMO_HEADERS, logIn, PHONE, screen } from './guardian';
+import { bearer, tokenOf } from './requests';
+import type { BillRecord, VaTransaction } from '../src/session/records';
 
 // A guardian whose pupil's bills no other journey touches; every demo guardian has the same password.
 const GUARDIAN = { username: 'wali4', password: 'wali123', bill: 'SYAHRIAH-AUGUST' };
@@ -27,8 +29,8 @@ async function expectCopyButtonWhole(page: Page, scope: Locator) {
   await expectNoSidewaysScroll(page);
 }
 
-/** The whole number on one line, read off digit by digit: no digit cut, none wrapped onto a second line. */
-async function expectNumberOnOneLine(number: Locator) {
+/** The whole text on one line (a number is read off digit by digit): nothing cut, nothing wrapped onto a second line. */
+async function expectOneLine(number: Locator) {
   const drawn = await number.evaluate((element) => {
     const range = document.createRange();
     range.selectNodeContents(element);
@@ -50,14 +52,14 @@ test('on a 320 px phone the number fits on one line and its copy button stays wh
 
   const created = screen(page, 'create-virtual-account-screen');
   await expect(created.getByText(/^\d{16}$/)).toBeVisible();
-  await expectNumberOnOneLine(created.getByText(/^\d{16}$/));
+  await expectOneLine(created.getByText(/^\d{16}$/));
   await expectCopyButtonWhole(page, created);
   await expectAccessible(page, 'the new number at 320 px');
 
   await created.getByRole('button', { name: 'Detail Pembayaran' }).click();
   const waiting = screen(page, 'menunggu-pembayaran-screen');
   await expect(waiting.getByText(/^\d{16}$/)).toBeVisible();
-  await expectNumberOnOneLine(waiting.getByText(/^\d{16}$/));
+  await expectOneLine(waiting.getByText(/^\d{16}$/));
   await expectCopyButtonWhole(page, waiting);
   await expectAccessible(page, 'the waiting screen at 320 px');
 
@@ -67,4 +69,33 @@ test('on a 320 px phone the number fits on one line and its copy button stays wh
   expect(box && box.width).toBeLessThanOrEqual(600);
   expect(box && Math.abs(box.x + box.width / 2 - DESKTOP.width / 2)).toBeLessThanOrEqual(1);
   await expectNoSidewaysScroll(page);
+});
+
+test("a combined payment's receipt names each bill on one line, and at 320 px keeps each amount whole", async ({
+  page,
+  request,
+}) => {
+  // A guardian no other journey pays for, whose two unpaid bills are paid together.
+  const guardian = { username: 'wali10', password: 'wali123' };
+  const jenis = ['SYAHRIAH-AUGUST', 'LOUNDRY-AUGUST'];
+  const headers = bearer(await tokenOf(request, guardian.username, guardian.password));
+  const bills = (await (await request.get('/api/mobile/tagihan?ta=', { headers })).json()) as BillRecord[];
+  const ids = jenis.map((name) => bills.find((bill) => bill.jenisPembayaran === name)?.idTagihan);
+  const created = await request.post(`/api/mobile/create-va/multi/,${ids.join(',')}/va_bni`, { headers });
+  const number = ((await created.json()) as VaTransaction).virtualAccount;
+  expect((await request.post(`/dev/pay/${number}`, { headers: DEMO_HEADERS })).status()).toBe(200);
+
+  await page.goto('/');
+  await logIn(page, guardian.username, guardian.password);
+  await page.getByRole('tab', { name: 'History' }).click();
+  await billCard(screen(page, 'history-screen'), jenis[1], 'LUNAS').click();
+  await screen(page, 'detail-screen').getByRole('button', { name: 'Lihat Bukti Pembayaran' }).click();
+
+  const receipt = screen(page, 'bukti-pembayaran-screen');
+  const lines = jenis.map((name) => receipt.getByText(`${name} ${CURRENT_YEAR}`, { exact: true }));
+  await expect(lines[1]).toBeVisible();
+  await expectOneLine(receipt.getByText('Rp. 350000', { exact: true }));
+  await expectNoSidewaysScroll(page);
+  await page.setViewportSize(PHONE);
+  for (const line of lines) await expectOneLine(line);
 });

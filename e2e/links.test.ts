@@ -2,15 +2,18 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { GUARDIAN, logIn, PHONE, rowValue, screen, usernameField } from './guardian';
+import { DEMO_USERS } from '../server/db/seed';
 import type { BillRecord } from '../src/session/records';
 
 test.use({ viewport: PHONE });
 
-/** The guardian's bills as the server lists them: the year's bills, or the paid ones. */
-async function billsOf(request: APIRequestContext, list: 'tagihan' | 'tagihan/history'): Promise<BillRecord[]> {
-  const login = await request.post('/api/authenticate', {
-    data: { username: GUARDIAN.username, password: GUARDIAN.password },
-  });
+/** A guardian's bills as the server lists them: the year's bills, or the paid ones. */
+async function billsOf(
+  request: APIRequestContext,
+  list: 'tagihan' | 'tagihan/history',
+  username: string = GUARDIAN.username,
+): Promise<BillRecord[]> {
+  const login = await request.post('/api/authenticate', { data: { username, password: GUARDIAN.password } });
   const { id_token: token } = (await login.json()) as { id_token: string };
   const reply = await request.get(`/api/mobile/${list}?ta=`, { headers: { Authorization: `Bearer ${token}` } });
   return (await reply.json()) as BillRecord[];
@@ -59,6 +62,24 @@ test("a receipt's link lands on the paid bill's receipt after the login; an unkn
   await logIn(page, GUARDIAN.username, GUARDIAN.password);
   await expect(screen(page, 'guardian-akun-screen').getByText(GUARDIAN.pupil)).toBeVisible();
   await expect(screen(page, 'detail-screen')).toHaveCount(0);
+});
+
+test('a link to a bill the guardian cannot see says it is not found, not that the connection failed', async ({
+  page,
+  request,
+}) => {
+  // Another pupil's bill reads to this guardian as one that is gone (deleted since the push, say).
+  const [other] = await billsOf(request, 'tagihan', DEMO_USERS.otherGuardian);
+  if (!other) throw new Error('the other demo guardian has no bill');
+
+  await page.goto(`/tagihan/${other.idTagihan}`);
+  await logIn(page, GUARDIAN.username, GUARDIAN.password);
+  const alert = page.getByRole('alertdialog', { name: 'Halaman tagihan' });
+  await expect(alert.getByText('Tagihan ini tidak ditemukan.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Terjadi kesalahan koneksi')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(screen(page, 'detail-screen')).toHaveCount(0);
+  await expect(screen(page, 'guardian-akun-screen').getByText(GUARDIAN.pupil)).toBeVisible();
 });
 
 test("the login's privacy link opens the policy from the server, also once the page's worker is in control", async ({

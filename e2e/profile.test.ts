@@ -189,3 +189,22 @@ function switchState(page: Page, label: string) {
     .last()
     .getByText(/^(NON)?AKTIF$/);
 }
+
+// The browser opens its file picker only within the tap that asked for it, so a picker that waited for a
+// script first would never open: Chromium holds to that rule as Safari does.
+test('a guardian taps the camera and the photo picker opens at once', async ({ page }) => {
+  await page.goto('/');
+  await logIn(page, WALI2.username, WALI2.password);
+  await expect(page.getByText(WALI2.pupil)).toBeVisible();
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+  await page.getByRole('button', { name: 'Ganti foto' }).click();
+  const picker = await chooser;
+  await picker.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('photo-sheet')).toBeVisible();
+});
+
+// One white pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -2,6 +2,14 @@
 // it becomes one chunk of its own, fetched while the login form is up, so the first load carries only the
 // splash and the login. One chunk rather than one per role: Metro moves every module that two chunks share
 // into a common chunk that loads before the login form, and the two roles share most of their parts.
+import { installAfterLoginParts } from '@/platform/afterLoginParts';
+import { clipboard } from '@/platform/clipboard';
+import { photos } from '@/platform/photos';
+
+// The photo picker and the clipboard serve only these screens, so their packages come with them rather than
+// before the login form; installed as this module runs, they are in place before any of its screens is drawn.
+installAfterLoginParts({ photos, clipboard });
+
 export { DetailPesan } from '@/accounts/DetailPesan';
 export { EditProfil } from '@/accounts/EditProfil';
 export { GuardianAkun } from '@/accounts/GuardianAkun';

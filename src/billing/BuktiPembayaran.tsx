@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { LabelRow } from '@/ui/LabelRow';
@@ -26,7 +26,7 @@ export function BuktiPembayaran({ route }: ScreenProps<'BuktiPembayaran'>) {
           {receipt.lines.length > 0 && (
             <View style={styles.lines}>
               <Text style={styles.linesLabel}>Rincian :</Text>
-              <Rows rows={receipt.lines} />
+              <Rows rows={receipt.lines} labelStyle={styles.lineLabel} valueStyle={styles.lineAmount} />
             </View>
           )}
           <View style={styles.separator} />
@@ -41,8 +41,16 @@ export function BuktiPembayaran({ route }: ScreenProps<'BuktiPembayaran'>) {
   );
 }
 
-function Rows({ rows }: { rows: ReceiptRow[] }) {
-  return rows.map((row) => <LabelRow key={row.label} label={row.label} value={row.value} labelStyle={styles.label} />);
+interface RowsProps {
+  rows: ReceiptRow[];
+  labelStyle?: StyleProp<TextStyle>;
+  valueStyle?: StyleProp<TextStyle>;
+}
+
+function Rows({ rows, labelStyle = styles.label, valueStyle }: RowsProps) {
+  return rows.map((row) => (
+    <LabelRow key={row.label} label={row.label} value={row.value} labelStyle={labelStyle} valueStyle={valueStyle} />
+  ));
 }
 
 const styles = StyleSheet.create({
@@ -57,6 +65,10 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   label: { width: 96 },
+  // A bill's name and year is longer than any label: it takes what the amount leaves, as on the waiting screen,
+  // and wraps only on a phone too narrow for both; the amount itself never wraps.
+  lineLabel: { width: 'auto', flex: 1 },
+  lineAmount: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   lines: { marginTop: 8, padding: 10, borderRadius: 6, backgroundColor: colors.background },
   linesLabel: { fontSize: fontSizes.small, color: colors.textSecondary },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },

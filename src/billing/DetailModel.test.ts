@@ -2,7 +2,7 @@ import { FAILURES, flush, reply, type ScriptedReply } from '@/platform/fake';
 import type { BillRecord } from '@/session/records';
 import { createTestWorld } from '@/ui/testWorld';
 
-import { DetailModel } from './DetailModel';
+import { DetailModel, LINK_NOT_FOUND } from './DetailModel';
 
 const BILL: BillRecord = {
   idTagihan: 7,
@@ -136,6 +136,24 @@ describe('a bill opened by a link', () => {
     const { world } = linked(status, true);
     await flush();
     expect(world.nav.opened).toEqual(opened);
+  });
+
+  // A push is read days later: its bill may be gone, which the server answers with 404, as for another's bill.
+  it.each<[string, string, ScriptedReply, string, { back: true }[]]>([
+    ['a link, 404', 'tautan', reply.jsonNull(404), LINK_NOT_FOUND, [{ back: true }]],
+    ['a link, 500', 'tautan', reply.jsonNull(500), 'Terjadi kesalahan koneksi', []],
+    ['a link, no network', 'tautan', reply.offline(), 'Terjadi kesalahan koneksi', []],
+    ['the bill list, 404', 'tagihan', reply.jsonNull(404), 'Terjadi kesalahan koneksi', []],
+  ])('a bill that does not arrive, opened from %s, says so once; only a gone one leaves', async (...args) => {
+    const [, casse, answer, message, moves] = args;
+    const { world } = opened(7, casse, answer);
+    await flush();
+    world.platform.clock.advance(1);
+    expect(world.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([['Halaman tagihan', message]]);
+    // The connection alert is the platform's plain one; only the explanation has an OK of its own.
+    if (message === LINK_NOT_FOUND) world.platform.dialogs.press('OK');
+    await flush();
+    expect(world.nav.calls).toEqual(moves);
   });
 
   it('to its receipt opens nothing when the screen has gone before the bill came', async () => {

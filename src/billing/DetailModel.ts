@@ -6,6 +6,9 @@ import { ScreenModel, type Deps, type RouteParams } from '@/ui/screen';
 
 export type DetailParams = RouteParams['Detail'];
 
+/** A link names a bill the server does not show this user: deleted since, or another pupil's. */
+export const LINK_NOT_FOUND = 'Tagihan ini tidak ditemukan.';
+
 export interface DetailState {
   /** The bill; null until its reply arrives. */
   data: BillRecord | null;
@@ -40,8 +43,12 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
 
   async getApiData(): Promise<void> {
     const path = apiPath`/api/mobile/tagihans/${idText(this.params.id)}`;
-    const reply = await this.request<BillRecord>('record', 'GET', path);
-    if (!reply.ok) return;
+    const linked = this.params.casse === LINK_MODE;
+    const reply = await this.request<BillRecord>('record', 'GET', path, linked ? { alert: false } : {});
+    if (!reply.ok) {
+      if (linked) await this.explainLinkFailure(reply);
+      return;
+    }
     this.setState({ data: reply.value });
     // A link to the receipt: it opens over its bill once the bill is known to be paid; an unpaid one stays shown.
     if (this.params.bukti && this.params.casse === LINK_MODE && !this.receiptShown && this.isOpen) {
@@ -51,6 +58,18 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
   }
 
   private receiptShown = false;
+
+  // A link can be older than its bill (a push read days later), so a 404 is no connection fault; and with
+  // nothing to show, the screen does not stay open over Home.
+  private async explainLinkFailure(reply: { reason: string; status?: number | null }): Promise<void> {
+    if (reply.reason === 'ended') return;
+    if (reply.status !== 404) {
+      this.showConnectionAlert();
+      return;
+    }
+    await this.explain(this.pageTitle, LINK_NOT_FOUND);
+    if (this.isOpen) this.deps.nav.back();
+  }
 
   // Both buttons wait for the bill: before it there is no id to pay and no number to wait for. A bill with no
   // virtual account (a scholarship, say) has no payment to wait for either.

@@ -1,7 +1,7 @@
+import { clipboard, photos } from './afterLoginParts';
 import { app } from './app';
 import { appState } from './appState';
 import { appStore } from './appStore';
-import { clipboard } from './clipboard';
 import { clock } from './clock';
 import { credentials } from './credentials';
 import { dateDialog } from './dateDialog';
@@ -11,7 +11,6 @@ import { files } from './files';
 import { http } from './http';
 import { linking } from './linking';
 import { notices, scheduledNotices } from './notices';
-import { photos } from './photos';
 import { store } from './store';
 import { toast } from './toast';
 import type { Platform } from './types';
