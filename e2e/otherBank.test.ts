@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { expectAccessible } from './axe';
 import { accountNumber, billCard, goBack, logIn, PHONE, screen, snapshot } from './guardian';
+import { bearer, tokenOf } from './requests';
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
 import type { BankChannelSetting, BillRecord, VaTransaction } from '../src/session/records';
@@ -31,12 +32,6 @@ test.beforeEach(async ({ page }) => {
 
 const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
   page.evaluate((next) => (window as unknown as { setVisibility(s: string): void }).setVisibility(next), state);
-
-async function tokenOf(request: APIRequestContext, username: string, password: string): Promise<string> {
-  const reply = await request.post('/api/authenticate', { data: { username, password } });
-  return ((await reply.json()) as { id_token: string }).id_token;
-}
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** Staff switch a bank on or off in "Bank Channel", its fee as it stands. */
 async function switchBank(request: APIRequestContext, code: string, aktif: boolean) {
