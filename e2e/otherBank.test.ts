@@ -1,10 +1,20 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { accountNumber, billCard, goBack, logIn, PHONE, screen, snapshot } from './guardian';
+import {
+  accountNumber,
+  billCard,
+  goBack,
+  letTestSetVisibility,
+  logIn,
+  PHONE,
+  screen,
+  setVisibility,
+  snapshot,
+} from './guardian';
 import { bearer, tokenOf } from './requests';
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
@@ -17,21 +27,7 @@ const UNAVAILABLE = 'Bank ini sedang tidak tersedia. Silakan pilih bank lain.';
 
 test.use({ viewport: PHONE });
 
-// Switching to the bank's app and back hides and shows the page; the test sets its visibility as that would.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    let visibility: DocumentVisibilityState = 'visible';
-    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
-    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-    (window as unknown as { setVisibility(next: DocumentVisibilityState): void }).setVisibility = (next) => {
-      visibility = next;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-  });
-});
-
-const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
-  page.evaluate((next) => (window as unknown as { setVisibility(s: string): void }).setVisibility(next), state);
+test.beforeEach(({ page }) => letTestSetVisibility(page));
 
 /** Staff switch a bank on or off in "Bank Channel", its fee as it stands. */
 async function switchBank(request: APIRequestContext, code: string, aktif: boolean) {

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import {
@@ -10,10 +10,12 @@ import {
   billCard,
   CURRENT_YEAR,
   goBack,
+  letTestSetVisibility,
   logIn,
   PHONE,
   rowValue,
   screen,
+  setVisibility,
   snapshot,
 } from './guardian';
 
@@ -24,27 +26,17 @@ const PAID_MESSAGE = `${BILL.jenis} ${BILL.year} sebesar Rp. ${BILL.nominal} sud
 
 test.use({ viewport: PHONE });
 
-// The page's visibility is the browser's to set; here the test sets it, as switching to the bank's app and back
-// would, and every print the page asks for is counted instead of opening the print dialog.
+// Every print the page asks for is counted instead of opening the print dialog.
 test.beforeEach(async ({ page }) => {
+  await letTestSetVisibility(page);
   await page.addInitScript(() => {
-    let visibility: DocumentVisibilityState = 'visible';
-    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
-    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-    const w = window as unknown as { setVisibility(next: DocumentVisibilityState): void; printed: number };
-    w.setVisibility = (next) => {
-      visibility = next;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
+    const w = window as unknown as { printed: number };
     w.printed = 0;
     window.print = () => {
       w.printed += 1;
     };
   });
 });
-
-const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
-  page.evaluate((next) => (window as unknown as { setVisibility(s: string): void }).setVisibility(next), state);
 
 test('a guardian pays at the bank, comes back to a current list and a message, and prints the receipt', async ({
   page,
