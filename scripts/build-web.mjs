@@ -56,6 +56,7 @@ export function buildWeb({ force = false } = {}) {
   console.log('Building the web app (expo export)...');
   exportWeb(root, dist, {
     beforeCompressing: () => {
+      checkConfigWrittenIn(dist);
       pointSplashAtLogo();
       startBeforeDrawingCode(dist);
       // Last: it keeps the page as it now stands.
@@ -108,6 +109,16 @@ export function exportWeb(
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   beforeCompressing();
   writeCompressedCopies(outDir);
+}
+
+// The page reads the app's configuration (its address, version, the store's ids) from what Expo's Babel preset
+// writes in place of `process.env.APP_MANIFEST` (src/platform/buildConfig.web.ts); a build where that name is
+// still there would start with no configuration, so it is refused here.
+function checkConfigWrittenIn(outDir) {
+  for (const file of files(outDir)) {
+    if (file.endsWith('.js') && readFileSync(file, 'utf8').includes('APP_MANIFEST'))
+      throw new Error(`${relative(root, file)} reads the app's configuration that the build should have written in`);
+  }
 }
 
 // The page's own splash shows the very file the app's splash loads, under its hashed name, so the browser

@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { buildConfig } from '@/platform/buildConfig';
 import type { AppConfig } from '@/session/config';
 
 interface BuildExtra {
@@ -19,7 +19,7 @@ const DEFAULT_SCHOOL_NAME = 'Pondok Pesantren Zelvara';
  * origin, so the server that serves the web app also answers its requests.
  */
 export function readConfig(): AppConfig {
-  const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+  const extra = (buildConfig()?.extra ?? {}) as BuildExtra;
   return {
     baseUrl: resolveBaseUrl(extra.BASE_URL ?? '', Platform.OS === 'web' ? pageOrigin() : undefined),
     latestVersion: extra.latestVersion ?? '',

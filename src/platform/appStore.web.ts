@@ -1,11 +1,10 @@
-import Constants from 'expo-constants';
-
+import { buildConfig } from './buildConfig';
 import { storePageAddress } from './storePage';
 import type { AppStore } from './types';
 
 export const appStore: AppStore = {
   async installedVersion(latestVersion) {
-    return { currentVersion: Constants.expoConfig?.version ?? '', latestVersion };
+    return { currentVersion: buildConfig()?.version ?? '', latestVersion };
   },
 
   // A browser has no store app of its own; the Play page opens in any of them.
