@@ -15,10 +15,10 @@ import {
   setVisibility,
   snapshot,
 } from './guardian';
-import { bearer, tokenOf } from './requests';
+import { bearer, billsOf, openNumber, tokenOf } from './requests';
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
-import type { BankChannelSetting, BillRecord, VaTransaction } from '../src/session/records';
+import type { BankChannelSetting } from '../src/session/records';
 
 // A guardian and a bill no other journey touches.
 const GUARDIAN = { username: 'wali11', password: DEFAULT_PASSWORDS.guardian, pupil: 'Umar Faruq Alfarizi' };
@@ -49,12 +49,9 @@ test('a bank switched off after the list was read is explained, and the open num
 }, testInfo) => {
   test.setTimeout(90_000);
   // The guardian opened a BNI number for the bill earlier, and left it unpaid.
-  const guardian = bearer(await tokenOf(request, GUARDIAN.username, GUARDIAN.password));
-  const list = (await (await request.get('/api/mobile/tagihan?ta=', { headers: guardian })).json()) as BillRecord[];
-  const bill = list.find((b) => b.jenisPembayaran === BILL.jenis);
+  const bill = (await billsOf(request, GUARDIAN)).find((b) => b.jenisPembayaran === BILL.jenis);
   if (!bill) throw new Error(`no ${BILL.jenis} bill`);
-  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, { headers: guardian });
-  const bni = ((await created.json()) as VaTransaction).virtualAccount;
+  const { virtualAccount: bni } = await openNumber(request, GUARDIAN, BILL.jenis);
 
   await page.goto('/');
   await logIn(page, GUARDIAN.username, GUARDIAN.password);
@@ -118,12 +115,7 @@ test('a bill paid at the first bank while the guardian chooses another is said t
   baseURL,
 }, testInfo) => {
   const jenis = 'LOUNDRY-AUGUST';
-  const guardian = bearer(await tokenOf(request, GUARDIAN.username, GUARDIAN.password));
-  const list = (await (await request.get('/api/mobile/tagihan?ta=', { headers: guardian })).json()) as BillRecord[];
-  const bill = list.find((b) => b.jenisPembayaran === jenis);
-  if (!bill) throw new Error(`no ${jenis} bill`);
-  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, { headers: guardian });
-  const bni = ((await created.json()) as VaTransaction).virtualAccount;
+  const { virtualAccount: bni } = await openNumber(request, GUARDIAN, jenis);
 
   await page.goto('/');
   await logIn(page, GUARDIAN.username, GUARDIAN.password);
