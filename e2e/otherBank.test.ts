@@ -42,6 +42,20 @@ async function switchBank(request: APIRequestContext, code: string, aktif: boole
   expect(reply.status()).toBe(200);
 }
 
+/** The guardian opened a BNI number for this year's bill of that kind earlier, and left it unpaid. */
+async function openBniNumber(
+  request: APIRequestContext,
+  guardian: { username: string; password: string },
+  jenis: string,
+): Promise<{ bill: BillRecord; bni: string }> {
+  const headers = bearer(await tokenOf(request, guardian.username, guardian.password));
+  const list = (await (await request.get('/api/mobile/tagihan?ta=', { headers })).json()) as BillRecord[];
+  const bill = list.find((b) => b.jenisPembayaran === jenis);
+  if (!bill) throw new Error(`no ${jenis} bill`);
+  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, { headers });
+  return { bill, bni: ((await created.json()) as VaTransaction).virtualAccount };
+}
+
 test('a bank switched off after the list was read is explained, and the open number at the other bank still pays', async ({
   page,
   request,
@@ -49,12 +63,7 @@ test('a bank switched off after the list was read is explained, and the open num
 }, testInfo) => {
   test.setTimeout(90_000);
   // The guardian opened a BNI number for the bill earlier, and left it unpaid.
-  const guardian = bearer(await tokenOf(request, GUARDIAN.username, GUARDIAN.password));
-  const list = (await (await request.get('/api/mobile/tagihan?ta=', { headers: guardian })).json()) as BillRecord[];
-  const bill = list.find((b) => b.jenisPembayaran === BILL.jenis);
-  if (!bill) throw new Error(`no ${BILL.jenis} bill`);
-  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, { headers: guardian });
-  const bni = ((await created.json()) as VaTransaction).virtualAccount;
+  const { bill, bni } = await openBniNumber(request, GUARDIAN, BILL.jenis);
 
   await page.goto('/');
   await logIn(page, GUARDIAN.username, GUARDIAN.password);
@@ -118,12 +127,7 @@ test('a bill paid at the first bank while the guardian chooses another is said t
   baseURL,
 }, testInfo) => {
   const jenis = 'LOUNDRY-AUGUST';
-  const guardian = bearer(await tokenOf(request, GUARDIAN.username, GUARDIAN.password));
-  const list = (await (await request.get('/api/mobile/tagihan?ta=', { headers: guardian })).json()) as BillRecord[];
-  const bill = list.find((b) => b.jenisPembayaran === jenis);
-  if (!bill) throw new Error(`no ${jenis} bill`);
-  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, { headers: guardian });
-  const bni = ((await created.json()) as VaTransaction).virtualAccount;
+  const { bni } = await openBniNumber(request, GUARDIAN, jenis);
 
   await page.goto('/');
   await logIn(page, GUARDIAN.username, GUARDIAN.password);
@@ -148,4 +152,40 @@ test('a bill paid at the first bank while the guardian chooses another is said t
   await expect(bills).toBeInViewport();
   await snapshot(page, testInfo, '01-bills-after-paid');
   await expectAccessible(page, '01-bills-after-paid');
+});
+
+test('another bank chosen from the waiting screen brings the waiting screen back with the new number', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  // A guardian of their own: the bill keeps a number open, so the class's unpaid sums stay as they were.
+  const other = { username: 'wali12', password: DEFAULT_PASSWORDS.guardian, pupil: 'Rahmah Nabila Sari' };
+  const jenis = 'SYAHRIAH-AUGUST';
+  const { bni } = await openBniNumber(request, other, jenis);
+
+  await page.goto('/');
+  await logIn(page, other.username, other.password);
+  await expect(page.getByText(other.pupil)).toBeVisible();
+  await page.getByRole('tab', { name: 'Pembayaran' }).click();
+  await billCard(screen(page, 'tagihan-screen'), jenis, 'MENUNGGU').click();
+  const waiting = screen(page, 'menunggu-pembayaran-screen');
+  await expect(accountNumber(waiting)).toHaveText(bni);
+
+  await waiting.getByRole('button', { name: 'Ganti Bank' }).click();
+  await screen(page, 'pembayaran-screen').getByRole('button', { name: 'BRI Virtual Account' }).click();
+  const creation = screen(page, 'create-virtual-account-screen');
+  const bri = (await accountNumber(creation).innerText()).trim();
+  expect(bri).not.toBe(bni);
+  await creation.getByRole('button', { name: 'Detail Pembayaran' }).click();
+
+  // The screen it returns to shows the number to pay into now, open, with the ways to pay it.
+  await expect(accountNumber(waiting)).toHaveText(bri);
+  await expect(waiting.getByRole('button', { name: 'Cara Pembayaran' })).toBeVisible();
+  await expect(waiting.getByText('Nomor virtual account ini sudah tidak berlaku')).toHaveCount(0);
+  await snapshot(page, testInfo, '01-waiting-new-number');
+  const pay = promisify(execFile)('npm', ['run', '--silent', 'pay', '--', bni], {
+    env: { ...process.env, PORT: new URL(baseURL!).port },
+  });
+  await expect(pay).rejects.toMatchObject({ stderr: expect.stringContaining('closed when another bank was chosen') });
 });
