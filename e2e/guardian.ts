@@ -130,3 +130,11 @@ export const letTestSetVisibility = (page: Page) =>
 
 export const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
   page.evaluate((next) => (window as unknown as { setVisibility(s: string): void }).setVisibility(next), state);
+
+/** Waits until the page's service worker is active, and answers whether it controls the page. */
+export async function workerReady(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+  });
+}

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { billCard, CURRENT_YEAR, DEMO_HEADERS, logIn, PHONE, screen } from './guardian';
-import { bearer, tokenOf } from './requests';
-import type { BillRecord, VaTransaction } from '../src/session/records';
+import { billCard, CURRENT_YEAR, logIn, PHONE, screen } from './guardian';
+import { bankPays, openNumber } from './requests';
 
 // A guardian whose pupil's bills no other journey touches; every demo guardian has the same password.
 const GUARDIAN = { username: 'wali4', password: 'wali123', bill: 'SYAHRIAH-AUGUST' };
@@ -78,12 +77,7 @@ test("a combined payment's receipt names each bill on one line, and at 320 px ke
   // A guardian no other journey pays for, whose two unpaid bills are paid together.
   const guardian = { username: 'wali10', password: 'wali123' };
   const jenis = ['SYAHRIAH-AUGUST', 'LOUNDRY-AUGUST'];
-  const headers = bearer(await tokenOf(request, guardian.username, guardian.password));
-  const bills = (await (await request.get('/api/mobile/tagihan?ta=', { headers })).json()) as BillRecord[];
-  const ids = jenis.map((name) => bills.find((bill) => bill.jenisPembayaran === name)?.idTagihan);
-  const created = await request.post(`/api/mobile/create-va/multi/,${ids.join(',')}/va_bni`, { headers });
-  const number = ((await created.json()) as VaTransaction).virtualAccount;
-  expect((await request.post(`/dev/pay/${number}`, { headers: DEMO_HEADERS })).status()).toBe(200);
+  await bankPays(request, (await openNumber(request, guardian, jenis)).virtualAccount);
 
   await page.goto('/');
   await logIn(page, guardian.username, guardian.password);

@@ -1,29 +1,17 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { GUARDIAN, logIn, PHONE, rowValue, screen, usernameField } from './guardian';
+import { GUARDIAN, logIn, PHONE, rowValue, screen, usernameField, workerReady } from './guardian';
+import { billsOf } from './requests';
 import { DEMO_USERS } from '../server/db/seed';
-import type { BillRecord } from '../src/session/records';
 
 test.use({ viewport: PHONE });
-
-/** A guardian's bills as the server lists them: the year's bills, or the paid ones. */
-async function billsOf(
-  request: APIRequestContext,
-  list: 'tagihan' | 'tagihan/history',
-  username: string = GUARDIAN.username,
-): Promise<BillRecord[]> {
-  const login = await request.post('/api/authenticate', { data: { username, password: GUARDIAN.password } });
-  const { id_token: token } = (await login.json()) as { id_token: string };
-  const reply = await request.get(`/api/mobile/${list}?ta=`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await reply.json()) as BillRecord[];
-}
 
 test("a bill's link opened while logged out shows the login, and the bill right after it", async ({
   page,
   request,
 }, testInfo) => {
-  const bill = (await billsOf(request, 'tagihan')).find((b) => b.statusTagihan === 'BELUMBAYAR');
+  const bill = (await billsOf(request, GUARDIAN)).find((b) => b.statusTagihan === 'BELUMBAYAR');
   if (!bill) throw new Error('the demo guardian has no unpaid bill');
 
   await page.goto(`/tagihan/${bill.idTagihan}`);
@@ -49,7 +37,7 @@ test("a receipt's link lands on the paid bill's receipt after the login; an unkn
   page,
   request,
 }) => {
-  const paid = (await billsOf(request, 'tagihan/history'))[0];
+  const paid = (await billsOf(request, GUARDIAN, 'tagihan/history'))[0];
   if (!paid) throw new Error('the demo guardian has no paid bill');
 
   await page.goto(`/bukti/${paid.idTagihan}`);
@@ -69,7 +57,7 @@ test('a link to a bill the guardian cannot see says it is not found, not that th
   request,
 }) => {
   // Another pupil's bill reads to this guardian as one that is gone (deleted since the push, say).
-  const [other] = await billsOf(request, 'tagihan', DEMO_USERS.otherGuardian);
+  const [other] = await billsOf(request, { ...GUARDIAN, username: DEMO_USERS.otherGuardian });
   if (!other) throw new Error('the other demo guardian has no bill');
 
   await page.goto(`/tagihan/${other.idTagihan}`);
@@ -89,10 +77,10 @@ test("the login's privacy link opens the policy from the server, also once the p
   await page.goto('/');
   await expect(usernameField(page)).toBeVisible();
   // The worker answers the app's own paths with the page; the server's policy is none of them.
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  await workerReady(page);
   await page.reload();
   await expect(usernameField(page)).toBeVisible();
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await workerReady(page)).toBe(true);
 
   const opened = context.waitForEvent('page');
   await page.getByRole('link', { name: 'Kebijakan Privasi' }).click();

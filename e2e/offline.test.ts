@@ -3,22 +3,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { GUARDIAN, logIn, openTab, usernameField } from './guardian';
+import { GUARDIAN, logIn, openTab, usernameField, workerReady } from './guardian';
 import { startServer, type RunningServer } from '../server/main';
 import { DEFAULT_PASSWORDS, readSettings } from '../server/settings';
 
 const root = join(__dirname, '..');
 const SCREENS = /\/_expo\/static\/js\/web\/afterLogin-[0-9a-f]+\.js$/;
-
-/** Waits until the page's service worker is active, and answers whether it controls the page. */
-async function workerReady(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-  });
-}
 
 test('the web app is installable and a repeat visit with no network starts and says there is none', async ({
   page,

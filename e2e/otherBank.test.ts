@@ -15,10 +15,10 @@ import {
   setVisibility,
   snapshot,
 } from './guardian';
-import { bearer, tokenOf } from './requests';
+import { bearer, billsOf, openNumber, tokenOf } from './requests';
 import { DEMO_USERS } from '../server/db/seed';
 import { DEFAULT_PASSWORDS } from '../server/settings';
-import type { BankChannelSetting, BillRecord, VaTransaction } from '../src/session/records';
+import type { BankChannelSetting } from '../src/session/records';
 
 // A guardian and a bill no other journey touches.
 const GUARDIAN = { username: 'wali11', password: DEFAULT_PASSWORDS.guardian, pupil: 'Umar Faruq Alfarizi' };
@@ -42,20 +42,6 @@ async function switchBank(request: APIRequestContext, code: string, aktif: boole
   expect(reply.status()).toBe(200);
 }
 
-/** The guardian opened a BNI number for this year's bill of that kind earlier, and left it unpaid. */
-async function openBniNumber(
-  request: APIRequestContext,
-  guardian: { username: string; password: string },
-  jenis: string,
-): Promise<{ bill: BillRecord; bni: string }> {
-  const headers = bearer(await tokenOf(request, guardian.username, guardian.password));
-  const list = (await (await request.get('/api/mobile/tagihan?ta=', { headers })).json()) as BillRecord[];
-  const bill = list.find((b) => b.jenisPembayaran === jenis);
-  if (!bill) throw new Error(`no ${jenis} bill`);
-  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, { headers });
-  return { bill, bni: ((await created.json()) as VaTransaction).virtualAccount };
-}
-
 test('a bank switched off after the list was read is explained, and the open number at the other bank still pays', async ({
   page,
   request,
@@ -63,7 +49,9 @@ test('a bank switched off after the list was read is explained, and the open num
 }, testInfo) => {
   test.setTimeout(90_000);
   // The guardian opened a BNI number for the bill earlier, and left it unpaid.
-  const { bill, bni } = await openBniNumber(request, GUARDIAN, BILL.jenis);
+  const bill = (await billsOf(request, GUARDIAN)).find((b) => b.jenisPembayaran === BILL.jenis);
+  if (!bill) throw new Error(`no ${BILL.jenis} bill`);
+  const { virtualAccount: bni } = await openNumber(request, GUARDIAN, BILL.jenis);
 
   await page.goto('/');
   await logIn(page, GUARDIAN.username, GUARDIAN.password);
@@ -127,7 +115,7 @@ test('a bill paid at the first bank while the guardian chooses another is said t
   baseURL,
 }, testInfo) => {
   const jenis = 'LOUNDRY-AUGUST';
-  const { bni } = await openBniNumber(request, GUARDIAN, jenis);
+  const { virtualAccount: bni } = await openNumber(request, GUARDIAN, jenis);
 
   await page.goto('/');
   await logIn(page, GUARDIAN.username, GUARDIAN.password);
@@ -162,7 +150,7 @@ test('another bank chosen from the waiting screen brings the waiting screen back
   // A guardian of their own: the bill keeps a number open, so the class's unpaid sums stay as they were.
   const other = { username: 'wali12', password: DEFAULT_PASSWORDS.guardian, pupil: 'Rahmah Nabila Sari' };
   const jenis = 'SYAHRIAH-AUGUST';
-  const { bni } = await openBniNumber(request, other, jenis);
+  const { virtualAccount: bni } = await openNumber(request, other, jenis);
 
   await page.goto('/');
   await logIn(page, other.username, other.password);

@@ -6,6 +6,11 @@ import type { BillRecord, VaTransaction } from '../src/session/records';
 // What journeys do behind the screens' back: log in for a token, and pay a bill the way a guardian's phone and
 // the bank would.
 
+interface Login {
+  username: string;
+  password: string;
+}
+
 /** A session token of a demo user. */
 export async function tokenOf(request: APIRequestContext, username: string, password: string): Promise<string> {
   const reply = await request.post('/api/authenticate', { data: { username, password } });
@@ -14,23 +19,54 @@ export async function tokenOf(request: APIRequestContext, username: string, pass
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-/** The guardian pays one unpaid bill of this year at BNI, as the payment journey does on screen; answers what was paid. */
-export async function payAtBank(
+type BillList = 'tagihan' | 'tagihan/history';
+
+async function listed(request: APIRequestContext, token: string, list: BillList): Promise<BillRecord[]> {
+  return (await (await request.get(`/api/mobile/${list}?ta=`, { headers: bearer(token) })).json()) as BillRecord[];
+}
+
+/** A guardian's bills as the server lists them: this year's, or the paid ones of the history. */
+export async function billsOf(
   request: APIRequestContext,
-  guardian: { username: string; password: string },
-  jenis: string,
+  guardian: Login,
+  list: BillList = 'tagihan',
+): Promise<BillRecord[]> {
+  return listed(request, await tokenOf(request, guardian.username, guardian.password), list);
+}
+
+/**
+ * A number at `bank` for the guardian's unpaid bills of this year of the kinds `jenis` (one kind: a single
+ * number; several: one number for them together), made as the guardian's phone makes it.
+ */
+export async function openNumber(
+  request: APIRequestContext,
+  guardian: Login,
+  jenis: string | string[],
+  bank = 'va_bni',
 ): Promise<VaTransaction> {
+  const kinds = typeof jenis === 'string' ? [jenis] : jenis;
   const token = await tokenOf(request, guardian.username, guardian.password);
-  const bills = (await (
-    await request.get('/api/mobile/tagihan?ta=', { headers: bearer(token) })
-  ).json()) as BillRecord[];
-  const bill = bills.find((b) => b.jenisPembayaran === jenis && b.statusTagihan === 'BELUMBAYAR');
-  if (!bill) throw new Error(`no unpaid ${jenis} bill`);
-  const created = await request.post(`/api/mobile/create-va/single/${bill.idTagihan}/va_bni`, {
-    headers: bearer(token),
+  const bills = await listed(request, token, 'tagihan');
+  const ids = kinds.map((kind) => {
+    const bill = bills.find((b) => b.jenisPembayaran === kind && b.statusTagihan === 'BELUMBAYAR');
+    if (!bill) throw new Error(`${guardian.username} has no unpaid ${kind} bill`);
+    return bill.idTagihan;
   });
-  const transaction = (await created.json()) as VaTransaction;
-  const paid = await request.post(`/dev/pay/${transaction.virtualAccount}`, { headers: DEMO_HEADERS });
+  const path = ids.length === 1 ? `single/${ids[0]}` : `multi/,${ids.join(',')}`;
+  const created = await request.post(`/api/mobile/create-va/${path}/${bank}`, { headers: bearer(token) });
+  expect(created.status()).toBe(200);
+  return (await created.json()) as VaTransaction;
+}
+
+/** The simulated bank is paid into `number` and tells the school. */
+export async function bankPays(request: APIRequestContext, number: string): Promise<void> {
+  const paid = await request.post(`/dev/pay/${number}`, { headers: DEMO_HEADERS });
   expect(paid.status()).toBe(200);
+}
+
+/** The guardian pays one unpaid bill of this year at BNI, as the payment journey does on screen; answers what was paid. */
+export async function payAtBank(request: APIRequestContext, guardian: Login, jenis: string): Promise<VaTransaction> {
+  const transaction = await openNumber(request, guardian, jenis);
+  await bankPays(request, transaction.virtualAccount);
   return transaction;
 }

@@ -5,22 +5,15 @@
 // project itself never holds android/ or ios/.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { parse as parsePlist } from 'plist';
+
+import { projectCopy } from './project-copy.mjs';
 
 const root = join(import.meta.dirname, '..');
 const require = createRequire(join(root, 'package.json'));
@@ -45,8 +38,6 @@ const COLLECTED_DATA = [
   'NSPrivacyCollectedDataTypeUserID',
 ];
 const ALLOWED_PERMISSIONS = JSON.parse(readFileSync(join(root, 'scripts', 'android-permissions.json'), 'utf8'));
-// What is not the project's own source stays out of the copy; node_modules is linked instead.
-const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'data', '.expo', 'test-results']);
 
 const failures = [];
 const check = (ok, message) => {
@@ -64,12 +55,7 @@ function profiles() {
 }
 
 async function prebuild(profile, googleServices) {
-  const copy = mkdtempSync(join(tmpdir(), `zelvara-${profile.name}-`));
-  cpSync(root, copy, {
-    recursive: true,
-    filter: (source) => dirname(source) !== root || !LEFT_OUT.has(source.slice(root.length + 1)),
-  });
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  const copy = projectCopy(`zelvara-${profile.name}-`);
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_VARIANT: profile.variant, BASE_URL: profile.baseUrl };
   delete env.PUSH;
   // A stand-in for the school's Firebase file, which no repository holds: a release needs one to build.

@@ -4,34 +4,18 @@
 // 288 dp in the middle of the window, cut to a circle of 192 dp, on the splash colour; iOS draws the storyboard's
 // picture at its size in the middle, on the storyboard's colour.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './ensure-chromium.mjs';
+import { projectCopy } from './project-copy.mjs';
 
 const root = join(import.meta.dirname, '..');
-const LEFT_OUT = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  'dist',
-  'data',
-  '.expo',
-  'test-results',
-  'e2e-results',
-]);
 
-const copy = mkdtempSync(join(tmpdir(), 'zelvara-launch-'));
+const copy = projectCopy('zelvara-launch-');
 try {
-  cpSync(root, copy, {
-    recursive: true,
-    filter: (source) => dirname(source) !== root || !LEFT_OUT.has(source.slice(root.length + 1)),
-  });
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   execFileSync(
     process.execPath,
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'prebuild', '--no-install', '--clean'],

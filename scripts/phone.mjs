@@ -86,13 +86,14 @@ async function main(args) {
     console.error(error.message);
     process.exit(1);
   }
+  // The QR code's package is among the dependencies, which a fresh clone has yet to install.
+  const deps = spawnSync(process.execPath, [join(root, 'scripts', 'ensure-deps.mjs')], { cwd: root, stdio: 'inherit' });
+  if (deps.status !== 0) process.exit(deps.status ?? 1);
   const { default: qrcode } = await import('qrcode-terminal');
   console.log(describe(plan));
   qrcode.generate(plan.devClientLink, { small: true }, (code) => console.log(code));
   if (args.includes('--dry-run')) return;
 
-  const deps = spawnSync(process.execPath, [join(root, 'scripts', 'ensure-deps.mjs')], { cwd: root, stdio: 'inherit' });
-  if (deps.status !== 0) process.exit(deps.status ?? 1);
   // No CI=1 here, unlike the scripts that build: Expo would then neither watch the sources nor reload the app.
   const children = [
     spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'main.ts')], {

@@ -1,4 +1,4 @@
-// Icons by their family's own path, as our app imports them.
+// Icons by their family's own path, as the app imported them before it had an icon font of its own.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { registerRootComponent } from 'expo';
 
