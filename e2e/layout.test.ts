@@ -3,6 +3,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { billCard, CURRENT_YEAR, logIn, PHONE, screen } from './guardian';
 import { bankPays, openNumber } from './requests';
+import { DEMO_USERS } from '../server/db/seed';
+import { DEFAULT_PASSWORDS } from '../server/settings';
 
 // A guardian whose pupil's bills no other journey touches; every demo guardian has the same password.
 const GUARDIAN = { username: 'wali4', password: 'wali123', bill: 'SYAHRIAH-AUGUST' };
@@ -92,4 +94,20 @@ test("a combined payment's receipt names each bill on one line, and at 320 px ke
   await expectNoSidewaysScroll(page);
   await page.setViewportSize(PHONE);
   for (const line of lines) await expectOneLine(line);
+});
+
+test("the pupil search's field ends where the reload beside it begins, at 320 px and at a desk", async ({ page }) => {
+  await page.goto('/');
+  await logIn(page, DEMO_USERS.staff, DEFAULT_PASSWORDS.staff);
+  await page.getByRole('tab', { name: 'Siswa' }).click();
+  const search = screen(page, 'siswa-screen');
+  for (const viewport of [NARROW, DESKTOP]) {
+    await page.setViewportSize(viewport);
+    const [field, reload] = await Promise.all([
+      search.getByPlaceholder('Search nama siswa').boundingBox(),
+      search.getByRole('button', { name: 'Muat ulang' }).boundingBox(),
+    ]);
+    expect(field && reload && field.x + field.width <= reload.x).toBe(true);
+    await expectNoSidewaysScroll(page);
+  }
 });

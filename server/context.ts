@@ -7,7 +7,7 @@ import { GUARDIAN_ROLE, guard, type Access } from './guards';
 import type { Passwords } from './passwords';
 import { createPayments, type Payments } from './payments';
 import { createLoginWatch, type LoginWatch } from './throttle';
-import { tokenVerifier } from './tokens';
+import { tokenVerifier, type TokenVerifier } from './tokens';
 
 /** What every group of routes is given. */
 export interface ServerContext {
@@ -32,6 +32,8 @@ export interface ServerContext {
   reads: ReadCache;
   /** The one clock of the server; the tests move it to see numbers expire and tokens end. */
   now: () => Date;
+  /** The check of this server's tokens, with the tokens it has found well signed remembered once for all routes. */
+  verify: TokenVerifier;
   /** The onRequest hook that lets only the given kind of user through. */
   only: (access: Access) => ReturnType<typeof guard>;
 }
@@ -65,6 +67,7 @@ export function createContext(
     payments,
     reads: createReadCache(db),
     now,
+    verify,
     only: (access) => guards[access],
   };
 }

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 
 import type { Queries } from './db/queries';
 import { fail } from './errors';
-import type { TokenClaims } from './tokens';
+import type { TokenClaims, TokenVerifier } from './tokens';
 
 export const GUARDIAN_ROLE = 'ROLE_WALI';
 
@@ -39,12 +39,7 @@ function outlivesPasswordChanges(claims: TokenClaims, user: { token_version: num
  * A callback hook, as nothing in it waits: an async one would put the rest of every request behind a promise.
  * A refusal is thrown, and Fastify answers it through the error handler.
  */
-export function guard(
-  queries: Queries,
-  verify: (token: string, nowMs: number) => TokenClaims | null,
-  now: () => Date,
-  access: Access,
-) {
+export function guard(queries: Queries, verify: TokenVerifier, now: () => Date, access: Access) {
   return function checkAccess(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header);

@@ -47,6 +47,8 @@ export function signToken(key: Buffer, user: TokenUser, nowMs: number): string {
   return createSigner({ key, algorithm: 'HS256' })(claims);
 }
 
+export type TokenVerifier = (token: string, nowMs: number) => TokenClaims | null;
+
 /**
  * A check of tokens under one key: the claims of a well-formed, correctly signed token that has not expired
  * at `nowMs`, null for anything else. It remembers the tokens it has found well signed, so that a user's every
@@ -55,7 +57,7 @@ export function signToken(key: Buffer, user: TokenUser, nowMs: number): string {
  * text), that one left the guardian's bill list at 0.56 times a bare Fastify route's throughput in
  * `npm run bench server`, where this lookup by the token's text gives 0.63.
  */
-export function tokenVerifier(key: Buffer): (token: string, nowMs: number) => TokenClaims | null {
+export function tokenVerifier(key: Buffer): TokenVerifier {
   const verify = createVerifier({
     key,
     algorithms: ['HS256'],

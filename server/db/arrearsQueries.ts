@@ -21,9 +21,6 @@ const UNPAID = `b.status IN ('BELUMBAYAR', 'MENUNGGU') AND p.status = 1 AND b.ac
 const OF_PUPILS = 'FROM bills b JOIN pupils p ON p.id = b.pupil_id';
 
 export function createArrearsQueries(db: Db) {
-  const sums = db.prepare(
-    `SELECT coalesce(sum(b.nominal), 0) AS total, count(*) AS jumlah ${OF_PUPILS} WHERE ${UNPAID}`,
-  );
   const perKelas = db.prepare(`
     SELECT p.kelas AS kelas, sum(b.nominal) AS total, count(*) AS jumlah ${OF_PUPILS} WHERE ${UNPAID}
     GROUP BY p.kelas ORDER BY p.kelas`);
@@ -47,11 +44,12 @@ export function createArrearsQueries(db: Db) {
 
   return {
     report(filter: ArrearsFilter): ArrearsReport {
-      const { total, jumlah } = sums.get(filter) as { total: number; jumlah: number };
+      const classes = perKelas.all(filter) as ArrearsReport['perKelas'];
+      // Every unpaid bill is in one class's sum, so the whole is theirs added up.
       return {
-        total,
-        jumlah,
-        perKelas: perKelas.all(filter) as ArrearsReport['perKelas'],
+        total: classes.reduce((sum, kelas) => sum + kelas.total, 0),
+        jumlah: classes.reduce((sum, kelas) => sum + kelas.jumlah, 0),
+        perKelas: classes,
         tagihan: billsOf(filter),
       };
     },

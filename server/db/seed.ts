@@ -135,7 +135,6 @@ const INSTRUCTION_KINDS = [
   },
 ];
 
-/** The demo data, written once into an empty database. */
 /**
  * The day whose academic year the demo data makes current: today, or `DEMO_TODAY` ("YYYY-MM-DD"), which the
  * server tests set so that their years and dates read the same on any day they run.
@@ -147,6 +146,7 @@ function demoToday(now: Date): Date {
   return new Date(`${day}T12:00:00Z`);
 }
 
+/** The demo data, written once into an empty database. */
 export function seed(
   db: Db,
   passwords: DemoPasswords,

@@ -4,7 +4,7 @@ import { fail } from '../errors';
 import { sessionUser } from '../guards';
 import { keys, type Routes } from '../schemas';
 import { KNOWN_FOR_ACCOUNT_MS } from '../throttle';
-import { signToken, tokenVerifier } from '../tokens';
+import { signToken } from '../tokens';
 
 const loginSchema = {
   body: keys({ username: { type: 'string', maxLength: 200 }, password: { type: 'string', maxLength: 200 } }, [
@@ -30,23 +30,17 @@ async function refuse(): Promise<never> {
  * Whether the login carries an earlier session token of this very user, signed by us within the last 30 days: a
  * device that was logged in here, whatever its address now. Its expiry does not matter for this.
  */
-function fromKnownDevice(
-  ctx: ServerContext,
-  verify: ReturnType<typeof tokenVerifier>,
-  authorization: string | undefined,
-  userId: number,
-): boolean {
+function fromKnownDevice(ctx: ServerContext, authorization: string | undefined, userId: number): boolean {
   const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : undefined;
   if (!token) return false;
   // Checked as at the start of time, when no token has expired yet.
-  const claims = verify(token, 0);
+  const claims = ctx.verify(token, 0);
   return claims !== null && claims.sub === userId && ctx.now().getTime() - claims.iat * 1000 <= KNOWN_FOR_ACCOUNT_MS;
 }
 
 /** The login, open to anyone, and held back under a flood of wrong passwords. */
 export const loginRoutes: Routes = async (app, { ctx }) => {
   const { accounts, addresses } = ctx.logins;
-  const verify = tokenVerifier(ctx.signingKey);
 
   app.post('/api/authenticate', { schema: loginSchema }, async (request) => {
     const { username, password } = request.body;
@@ -57,7 +51,7 @@ export const loginRoutes: Routes = async (app, { ctx }) => {
     // lately; its own ones are kept in check by their address's count.
     const known =
       user !== undefined &&
-      (ctx.logins.knownAt(user.id, request.ip) || fromKnownDevice(ctx, verify, request.headers.authorization, user.id));
+      (ctx.logins.knownAt(user.id, request.ip) || fromKnownDevice(ctx, request.headers.authorization, user.id));
     if (!known && accounts.held(username)) return refuse();
     const lane = ctx.logins.laneOf(request.ip);
     // Refused before any hashing, and no strike against anyone: the queue being full says nothing of this login.

@@ -5,6 +5,7 @@ import type { BillRecord, PupilSummary } from '@/session/records';
 import { CreateTagihanModel } from '@/staff/CreateTagihanModel';
 import { EditTagihanModel } from '@/staff/EditTagihanModel';
 import { PengaturanSiswaModel } from '@/staff/PengaturanSiswaModel';
+import { RiwayatPerubahanModel } from '@/staff/RiwayatPerubahanModel';
 import { SiswaModel } from '@/staff/SiswaModel';
 import { TagihanSiswaModel } from '@/staff/TagihanSiswaModel';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
@@ -20,6 +21,7 @@ const BILL: BillRecord = {
 };
 const BILLS = 'GET /api/mobile/tagihan/siswa';
 const SEARCH = 'GET /api/mobile/siswa';
+const CHANGES = 'GET /api/laporan/perubahan';
 
 function world(): TestWorld {
   const w = createTestWorld();
@@ -27,6 +29,7 @@ function world(): TestWorld {
     .on(BILLS, reply.json([BILL]))
     .on('GET /api/tahun-ajaran', reply.json([]))
     .on(SEARCH, reply.json([PUPIL]))
+    .on(CHANGES, reply.json([]))
     .on('GET /api/siswas/profilMobile', reply.json({ siswaId: 7, nama: PUPIL.nama, status: true }))
     .on(
       'GET /api/mobile/tagihans/besar-bayars',
@@ -85,12 +88,23 @@ async function searchList(w: TestWorld) {
   await flush();
   return SEARCH;
 }
+// The change record opens a pupil's menu from each change that names them; what is changed there heads it.
+async function changeRecord(w: TestWorld) {
+  const record = new RiwayatPerubahanModel(w);
+  record.show();
+  await flush();
+  return CHANGES;
+}
 
 describe.each<[string, Writer, (w: TestWorld) => Promise<string>]>([
   ['a status edit', editStatus, billList],
   ['a new bill', createBill, billList],
   ['a switch', toggleSwitch, searchList],
   ['a profile field', editProfile, searchList],
+  ['a status edit under the change record', editStatus, changeRecord],
+  ['a new bill under the change record', createBill, changeRecord],
+  ['a switch under the change record', toggleSwitch, changeRecord],
+  ['a profile field under the change record', editProfile, changeRecord],
 ])('%s', (_name, write, list) => {
   it('reloads the list beneath it once, with no alert and no toast of its own', async () => {
     const w = world();

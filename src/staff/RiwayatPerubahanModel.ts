@@ -16,7 +16,8 @@ export class RiwayatPerubahanModel extends ScreenModel<RiwayatPerubahanState> {
   protected readonly pageTitle = PAGE.tagihan;
   // A pull starts the list again from its first page; a later page of the old list arriving after it is dropped.
   private readonly pages = new PagedList<ChangeRecord>({
-    load: (halaman, newest) => this.request<ChangeRecord>('list', 'GET', CHANGES_PATH, { query: { halaman }, newest }),
+    load: (halaman, newest, { alert }) =>
+      this.request<ChangeRecord>('list', 'GET', CHANGES_PATH, { query: { halaman }, newest, alert }),
     itemsOf: (page) => page,
     pageSize: REPORT_PAGE_SIZE,
     show: ({ items, ...paging }) => this.setState({ data: items, ...paging }),
@@ -30,6 +31,11 @@ export class RiwayatPerubahanModel extends ScreenModel<RiwayatPerubahanState> {
 
   start(): void {
     void this.getApiData();
+    // A pupil named here opens their menu, where a bill, a switch or the profile can be changed; that change then
+    // heads this list, so it is read again quietly.
+    const quietly = () => this.pages.first({ alert: false });
+    this.reloadOnChange('bills', quietly);
+    this.reloadOnChange('profile', quietly);
   }
 
   getApiData(): Promise<void> {

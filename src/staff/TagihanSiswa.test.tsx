@@ -74,6 +74,19 @@ describe('at a desk (1280 px)', () => {
     expect(world.platform.dialogs.shown.at(-1)?.message).toBe('Apakah anda mau menghapus tagihan ini?');
   });
 
+  it('only the rows that open something can be pressed: a waiting or a scholarship bill is a plain row', async () => {
+    await show(BILLS, DESK_WIDTH);
+    const pressable = (name: string) => screen.getByLabelText(name).props.onClick !== undefined;
+    expect(
+      [
+        'SYAHRIAH-JULY 2024/2025 LUNAS',
+        'SYAHRIAH-AUGUST 2024/2025 BELUMBAYAR',
+        'UANG KITAB 2024/2025 MENUNGGU',
+        'LOUNDRY-JULY 2024/2025 BEASISWA',
+      ].map(pressable),
+    ).toEqual([true, true, false, false]);
+  });
+
   it('a phone keeps its cards, with no table and no total', async () => {
     await show(BILLS);
     expect(screen.queryAllByRole('columnheader')).toEqual([]);

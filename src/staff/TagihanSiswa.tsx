@@ -71,6 +71,7 @@ function DeskBills({ m }: { m: TagihanSiswaModel }) {
           columns={COLUMNS}
           keyOf={billKey}
           onRowPress={m._pressDetail}
+          rowOpens={(bill) => m.opensDetail(bill)}
           rowLabel={(bill) => `${billTitle(bill)} ${text(bill.statusTagihan)}`}
           actions={{
             title: 'Aksi',

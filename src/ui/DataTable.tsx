@@ -44,6 +44,8 @@ interface DataTableProps<T> {
   keyOf: (row: T, index: number) => string;
   /** A row that opens something; it is then a button named by `rowLabel`. */
   onRowPress?: (row: T) => void;
+  /** Rows this turns down open nothing: they are drawn plain, with no hover, focus or press to promise otherwise. */
+  rowOpens?: (row: T) => boolean;
   rowLabel?: (row: T) => string;
   /** The row whose detail stands beside the table. */
   isSelected?: (row: T) => boolean;
@@ -64,7 +66,7 @@ interface DataTableProps<T> {
  * round), then one row per record. Long texts wrap within their cell, so the columns stay in line.
  */
 export function DataTable<T>(props: DataTableProps<T>) {
-  const { label, rows, columns, keyOf, onRowPress, rowLabel, isSelected, actions, empty, testID } = props;
+  const { label, rows, columns, keyOf, onRowPress, rowOpens, rowLabel, isSelected, actions, empty, testID } = props;
   const [order, setOrder] = useState<SortOrder>(null);
   const shown = useMemo(
     () => (order ? sortRows(rows, columns[order.column]?.sortBy, order.descending) : rows),
@@ -78,7 +80,7 @@ export function DataTable<T>(props: DataTableProps<T>) {
       <TableRow
         row={item}
         columns={columns}
-        onPress={onRowPress && (() => onRowPress(item))}
+        onPress={onRowPress && (rowOpens?.(item) ?? true) ? () => onRowPress(item) : undefined}
         label={rowLabel?.(item)}
         selected={isSelected?.(item) ?? false}
         actions={actions}
@@ -189,7 +191,7 @@ function TableRow<T>({ row, columns, onPress, label, selected, actions }: TableR
   );
   if (!onPress) {
     return (
-      <View style={[styles.row, selected && styles.selected]} role="row">
+      <View style={[styles.row, selected && styles.selected]} role="row" accessibilityLabel={label}>
         {cells}
       </View>
     );

@@ -15,8 +15,11 @@ export interface Paging<T> {
 }
 
 export interface PagedListSpec<T, R> {
-  /** Asks for one page, handing `newest` to the request step so that a reply overtaken by a newer one is dropped. */
-  load: (halaman: number, newest: NewestReplies) => Promise<Result<R> | undefined>;
+  /**
+   * Asks for one page, handing `newest` to the request step so that a reply overtaken by a newer one is dropped,
+   * and `alert` to it as well: a quiet reload says nothing when it fails.
+   */
+  load: (halaman: number, newest: NewestReplies, options: { alert?: false }) => Promise<Result<R> | undefined>;
   /** The rows of one page's reply. */
   itemsOf: (reply: R) => T[];
   pageSize: number;
@@ -40,10 +43,10 @@ export class PagedList<T, R = T[]> {
   constructor(private readonly spec: PagedListSpec<T, R>) {}
 
   /** Loads the first page, which replaces whatever was shown. */
-  async first(): Promise<void> {
+  async first({ alert }: { alert?: false } = {}): Promise<void> {
     if (this.spec.showFirstLoad) this.update({ memuat: true });
     this.firstPagesOut += 1;
-    const reply = await this.spec.load(1, this.loads);
+    const reply = await this.spec.load(1, this.loads, { alert });
     this.firstPagesOut -= 1;
     if (!reply) return;
     // A later page of the list replaced is dropped when it comes, so it no longer counts as on its way.
@@ -62,7 +65,7 @@ export class PagedList<T, R = T[]> {
     const { habis, memuat, halaman } = this.paging;
     if (habis || memuat || halaman === 0 || this.firstPagesOut > 0) return;
     this.update({ memuat: true });
-    const reply = await this.spec.load(halaman + 1, this.loads);
+    const reply = await this.spec.load(halaman + 1, this.loads, {});
     // A first page asked for since has replaced the list.
     if (!reply) return;
     this.update({ memuat: false });

@@ -47,5 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.gap,
     boxShadow: shadows.card,
   },
-  input: { flex: 1, minHeight: sizes.tapTarget, fontSize: fontSizes.body, color: colors.text },
+  // A browser's input is as wide as its default size (about twenty letters) unless allowed to shrink; beside a
+  // button on a narrow phone it would reach under the button.
+  input: { flex: 1, minWidth: 0, minHeight: sizes.tapTarget, fontSize: fontSizes.body, color: colors.text },
 });
