@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { GUARDIAN, logIn, openTab, usernameField, workerReady } from './guardian';
-import { startServer, type RunningServer } from '../server/main';
-import { DEFAULT_PASSWORDS, readSettings } from '../server/settings';
+import { startJourneyServer } from './journeyServer';
+import type { RunningServer } from '../server/main';
 
 const root = join(__dirname, '..');
 const SCREENS = /\/_expo\/static\/js\/web\/afterLogin-[0-9a-f]+\.js$/;
@@ -92,18 +92,7 @@ test('a new build put out while the app is open takes over at its next start, no
   cpSync(join(root, 'dist'), webDir, { recursive: true });
   let server: RunningServer | undefined;
   try {
-    const settings = readSettings({ ...process.env, PORT: '0' }, ['--db', ':memory:']);
-    server = await startServer({
-      ...settings,
-      host: '127.0.0.1',
-      dataDir: mkdtempSync(join(tmpdir(), 'zelvara-e2e-build-')),
-      webDir,
-      passwords: DEFAULT_PASSWORDS,
-      log: false,
-      demo: true,
-      adminFees: {},
-      reconcileEvery: 0,
-    });
+    server = await startJourneyServer(webDir);
     const build = () =>
       page.evaluate(() => document.querySelector('meta[name="zelvara-build"]')?.getAttribute('content') ?? 'first');
     await page.goto(server.url);

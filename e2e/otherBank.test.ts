@@ -141,3 +141,39 @@ test('a bill paid at the first bank while the guardian chooses another is said t
   await snapshot(page, testInfo, '01-bills-after-paid');
   await expectAccessible(page, '01-bills-after-paid');
 });
+
+test('another bank chosen from the waiting screen brings the waiting screen back with the new number', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  // A guardian of their own: the bill keeps a number open, so the class's unpaid sums stay as they were.
+  const other = { username: 'wali12', password: DEFAULT_PASSWORDS.guardian, pupil: 'Rahmah Nabila Sari' };
+  const jenis = 'SYAHRIAH-AUGUST';
+  const { virtualAccount: bni } = await openNumber(request, other, jenis);
+
+  await page.goto('/');
+  await logIn(page, other.username, other.password);
+  await expect(page.getByText(other.pupil)).toBeVisible();
+  await page.getByRole('tab', { name: 'Pembayaran' }).click();
+  await billCard(screen(page, 'tagihan-screen'), jenis, 'MENUNGGU').click();
+  const waiting = screen(page, 'menunggu-pembayaran-screen');
+  await expect(accountNumber(waiting)).toHaveText(bni);
+
+  await waiting.getByRole('button', { name: 'Ganti Bank' }).click();
+  await screen(page, 'pembayaran-screen').getByRole('button', { name: 'BRI Virtual Account' }).click();
+  const creation = screen(page, 'create-virtual-account-screen');
+  const bri = (await accountNumber(creation).innerText()).trim();
+  expect(bri).not.toBe(bni);
+  await creation.getByRole('button', { name: 'Detail Pembayaran' }).click();
+
+  // The screen it returns to shows the number to pay into now, open, with the ways to pay it.
+  await expect(accountNumber(waiting)).toHaveText(bri);
+  await expect(waiting.getByRole('button', { name: 'Cara Pembayaran' })).toBeVisible();
+  await expect(waiting.getByText('Nomor virtual account ini sudah tidak berlaku')).toHaveCount(0);
+  await snapshot(page, testInfo, '01-waiting-new-number');
+  const pay = promisify(execFile)('npm', ['run', '--silent', 'pay', '--', bni], {
+    env: { ...process.env, PORT: new URL(baseURL!).port },
+  });
+  await expect(pay).rejects.toMatchObject({ stderr: expect.stringContaining('closed when another bank was chosen') });
+});

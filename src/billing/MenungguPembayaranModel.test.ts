@@ -237,6 +237,25 @@ describe('what became of the number', () => {
     expect(world.nav.calls).toEqual([{ open: 'Pembayaran', params: bills }]);
   });
 
+  it('returned to with the number another bank made, shows that one and not the closed one', async () => {
+    const { world, model } = await shown(
+      { va: '8808' },
+      { combined: reply.json({ ...NAMED, statusTransaksi: 'PENDING' }) },
+    );
+    world.platform.server.on(
+      'GET /api/transaksis/addMulti/3901',
+      reply.json({ ...NAMED, virtualAccount: '3901', bank: 'va_bca', statusTransaksi: 'PENDING' }),
+    );
+    model.receiveParams({ va: '3901' });
+    expect(model.virtualAccount).toBe('');
+    await flush();
+    expect([model.virtualAccount, model.numberState]).toEqual(['3901', 'open']);
+    // The same number handed again asks nothing.
+    model.receiveParams({ va: '3901' });
+    await flush();
+    expect(world.platform.server.sent('GET', '/api/transaksis/addMulti/3901')).toHaveLength(1);
+  });
+
   it('a paid number opens one receipt for its payment, by its first bill', async () => {
     const paid = { ...NAMED, statusTransaksi: 'PAID', tglBayar: '2024-03-06T10:00:00', namaSiswa: 'Siti Aminah' };
     const { world, model } = await shown({ va: '8808' }, { combined: reply.json(paid) });

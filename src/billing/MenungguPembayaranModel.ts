@@ -81,6 +81,18 @@ export class MenungguPembayaranModel extends ScreenModel<MenungguPembayaranState
     await this.loadTransaction();
   }
 
+  /**
+   * Back here for another number: another bank chosen from this screen made a new one, and the stack returns
+   * to this screen rather than opening a second. What it showed is the old number, closed by that choice.
+   */
+  receiveParams(params: MenungguPembayaranParams): void {
+    const shown = text(this.params?.va);
+    super.receiveParams(params);
+    if (this.isClosed || text(params?.va) === shown) return;
+    this.setState({ data: {} });
+    void this.loadTransaction();
+  }
+
   _onRefresh = async (): Promise<void> => {
     this.setState({ refreshing: true });
     if (await this.loadTransaction()) this.showToast(REFRESHED);
