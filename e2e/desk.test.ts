@@ -35,6 +35,8 @@ test('a clerk at a desk finds a pupil by NIS in the table, changes a bill and se
   await field.press('Enter');
   const row = search.getByRole('row', { name: `${PUPIL.nama}, Kelas : ${PUPIL.kelas}` });
   await expect(row).toBeVisible();
+  // Enter leaves the field focused, for the next search.
+  await expect(field).toBeFocused();
   await expect(search.getByRole('columnheader')).toHaveText([/^Nama/, /^NIS/, /^Kelas/, /^Status/]);
   await expect(row.getByText('AKTIF', { exact: true })).toBeVisible();
   // The search field's Tab goes on to the reload beside it, and on to the table.

@@ -51,7 +51,7 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
     }
     this.setState({ data: reply.value });
     // A link to the receipt: it opens over its bill once the bill is known to be paid; an unpaid one stays shown.
-    if (this.params.bukti && this.params.casse === LINK_MODE && !this.receiptShown && this.isOpen) {
+    if (this.params.bukti && this.params.casse === LINK_MODE && !this.receiptShown && !this.isClosed) {
       this.receiptShown = true;
       this._pressBukti();
     }
@@ -68,7 +68,7 @@ export class DetailModel extends ScreenModel<DetailState, DetailParams> {
       return;
     }
     await this.explain(this.pageTitle, LINK_NOT_FOUND);
-    if (this.isOpen) this.deps.nav.back();
+    if (!this.isClosed) this.deps.nav.back();
   }
 
   // Both buttons wait for the bill: before it there is no id to pay and no number to wait for. A bill with no

@@ -69,6 +69,20 @@ describe('the list', () => {
     expect(model.state.data?.jumlah).toBe(3);
   });
 
+  it('years that failed to load are asked for again, quietly, by the next pull; once they came, no more', async () => {
+    const { world, model, server } = shown(arrears(), ['GET /api/laporan/tunggakan', reply.json(arrears())]);
+    server.on('GET /api/tahun-ajaran', reply.offline(), reply.json(YEARS));
+    await flush();
+    model._onRefresh();
+    await flush();
+    model._onRefresh();
+    await flush();
+    world.platform.clock.advance(1);
+    expect(model.state.dataFilter).toEqual(YEARS);
+    expect(server.sent('GET', '/api/tahun-ajaran')).toHaveLength(2);
+    expect(world.platform.dialogs.shown).toHaveLength(1);
+  });
+
   it.each(FAILURES)('%s raises the bill page alert and keeps what was shown', async (_case, failure) => {
     const { world, model } = shown(arrears(), ['GET /api/laporan/tunggakan', failure]);
     model._onRefresh();

@@ -33,6 +33,8 @@ export class TunggakanModel extends ScreenModel<TunggakanState, TunggakanParams>
   protected readonly pageTitle = PAGE.tagihan;
   // A class or year chosen while the last one is loading: the newest filter's answer is the one shown.
   private readonly loads = new NewestReplies();
+  // Set by a failed year request: without it the year picker would offer only this year until the screen reopens.
+  private yearsFailed = false;
 
   constructor(deps: Deps, params: TunggakanParams) {
     super(deps, params, {
@@ -63,8 +65,9 @@ export class TunggakanModel extends ScreenModel<TunggakanState, TunggakanParams>
     if (reply?.ok) this.apply(reply.value);
   }
 
-  async getApiDataFilter(): Promise<void> {
-    const reply = await this.request<AcademicYear>('list', 'GET', ACADEMIC_YEARS_PATH);
+  async getApiDataFilter({ alert }: { alert?: false } = {}): Promise<void> {
+    const reply = await this.request<AcademicYear>('list', 'GET', ACADEMIC_YEARS_PATH, { alert });
+    this.yearsFailed = !reply.ok;
     if (reply.ok) this.setState({ dataFilter: reply.value });
   }
 
@@ -97,6 +100,8 @@ export class TunggakanModel extends ScreenModel<TunggakanState, TunggakanParams>
   _onRefresh = (): void => {
     this.setState({ refreshing: true });
     void this.getApiData();
+    // Quietly: the bills' own request speaks for both when the server cannot be reached.
+    if (this.yearsFailed) void this.getApiDataFilter({ alert: false });
   };
 
   get canRemind(): boolean {

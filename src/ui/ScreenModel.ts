@@ -137,11 +137,6 @@ export abstract class ScreenModel<S extends object, P = undefined> {
     if (registered.onPushedMessage) this.stopReturnListeners.push(this.deps.notifikasi.onPushed(run));
   }
 
-  /** Whether the screen is still on show; a move that a late reply would make waits on this. */
-  protected get isOpen(): boolean {
-    return !this.closed;
-  }
-
   setState(patch: Partial<S>): void {
     this.patchState(patch);
   }

@@ -27,8 +27,10 @@ export function SearchField({ placeholder, onChangeText, keyboardType, onSubmit 
         autoCapitalize="none"
         returnKeyType="search"
         onSubmitEditing={onSubmit}
-        // The field stays where it is after Enter, so the next search is typed at once.
+        // The field stays where it is after Enter, so the next search is typed at once. The phones read
+        // `submitBehavior`; react-native-web knows only `blurOnSubmit`, and without it drops the focus on Enter.
         submitBehavior="submit"
+        blurOnSubmit={false}
       />
     </View>
   );
