@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import dayjs from 'dayjs';
 
+import { VISIBILITY_CONTROL } from './visibility';
 import { DEFAULT_ADMIN_FEE } from '../server/bank';
 import { demoYears, DEMO_USERS } from '../server/db/seed';
 import { DEMO_HEADER } from '../server/routes/dev';
@@ -113,20 +114,8 @@ export async function snapshot(page: Page, testInfo: TestInfo, name: string) {
 /** The virtual-account number shown large on the creation and waiting screens. */
 export const accountNumber = (scope: Locator) => scope.getByText(/^\d{10,}$/);
 
-/**
- * Lets the test hide and show the page, as switching to the bank's app and back would: the page's visibility is
- * otherwise the browser's alone to set. Call before the page loads.
- */
-export const letTestSetVisibility = (page: Page) =>
-  page.addInitScript(() => {
-    let visibility: DocumentVisibilityState = 'visible';
-    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
-    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-    (window as unknown as { setVisibility(next: DocumentVisibilityState): void }).setVisibility = (next) => {
-      visibility = next;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-  });
+/** Lets the test hide and show the page (`setVisibility`). Call before the page loads. */
+export const letTestSetVisibility = (page: Page) => page.addInitScript(VISIBILITY_CONTROL);
 
 export const setVisibility = (page: Page, state: 'visible' | 'hidden') =>
   page.evaluate((next) => (window as unknown as { setVisibility(s: string): void }).setVisibility(next), state);

@@ -9,6 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
 import { findChromium } from './ensure-chromium.mjs';
+import { VISIBILITY_CONTROL } from '../e2e/visibility';
 import { demoYears, DEMO_USERS } from '../server/db/seed';
 import { startServer } from '../server/main';
 import { DEMO_HEADER } from '../server/routes/dev';
@@ -297,17 +298,8 @@ async function main() {
       baseURL: server.url,
       timezoneId: DEFAULT_SCHOOL_TIME_ZONE,
     });
-    // The page's visibility is the browser's to set; the walk sets it, as switching to a bank's app and back would.
-    // As text: tsx would wrap a function's body in helpers that the page does not have.
-    await context.addInitScript(`{
-      let visibility = 'visible';
-      Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
-      Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-      window.setVisibility = (next) => {
-        visibility = next;
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-    }`);
+    // The walk hides and shows the page, as switching to a bank's app and back would.
+    await context.addInitScript(VISIBILITY_CONTROL);
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     let taken = 0;

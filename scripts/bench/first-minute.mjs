@@ -247,7 +247,15 @@ try {
       `repeat ${spread(of(app, 'repeat', 'field'))}${ratio('repeat')}`,
     ];
     if (!app.project) {
-      if (app.worker) lines.push(`repeat from the worker ${spread(of(app, 'fromWorker', 'field'))}`);
+      if (app.worker) {
+        // A load the worker did not answer is no figure of the worker's: say so rather than print it as one.
+        const controlled = app.phone.filter((round) => round.controlled).length;
+        const unanswered =
+          controlled < app.phone.length
+            ? ` (the worker controlled only ${controlled} of ${app.phone.length} loads)`
+            : '';
+        lines.push(`repeat from the worker ${spread(of(app, 'fromWorker', 'field'))}${unanswered}`);
+      }
       const longest = (key) => `${median(of(app, key, 'longest')).toFixed(0)} ms`;
       lines.push(
         `longest task after the field: cold ${longest('cold')}, repeat ${longest('repeat')}` +
