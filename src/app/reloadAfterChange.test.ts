@@ -8,6 +8,7 @@ import { PengaturanSiswaModel } from '@/staff/PengaturanSiswaModel';
 import { RiwayatPerubahanModel } from '@/staff/RiwayatPerubahanModel';
 import { SiswaModel } from '@/staff/SiswaModel';
 import { TagihanSiswaModel } from '@/staff/TagihanSiswaModel';
+import { TunggakanModel } from '@/staff/TunggakanModel';
 import { createTestWorld, type TestWorld } from '@/ui/testWorld';
 
 const PUPIL: PupilSummary = { siswaId: 7, nama: 'Hafiz Abdurrahman', kelas: 'VIII A', nis: '2023007', status: true };
@@ -22,6 +23,7 @@ const BILL: BillRecord = {
 const BILLS = 'GET /api/mobile/tagihan/siswa';
 const SEARCH = 'GET /api/mobile/siswa';
 const CHANGES = 'GET /api/laporan/perubahan';
+const ARREARS = 'GET /api/laporan/tunggakan';
 
 function world(): TestWorld {
   const w = createTestWorld();
@@ -30,6 +32,7 @@ function world(): TestWorld {
     .on('GET /api/tahun-ajaran', reply.json([]))
     .on(SEARCH, reply.json([PUPIL]))
     .on(CHANGES, reply.json([]))
+    .on(ARREARS, reply.json({ total: 0, jumlah: 0, perKelas: [], tagihan: [] }))
     .on('GET /api/siswas/profilMobile', reply.json({ siswaId: 7, nama: PUPIL.nama, status: true }))
     .on(
       'GET /api/mobile/tagihans/besar-bayars',
@@ -96,6 +99,14 @@ async function changeRecord(w: TestWorld) {
   return CHANGES;
 }
 
+// The unpaid bills stay open in the settings tab while a bill or a pupil is changed from the search tab.
+async function arrearsList(w: TestWorld) {
+  const arrears = new TunggakanModel(w, undefined);
+  arrears.show();
+  await flush();
+  return ARREARS;
+}
+
 describe.each<[string, Writer, (w: TestWorld) => Promise<string>]>([
   ['a status edit', editStatus, billList],
   ['a new bill', createBill, billList],
@@ -105,6 +116,9 @@ describe.each<[string, Writer, (w: TestWorld) => Promise<string>]>([
   ['a new bill under the change record', createBill, changeRecord],
   ['a switch under the change record', toggleSwitch, changeRecord],
   ['a profile field under the change record', editProfile, changeRecord],
+  ['a status edit beside the unpaid bills', editStatus, arrearsList],
+  ['a new bill beside the unpaid bills', createBill, arrearsList],
+  ['a switch beside the unpaid bills', toggleSwitch, arrearsList],
 ])('%s', (_name, write, list) => {
   it('reloads the list beneath it once, with no alert and no toast of its own', async () => {
     const w = world();

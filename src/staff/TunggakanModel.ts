@@ -55,12 +55,18 @@ export class TunggakanModel extends ScreenModel<TunggakanState, TunggakanParams>
     if (first) this.apply(first);
     else void this.getApiData();
     void this.getApiDataFilter();
+    // The side bar keeps this screen open while a bill's status is changed, or a pupil switched off, from the
+    // pupil search; the list then no longer holds, so it is read again quietly.
+    const quietly = () => this.getApiData({ alert: false });
+    this.reloadOnChange('bills', quietly);
+    this.reloadOnChange('profile', quietly);
   }
 
-  async getApiData(): Promise<void> {
+  async getApiData({ alert }: { alert?: false } = {}): Promise<void> {
     const reply = await this.request<ArrearsReport>('record', 'GET', ARREARS_PATH, {
       query: this.filter,
       newest: this.loads,
+      alert,
     });
     if (reply?.ok) this.apply(reply.value);
   }
