@@ -177,7 +177,11 @@ function TableRow<T>({ row, columns, onPress, label, selected, actions }: TableR
   const cells = (
     <>
       {columns.map((column) => (
-        <View key={column.title} style={[styles.cell, { flex: column.flex }]} role="cell">
+        <View
+          key={column.title}
+          style={[styles.cell, { flex: column.flex }, column.numeric && styles.numericCell]}
+          role="cell"
+        >
           <Text style={[styles.text, styles.wrap, column.numeric && styles.numeric]}>{column.value(row)}</Text>
           {column.extra?.(row)}
         </View>
@@ -231,7 +235,8 @@ const styles = StyleSheet.create({
   head: { backgroundColor: colors.divider, marginTop: sizes.gap },
   // Without a zero minimum a cell grows to its longest word and pushes the columns after it out of line.
   cell: { minWidth: 0, paddingVertical: 8, paddingRight: 8 },
-  numericCell: { alignItems: 'flex-end' },
+  // An amount ends at the right of its column, so the wider gap keeps it from reading on into the next column's text.
+  numericCell: { alignItems: 'flex-end', paddingRight: sizes.gap * 2 },
   sortable: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // A sortable title lies in a row with its mark, where only this puts an amount's title at the right, over its cells.
   numericSortable: { justifyContent: 'flex-end' },
