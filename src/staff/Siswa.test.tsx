@@ -60,6 +60,18 @@ describe('at a desk (1280 px) and on a phone (390 px)', () => {
     expect(world.nav.calls).toEqual([{ open: 'TagihanSiswa', params: { id: 7 } }]);
   });
 
+  it("the menu beside the table shows the pupil's new name once a change elsewhere reloaded the search", async () => {
+    const world = await renderScreen(<Siswa route={{}} />, { world: found(), width: DESK_WIDTH });
+    fireEvent.changeText(screen.getByPlaceholderText('Search nama siswa'), '2023');
+    await act(flush);
+    fireEvent.press(screen.getByRole('row', { name: 'Hafiz Abdurrahman, Kelas : ' }));
+    world.platform.server.on('GET /api/mobile/siswa', reply.json([{ ...FOUND[1], nama: 'Hafiz A.', kelas: 'IX A' }]));
+    act(() => world.changes.tell('profile'));
+    await act(flush);
+    const beside = within(screen.getByTestId('siswa-detail'));
+    expect([beside.queryByText('Hafiz A.'), beside.queryByText('Kelas : IX A')]).not.toContain(null);
+  });
+
   it('a phone keeps its list of rows, with no table', async () => {
     await renderScreen(<Siswa route={{}} />, { world: found() });
     fireEvent.changeText(screen.getByPlaceholderText('Search nama siswa'), '2023');

@@ -145,7 +145,9 @@ export abstract class ScreenModel<S extends object, P = undefined> {
   receiveParams(params: P): void {
     if (this.closed) return;
     this.params = params;
-    this.listeners.forEach((listener) => listener());
+    // A view reads the params through its model but is drawn again only for a new state: a fresh copy of the same
+    // state is what tells it (the pupil beside the desk search showed their old name after a reload otherwise).
+    this.patchState({});
   }
 
   subscribe = (listener: () => void): (() => void) => {
