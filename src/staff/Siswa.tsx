@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { idText, text } from '@/session/format';
@@ -32,6 +33,8 @@ export function Siswa(_props: ScreenProps<'Siswa'>) {
   const m = useScreen((deps) => new SiswaModel(deps), undefined);
   const desk = useDesk();
   const { data, answered, selected } = m.state;
+  // One route per pupil shown beside the table: a new one on every keystroke would hand the menu its pupil again.
+  const beside = useMemo(() => selected && { params: { item: selected } }, [selected]);
   const noMatch = answered && data.length === 0 ? <Text style={styles.noMatch}>{NO_MATCH}</Text> : null;
   const search = (
     <View style={styles.searchRow}>
@@ -60,8 +63,8 @@ export function Siswa(_props: ScreenProps<'Siswa'>) {
           />
         </View>
         <View style={styles.detail} testID="siswa-detail">
-          {selected ? (
-            <MenuSiswa key={idText(selected.siswaId)} route={{ params: { item: selected } }} />
+          {beside ? (
+            <MenuSiswa key={idText(beside.params.item.siswaId)} route={beside} />
           ) : (
             <Text style={styles.hint}>Pilih siswa dari daftar untuk membuka menunya.</Text>
           )}
